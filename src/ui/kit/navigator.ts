@@ -1,0 +1,201 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../game/change-notifier';
+
+/** One page of the navigation stack: `render` draws its content, `key` names it for React. */
+export interface Page {
+  readonly key: string;
+  readonly render: () => ReactNode;
+}
+
+/** What the browser side of the navigator needs; `window.history` in the app, a fake in unit tests. */
+export interface HistoryPort {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+interface Layer {
+  readonly onBack: () => void;
+}
+
+let nextPageId = 1;
+
+/** Makes a page with a unique key; `name` only helps when reading the DOM or React tools. */
+export function page(name: string, render: () => ReactNode): Page {
+  return { key: `${name}-${nextPageId++}`, render };
+}
+
+/**
+ * The app's navigation stack (push, pop, pop to first, replace), tied to the browser's history so that
+ * the back action of a phone or browser pops the top page, or first closes an open sheet.
+ *
+ * Every page above the first and every open sheet owns one history entry. Changes made by the app are
+ * applied to the model at once and mirrored into the history afterwards; a back action arriving from
+ * the browser closes the topmost sheet, or else pops the top page.
+ */
+export class Navigator extends ChangeNotifier {
+  private stack: Page[];
+  private readonly sheets: Layer[] = [];
+  private history: HistoryPort | null = null;
+  private historyDepth = 0;
+  private traversing = false;
+  private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event.state);
+
+  constructor(first: Page) {
+    super();
+    this.stack = [first];
+  }
+
+  /** The pages from the bottom to the top; the last one is shown. */
+  get pages(): readonly Page[] {
+    return this.stack;
+  }
+
+  /** The page on top, the one the player sees. */
+  get top(): Page {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Whether `page` is still somewhere in the stack. */
+  contains(target: Page): boolean {
+    return this.stack.includes(target);
+  }
+
+  /** Shows `next` above the current page. */
+  push(next: Page): void {
+    this.stack = [...this.stack, next];
+    this.changed();
+  }
+
+  /** Removes the top page; the first page is never removed. */
+  pop(): void {
+    if (this.stack.length <= 1) return;
+    this.stack = this.stack.slice(0, -1);
+    this.changed();
+  }
+
+  /** Removes `target` if it is the top page (a page closing itself); otherwise does nothing. */
+  popPage(target: Page): void {
+    if (this.top === target) this.pop();
+  }
+
+  /** Goes back to the first page, closing every page above it. */
+  popToFirst(): void {
+    if (this.stack.length <= 1) return;
+    this.stack = this.stack.slice(0, 1);
+    this.changed();
+  }
+
+  /** Replaces the top page by `next`; the replaced page leaves no trace in the history. */
+  replace(next: Page): void {
+    this.stack = [...this.stack.slice(0, -1), next];
+    this.changed();
+  }
+
+  /**
+   * Registers an open sheet (or dialog) so that the back action closes it before any page.
+   * `onBack` runs when the back action closes it. Returns the release to call when the sheet closes
+   * by other means; releasing twice, or after the back action, does nothing.
+   */
+  openSheet(onBack: () => void): () => void {
+    const layer: Layer = { onBack };
+    this.sheets.push(layer);
+    this.syncHistory();
+    return () => {
+      const at = this.sheets.indexOf(layer);
+      if (at < 0) return;
+      this.sheets.splice(at, 1);
+      this.syncHistory();
+    };
+  }
+
+  /** Runs the back action as the browser would: closes the top sheet, else pops the top page. */
+  back(): void {
+    const sheet = this.sheets.pop();
+    if (sheet) {
+      this.syncHistory();
+      sheet.onBack();
+      return;
+    }
+    this.pop();
+  }
+
+  /** Connects the navigator to the browser's history; returns the disconnection. */
+  attachHistory(history: HistoryPort = window.history, target: Window = window): () => void {
+    this.history = history;
+    this.historyDepth = 0;
+    this.traversing = false;
+    history.replaceState({ moltrinDepth: 0 }, '');
+    target.addEventListener('popstate', this.onPopState);
+    this.syncHistory();
+    return () => {
+      target.removeEventListener('popstate', this.onPopState);
+      if (this.history === history) this.history = null;
+    };
+  }
+
+  /** For tests and for the browser binding: a history entry became current. */
+  handlePopState(state: unknown): void {
+    const depth = depthOf(state);
+    if (this.traversing) {
+      // The answer to our own history.go(): the browser caught up with the model.
+      this.traversing = false;
+      this.historyDepth = depth;
+      this.syncHistory();
+      return;
+    }
+    if (depth >= this.historyDepth) {
+      // Forward navigation cannot re-open a closed page; put the history back where the model is.
+      this.historyDepth = depth;
+      this.syncHistory();
+      return;
+    }
+    // The player went back, normally by one entry.
+    let steps = this.historyDepth - depth;
+    this.historyDepth = depth;
+    while (steps > 0 && this.layerCount > 0) {
+      steps -= 1;
+      const sheet = this.sheets.pop();
+      if (sheet) {
+        sheet.onBack();
+      } else {
+        this.stack = this.stack.slice(0, -1);
+        this.notifyListeners();
+      }
+    }
+    this.syncHistory();
+  }
+
+  private get layerCount(): number {
+    return this.stack.length - 1 + this.sheets.length;
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+    this.syncHistory();
+  }
+
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history || this.traversing) return;
+    const wanted = this.layerCount;
+    if (wanted < this.historyDepth) {
+      this.traversing = true;
+      history.go(wanted - this.historyDepth);
+      return;
+    }
+    while (this.historyDepth < wanted) {
+      this.historyDepth += 1;
+      history.pushState({ moltrinDepth: this.historyDepth }, '');
+    }
+  }
+}
+
+function depthOf(state: unknown): number {
+  if (typeof state === 'object' && state !== null && 'moltrinDepth' in state) {
+    const depth = (state as { moltrinDepth: unknown }).moltrinDepth;
+    if (typeof depth === 'number' && Number.isInteger(depth) && depth >= 0) return depth;
+  }
+  return 0;
+}
