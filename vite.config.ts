@@ -1,8 +1,71 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** The night colour: the page behind every screen, and the colour the phone paints around the installed app. */
+const nightColour = '#131038';
+
+/**
+ * The Content-Security-Policy in index.html holds for the built game. The dev server needs inline scripts
+ * (React's refresh preamble) and injected <style> elements (hot CSS), so it is served without the policy.
+ */
+function contentSecurityPolicyOnlyInBuild(): Plugin {
+  return {
+    name: 'moltrin:csp-only-in-build',
+    apply: 'serve',
+    transformIndexHtml(html) {
+      return html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, '');
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicyOnlyInBuild(),
+    VitePWA({
+      // Registered by src/pwa-register.ts (no inline script); a new version takes over at once and
+      // reloads the open pages, which read the record afresh from local storage.
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        id: './',
+        name: 'MOLTRIN PRISMORA MASTER',
+        short_name: 'Prismora',
+        description: 'Pour and sort the coloured liquids: 150 offline puzzles.',
+        lang: 'en-US',
+        dir: 'ltr',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: nightColour,
+        background_color: nightColour,
+        categories: ['games', 'puzzle'],
+        icons: [
+          { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'assets/images/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // Everything the game uses, so that it plays with no network after one visit. Of the font only the
+        // Latin subset is taken: every text of the game is English.
+        globPatterns: ['**/*.{js,css,html,png,wav}', '**/*-latin-[0-9]*.woff2'],
+        // The music is a long uncompressed sound; it must be precached all the same.
+        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
   base: './',
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false },

@@ -8,6 +8,7 @@ const port = Number(process.env.PORT ?? 4173);
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
@@ -47,9 +48,15 @@ const server = createServer((req, res) => {
     return;
   }
   const type = types[extname(file)] ?? 'application/octet-stream';
-  const headers = { 'content-type': type };
-  if (file.endsWith('sw.js') || file.endsWith('.html')) headers['cache-control'] = 'no-cache';
+  const headers = { 'content-type': type, 'x-content-type-options': 'nosniff' };
+  // The service worker, the page and the manifest must be revalidated, so that a new version is found;
+  // everything else is fetched once by the service worker's precache.
+  if (/(^|\/)sw\.js$|\.html$|\.webmanifest$/.test(file)) headers['cache-control'] = 'no-cache';
   res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
   createReadStream(file).pipe(res);
 });
 
