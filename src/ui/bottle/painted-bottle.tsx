@@ -1,0 +1,208 @@
+import { type CSSProperties, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { paletteFor } from '../theme/themes';
+import { easeInOut } from './easing';
+import {
+  type BottlePaintInputs,
+  bottleAspect,
+  paintBottle,
+  sameContents,
+  shouldRepaintBottle,
+} from './glass-painter';
+
+/** Length of the liquid cross-fade after a change of contents. */
+export const fillDurationMs = 420;
+/** Length of the tilt-and-grow pose transition of a (de)selected bottle. */
+export const poseDurationMs = 210;
+/** The selected pose: 0.045 turns counter-clockwise, grown to 1.055. */
+export const selectedRotationDeg = -16.2;
+export const selectedScale = 1.055;
+
+/** Room around the drawing so the selection glow's blur is not cut off at the canvas edge. */
+const bleed = 20;
+
+export interface PaintedBottleProps {
+  /** The bottle's units as colour indices, bottom first; only the bottom four are drawn. */
+  contents: readonly number[];
+  selected?: boolean;
+  /** Height of the drawing in CSS pixels; the drawing is 0.48 of it wide. */
+  height: number;
+  /** Show changes at once: no cross-fade, no selection tilt or growth. */
+  reduceMotion?: boolean;
+  themeId: string;
+  /** The root element (its box is the untransformed drawing), e.g. for measuring on screen. */
+  ref?: Ref<HTMLDivElement>;
+  testId?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function useDevicePixelRatio(): number {
+  const [ratio, setRatio] = useState(() =>
+    typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+  );
+  useEffect(() => {
+    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return;
+    const query = window.matchMedia(`(resolution: ${ratio}dppx)`);
+    const changed = () => setRatio(window.devicePixelRatio || 1);
+    query.addEventListener('change', changed);
+    return () => query.removeEventListener('change', changed);
+  }, [ratio]);
+  return ratio;
+}
+
+interface FillState {
+  /** The contents of the latest input, to tell a real change from an equal new list. */
+  shown: number[];
+  /** The contents shown before the latest change: the layers being faded out. */
+  previous: number[];
+  /** Linear clock value 0..1; 1 when idle. */
+  value: number;
+  startedAt: number;
+  frame: number;
+  /** The inputs and canvas size last painted, for the repaint test. */
+  painted: BottlePaintInputs | null;
+  paintedSize: string;
+  paints: number;
+}
+
+/**
+ * One glass bottle drawn on a canvas (sharp at any device pixel ratio). A change of contents cross-fades
+ * the liquid over 420 ms (ease-in-out); a selected bottle tilts and grows over 210 ms. `reduceMotion`
+ * switches both off. An idle bottle re-rendered with equal inputs does not repaint; the canvas carries its
+ * paint count in `data-paints`.
+ */
+export function PaintedBottle({
+  contents,
+  selected = false,
+  height,
+  reduceMotion = false,
+  themeId,
+  ref,
+  testId,
+  className,
+  style,
+}: PaintedBottleProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const state = useRef<FillState | null>(null);
+  if (state.current === null) {
+    state.current = {
+      shown: [...contents],
+      previous: [...contents],
+      value: 1,
+      startedAt: 0,
+      frame: 0,
+      painted: null,
+      paintedSize: '',
+      paints: 0,
+    };
+  }
+  const ratio = useDevicePixelRatio();
+  const h = Math.max(0, Number.isFinite(height) ? height : 0);
+  const w = bottleAspect * h;
+  const palette = paletteFor(themeId);
+
+  // The latest inputs, read by the frame ticker without re-rendering the component.
+  const latest = useRef({ contents, selected, reduceMotion, palette, w, h, ratio });
+  latest.current = { contents, selected, reduceMotion, palette, w, h, ratio };
+
+  const paint = useRef(() => {});
+  paint.current = () => {
+    const s = state.current;
+    const canvas = canvasRef.current;
+    if (!s || !canvas) return;
+    const now = latest.current;
+    const inputs: BottlePaintInputs = {
+      previous: s.previous,
+      contents: s.shown,
+      fillProgress: now.reduceMotion ? 1 : easeInOut(s.value),
+      selected: now.selected,
+      palette: now.palette,
+    };
+    const size = `${now.w}x${now.h}@${now.ratio}`;
+    if (size === s.paintedSize && !shouldRepaintBottle(s.painted, inputs)) return;
+    const pixelWidth = Math.round((now.w + 2 * bleed) * now.ratio);
+    const pixelHeight = Math.round((now.h + 2 * bleed) * now.ratio);
+    if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(now.ratio, 0, 0, now.ratio, bleed * now.ratio, bleed * now.ratio);
+    paintBottle(ctx, { width: now.w, height: now.h }, inputs);
+    s.painted = inputs;
+    s.paintedSize = size;
+    s.paints += 1;
+    canvas.dataset.paints = String(s.paints);
+  };
+
+  // Runs after every render; the repaint test keeps an unchanged bottle from drawing again.
+  useLayoutEffect(() => {
+    const s = state.current;
+    if (!s) return;
+    const next = latest.current.contents;
+    if (!sameContents(s.shown, next)) {
+      s.previous = s.shown;
+      s.shown = [...next];
+      cancelAnimationFrame(s.frame);
+      s.frame = 0;
+      if (latest.current.reduceMotion) {
+        s.value = 1;
+      } else {
+        s.value = 0;
+        s.startedAt = performance.now();
+        const tick = (time: number) => {
+          s.value = Math.min(1, Math.max(0, (time - s.startedAt) / fillDurationMs));
+          s.frame = s.value < 1 ? requestAnimationFrame(tick) : 0;
+          paint.current();
+        };
+        s.frame = requestAnimationFrame(tick);
+      }
+    }
+    paint.current();
+  });
+
+  useEffect(
+    () => () => {
+      const s = state.current;
+      if (s?.frame) cancelAnimationFrame(s.frame);
+      if (s) s.frame = 0;
+    },
+    [],
+  );
+
+  const posed = selected && !reduceMotion;
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      className={className}
+      style={{ position: 'relative', width: w, height: h, flex: 'none', ...style }}
+    >
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transformOrigin: '50% 50%',
+          transform: posed
+            ? `rotate(${selectedRotationDeg}deg) scale(${selectedScale})`
+            : 'rotate(0deg) scale(1)',
+          transition: `transform ${poseDurationMs}ms linear`,
+        }}
+      >
+        <canvas
+          ref={canvasRef}
+          style={{
+            position: 'absolute',
+            left: -bleed,
+            top: -bleed,
+            width: w + 2 * bleed,
+            height: h + 2 * bleed,
+            pointerEvents: 'none',
+          }}
+        />
+      </div>
+    </div>
+  );
+}
