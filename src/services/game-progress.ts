@@ -1,0 +1,310 @@
+import { ChangeNotifier } from '../game/change-notifier';
+import { puzzleLevels } from '../game/puzzle-level';
+import type { PreferencesStore } from '../platform/preferences';
+import { dayKey, daysFromChallengeReference, isValidTime, previousDayKey } from './daily-calendar';
+import {
+  decodeProgress,
+  defaultProgressState,
+  encodeProgress,
+  isJsonObject,
+  levelCount,
+  type ProgressRecord,
+  type ProgressState,
+  progressKey,
+} from './progress-record';
+import {
+  type Achievement,
+  achievements,
+  findAchievement,
+  isThemeId,
+  type ThemeId,
+  themePrices,
+} from './reward-tables';
+
+export type { ProgressRecord } from './progress-record';
+export { progressKey } from './progress-record';
+export { type Achievement, achievements, type ThemeId, themeIds, themePrices } from './reward-tables';
+
+const firstClearReward = 25;
+const dailyChallengeBonus = 20;
+
+/** Moves for three stars: five per colour of the level's starting board. */
+const parByLevel: readonly number[] = puzzleLevels.map((level) => new Set(level.bottles.flat()).size * 5);
+
+function starsForFinish(index: number, moves: number): number {
+  const par = parByLevel[index];
+  if (moves <= par) return 3;
+  return moves <= par + 8 ? 2 : 1;
+}
+
+function isCount(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0;
+}
+
+export interface SettingsChange {
+  sound?: boolean;
+  music?: boolean;
+  haptics?: boolean;
+  /** Sets `reduceMotion`. */
+  motion?: boolean;
+}
+
+/**
+ * The one owner of everything the game stores: levels, stars, coins, settings, the daily state,
+ * achievements, themes and the unfinished puzzle. Every accepted change notifies the listeners and
+ * writes the whole record; a refused one changes nothing, notifies nobody and writes nothing.
+ */
+export class GameProgress extends ChangeNotifier {
+  static readonly achievements = achievements;
+  static readonly themePrices = themePrices;
+
+  private constructor(
+    private readonly prefs: PreferencesStore | null,
+    private readonly state: ProgressState,
+  ) {
+    super();
+  }
+
+  /**
+   * The player's progress from the store; never fails. With no store the game runs on defaults and never
+   * writes. When the store is there but refuses to be read, nothing is written either for this run, so a
+   * passing fault of the store cannot replace a good record with the defaults.
+   */
+  static async load(store: PreferencesStore | null): Promise<GameProgress> {
+    if (store === null) return new GameProgress(null, defaultProgressState());
+    let text: string | null;
+    try {
+      text = await store.get(progressKey);
+    } catch {
+      return new GameProgress(null, defaultProgressState());
+    }
+    return new GameProgress(store, decodeProgress(text));
+  }
+
+  /** The local calendar date of `date` as "yyyy-mm-dd". */
+  static dayKey(date: Date): string {
+    return dayKey(date);
+  }
+
+  get unlocked(): number {
+    return this.state.unlocked;
+  }
+  get coins(): number {
+    return this.state.coins;
+  }
+  /** Sum of the move counts of first clears. */
+  get moves(): number {
+    return this.state.moves;
+  }
+  get sound(): boolean {
+    return this.state.sound;
+  }
+  get music(): boolean {
+    return this.state.music;
+  }
+  get haptics(): boolean {
+    return this.state.haptics;
+  }
+  get reduceMotion(): boolean {
+    return this.state.reduceMotion;
+  }
+  get stars(): ReadonlyMap<number, number> {
+    return this.state.stars;
+  }
+  get session(): Readonly<Record<string, unknown>> | null {
+    return this.state.session;
+  }
+  get dailyClaim(): string {
+    return this.state.dailyClaim;
+  }
+  get dailyStreak(): number {
+    return this.state.dailyStreak;
+  }
+  get dailyChallenge(): string {
+    return this.state.dailyChallenge;
+  }
+  get achievementClaims(): ReadonlySet<string> {
+    return this.state.achievementClaims;
+  }
+  get themes(): ReadonlySet<ThemeId> {
+    return this.state.themes;
+  }
+  get activeTheme(): ThemeId {
+    return this.state.activeTheme;
+  }
+
+  /** The record as it is stored, members in order. */
+  toJson(): ProgressRecord {
+    return encodeProgress(this.state);
+  }
+
+  /** Hands the whole record to the store without waiting; a failed write leaves memory as it is. */
+  private persist(): void {
+    const prefs = this.prefs;
+    if (prefs === null) return;
+    try {
+      const text = JSON.stringify(this.toJson());
+      Promise.resolve(prefs.set(progressKey, text)).catch(() => undefined);
+    } catch {
+      // The store refused at once; the next change writes the whole record again.
+    }
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+    this.persist();
+  }
+
+  private isOpenLevel(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < levelCount && index <= this.state.unlocked;
+  }
+
+  // Level results and coins
+
+  /** Records a finished level; returns the coins paid for a first clear (25) or 0. */
+  finishLevel(index: number, moves: number): number {
+    if (!this.isOpenLevel(index) || !isCount(moves)) return 0;
+    const earned = starsForFinish(index, moves);
+    const firstClear = !this.state.stars.has(index);
+    if (earned > this.starsFor(index)) this.state.stars.set(index, earned);
+    if (firstClear) {
+      this.state.coins += firstClearReward;
+      this.state.moves += moves;
+    }
+    if (index + 1 < levelCount && index + 1 > this.state.unlocked) this.state.unlocked = index + 1;
+    this.state.session = null;
+    this.changed();
+    return firstClear ? firstClearReward : 0;
+  }
+
+  /** Best stars of a level, 0 when it was never finished. */
+  starsFor(index: number): number {
+    return this.state.stars.get(index) ?? 0;
+  }
+
+  get earnedStars(): number {
+    let total = 0;
+    for (const count of this.state.stars.values()) total += count;
+    return total;
+  }
+
+  get clearedLevels(): number {
+    return this.state.stars.size;
+  }
+
+  /** The level the main play button opens: the unfinished puzzle if there is one, else the highest open level. */
+  get resumeLevel(): number {
+    const level = this.state.session?.level;
+    return typeof level === 'number' && this.isOpenLevel(level) ? level : this.state.unlocked;
+  }
+
+  spendCoins(amount: number): boolean {
+    if (!Number.isInteger(amount) || amount <= 0 || amount > this.state.coins) return false;
+    this.state.coins -= amount;
+    this.changed();
+    return true;
+  }
+
+  // Saved session
+
+  /** Keeps the unfinished puzzle of an open level, replacing any other; writes without notifying. */
+  saveSession(index: number, record: Record<string, unknown>): void {
+    if (!this.isOpenLevel(index) || !isJsonObject(record)) return;
+    // Keep a detached JSON copy: later changes by the caller cannot alter it, and it always writes.
+    let game: unknown;
+    try {
+      game = JSON.parse(JSON.stringify(record));
+    } catch {
+      return;
+    }
+    if (!isJsonObject(game)) return;
+    this.state.session = { level: index, game };
+    this.persist();
+  }
+
+  /** A copy of the saved session record when it belongs to `index`, else null. */
+  sessionFor(index: number): Record<string, unknown> | null {
+    const session = this.state.session;
+    if (session === null || session.level !== index || !isJsonObject(session.game)) return null;
+    return { ...session.game };
+  }
+
+  // Daily reward and challenge
+
+  canClaimDaily(now: Date): boolean {
+    return isValidTime(now) && this.state.dailyClaim !== dayKey(now);
+  }
+
+  /** Pays the daily reward (40 coins, 5 more per further day of the streak, up to 75); 0 when already claimed. */
+  claimDaily(now: Date): number {
+    if (!this.canClaimDaily(now)) return 0;
+    this.state.dailyStreak = this.state.dailyClaim === previousDayKey(now) ? this.state.dailyStreak + 1 : 1;
+    this.state.dailyClaim = dayKey(now);
+    const reward = 40 + 5 * Math.min(this.state.dailyStreak - 1, 7);
+    this.state.coins += reward;
+    this.changed();
+    return reward;
+  }
+
+  /** Today's challenge: one open level per day, from index 0 on 1 January 2026. */
+  dailyChallengeIndex(now: Date): number {
+    return daysFromChallengeReference(now) % (this.state.unlocked + 1);
+  }
+
+  /** Pays the daily challenge bonus once per calendar day; 20 or 0. */
+  awardDailyChallenge(now: Date): number {
+    const today = dayKey(now);
+    if (today === '' || this.state.dailyChallenge === today) return 0;
+    this.state.dailyChallenge = today;
+    this.state.coins += dailyChallengeBonus;
+    this.changed();
+    return dailyChallengeBonus;
+  }
+
+  // Achievements, themes and settings
+
+  /** Whether the goal is reached, claimed or not. */
+  achievementReady(achievement: Achievement): boolean {
+    if (achievement.id.startsWith('star')) return this.earnedStars >= achievement.target;
+    if (achievement.id === 'streak7') return this.state.dailyStreak >= achievement.target;
+    return this.clearedLevels >= achievement.target;
+  }
+
+  claimAchievement(id: string): boolean {
+    const achievement = findAchievement(id);
+    if (achievement === undefined || this.state.achievementClaims.has(achievement.id)) return false;
+    if (!this.achievementReady(achievement)) return false;
+    this.state.achievementClaims.add(achievement.id);
+    this.state.coins += achievement.reward;
+    this.changed();
+    return true;
+  }
+
+  /** Buys the theme if needed and makes it active. Buying notifies and writes twice: once for the coins. */
+  unlockTheme(id: string): boolean {
+    if (!isThemeId(id)) return false;
+    if (this.state.themes.has(id)) return this.selectTheme(id);
+    if (!this.spendCoins(themePrices[id])) return false;
+    this.state.themes.add(id);
+    this.state.activeTheme = id;
+    this.changed();
+    return true;
+  }
+
+  selectTheme(id: string): boolean {
+    if (!isThemeId(id) || !this.state.themes.has(id)) return false;
+    this.state.activeTheme = id;
+    this.changed();
+    return true;
+  }
+
+  /** Sets the given settings and leaves the others; always notifies and writes. */
+  updateSettings(change: SettingsChange = {}): void {
+    const { sound, music, haptics, motion } = change;
+    if (typeof sound === 'boolean') this.state.sound = sound;
+    if (typeof music === 'boolean') this.state.music = music;
+    if (typeof haptics === 'boolean') this.state.haptics = haptics;
+    if (typeof motion === 'boolean') this.state.reduceMotion = motion;
+    this.changed();
+  }
+}
