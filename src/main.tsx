@@ -8,7 +8,10 @@ function Placeholder() {
 }
 
 const container = document.getElementById('root');
-if (container) {
+// Development builds only: /?gallery shows the presentation kit instead of the game.
+if (import.meta.env.DEV && container && new URLSearchParams(location.search).has('gallery')) {
+  import('./ui/gallery/gallery').then(({ mountGallery }) => mountGallery(container));
+} else if (container) {
   createRoot(container).render(
     <StrictMode>
       <Placeholder />
