@@ -26,10 +26,18 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node tools/serve.mjs`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      command: `node tools/serve.mjs`,
+      env: { PORT: String(port) },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+    },
+    {
+      // The dev server, for the development-only kit gallery (e2e/gallery.test.ts).
+      command: 'npx vite --port 4320 --strictPort',
+      url: 'http://127.0.0.1:4320/',
+      reuseExistingServer: false,
+    },
+  ],
 });
