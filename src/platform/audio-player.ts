@@ -1,0 +1,206 @@
+import { Howl, Howler } from 'howler';
+
+/**
+ * One playback channel: it plays one asset at a time. Every request may fail (missing file, no audio
+ * device, the browser refusing sound before the first touch); callers catch.
+ */
+export interface AudioPlayer {
+  /** Whether the asset played next (and the one playing now) starts again from the top when it ends. */
+  setLoop(loop: boolean): Promise<void>;
+  /**
+   * Plays `asset` (a path under the game's asset root, e.g. "audio/tap.wav") at `volume` (0..1) and
+   * answers once it sounds. Whatever this player was playing ends, except that the same asset, paused,
+   * continues where it stopped.
+   */
+  play(asset: string, volume: number): Promise<void>;
+  /** Ends the playback; the next play starts from the beginning. */
+  stop(): Promise<void>;
+  /** Holds the playback where it is. */
+  pause(): Promise<void>;
+  /** Ends the playback and frees the decoded sounds; the player is not used again. */
+  release(): Promise<void>;
+}
+
+/** Which use a player is made for: the short effects or the long music track. */
+export type AudioPlayerRole = 'effects' | 'music';
+
+export type AudioPlayerFactory = (role: AudioPlayerRole) => AudioPlayer;
+
+/** Where the game's assets are served from, relative to the page. */
+const assetRoot = `${import.meta.env?.BASE_URL ?? './'}assets/`;
+
+/** How long a start may take (fetching and decoding included) before it counts as failed. */
+const startTimeoutMs = 10_000;
+
+/** How long a start waits for the browser to allow sound (the finger lifting off the first touch). */
+const unlockWaitMs = 1_000;
+
+let unlockInstalled = false;
+
+/**
+ * Browsers keep the audio context suspended until a user gesture. We resume it ourselves on the
+ * gestures that count, instead of leaving it to the library, whose own unlock rebuilds every sound
+ * on some devices and would cut off music that is already playing.
+ */
+function installUnlock(): void {
+  if (unlockInstalled || typeof document === 'undefined') return;
+  unlockInstalled = true;
+  const events = ['touchend', 'pointerup', 'click', 'keydown'] as const;
+  const unlock = () => {
+    const ctx = Howler.ctx;
+    if (!ctx) return;
+    if (ctx.state === 'running') {
+      for (const event of events) document.removeEventListener(event, unlock, true);
+      return;
+    }
+    ctx.resume().catch(() => {});
+    try {
+      // iOS only opens its audio output for a buffer started inside the gesture.
+      const source = ctx.createBufferSource();
+      source.buffer = ctx.createBuffer(1, 1, 22050);
+      source.connect(ctx.destination);
+      source.start(0);
+    } catch {
+      // The resume above is what matters elsewhere.
+    }
+  };
+  for (const event of events) document.addEventListener(event, unlock, true);
+}
+
+/** Resolves once the audio context runs, or rejects when the browser does not allow sound yet. */
+function audioAllowed(): Promise<void> {
+  const ctx: AudioContext | undefined = Howler.usingWebAudio ? Howler.ctx : undefined;
+  if (!ctx || ctx.state === 'running') return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    const done = () => {
+      clearTimeout(timer);
+      ctx.removeEventListener('statechange', check);
+      if (ctx.state === 'running') resolve();
+      else reject(new Error('audio is not allowed yet'));
+    };
+    const check = () => {
+      if (ctx.state === 'running') done();
+    };
+    const timer = setTimeout(done, unlockWaitMs);
+    ctx.addEventListener('statechange', check);
+    ctx.resume().then(check, () => {});
+  });
+}
+
+/** Waits until sound `id` of `howl` is heard, and rejects on a load or playback error or a time-out. */
+function started(howl: Howl, id: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (error: Error | null) => {
+      clearTimeout(timer);
+      howl.off('play', onPlay, id);
+      howl.off('stop', onPlay, id);
+      howl.off('playerror', onPlayError, id);
+      howl.off('loaderror', onLoadError);
+      if (error) reject(error);
+      else resolve();
+    };
+    // A sound stopped before it began (an effect cut off by the next one) is not a failure.
+    const onPlay = () => finish(null);
+    const onPlayError = () => finish(new Error('playback refused'));
+    const onLoadError = () => finish(new Error('sound file could not be loaded'));
+    timer = setTimeout(() => {
+      finish(new Error('sound did not start in time'));
+      howl.stop(id);
+    }, startTimeoutMs);
+    howl.once('play', onPlay, id);
+    howl.once('stop', onPlay, id);
+    howl.once('playerror', onPlayError, id);
+    howl.once('loaderror', onLoadError);
+  });
+}
+
+interface Playing {
+  asset: string;
+  howl: Howl;
+  id: number;
+  paused: boolean;
+}
+
+/** A player on the browser's Web Audio (with an HTML audio fallback), one decoded sound per asset. */
+class HowlerAudioPlayer implements AudioPlayer {
+  private readonly howls = new Map<string, Howl>();
+  private current: Playing | null = null;
+  private loop = false;
+  private released = false;
+
+  private howlFor(asset: string): Howl {
+    const known = this.howls.get(asset);
+    if (known !== undefined && known.state() !== 'unloaded') return known;
+    const howl = new Howl({ src: [assetRoot + asset], format: ['wav'], preload: true });
+    // Forget a sound whose file failed, so the next play asks for the file again.
+    howl.once('loaderror', () => {
+      if (this.howls.get(asset) === howl) this.howls.delete(asset);
+      howl.unload();
+    });
+    this.howls.set(asset, howl);
+    return howl;
+  }
+
+  async setLoop(loop: boolean): Promise<void> {
+    this.loop = loop;
+    const current = this.current;
+    if (current !== null) current.howl.loop(loop, current.id);
+  }
+
+  async play(asset: string, volume: number): Promise<void> {
+    if (this.released) throw new Error('player released');
+    const howl = this.howlFor(asset);
+    await audioAllowed();
+    if (this.released) throw new Error('player released');
+    const current = this.current;
+    let id: number;
+    if (current?.paused && current.asset === asset && current.howl === howl) {
+      id = current.id;
+      howl.volume(volume, id);
+      howl.loop(this.loop, id);
+      howl.play(id);
+      current.paused = false;
+    } else {
+      this.stopCurrent();
+      const newId = howl.play();
+      if (typeof newId !== 'number') throw new Error('sound could not be started');
+      id = newId;
+      howl.volume(volume, id);
+      howl.loop(this.loop, id);
+      this.current = { asset, howl, id, paused: false };
+    }
+    await started(howl, id);
+  }
+
+  private stopCurrent(): void {
+    const current = this.current;
+    this.current = null;
+    if (current !== null) current.howl.stop(current.id);
+  }
+
+  async stop(): Promise<void> {
+    this.stopCurrent();
+  }
+
+  async pause(): Promise<void> {
+    const current = this.current;
+    if (current === null || current.paused) return;
+    current.howl.pause(current.id);
+    current.paused = true;
+  }
+
+  async release(): Promise<void> {
+    this.released = true;
+    this.stopCurrent();
+    for (const howl of this.howls.values()) howl.unload();
+    this.howls.clear();
+  }
+}
+
+/** Makes players on the browser's audio. The first one also sets up the unlock on the first gesture. */
+export function createWebAudioPlayer(_role: AudioPlayerRole): AudioPlayer {
+  Howler.autoUnlock = false;
+  installUnlock();
+  return new HowlerAudioPlayer();
+}

@@ -1,0 +1,34 @@
+import type { HintWorker, Pour } from './solver-worker-client';
+
+/** A hint worker for tests that answers from a function, after an optional hold. */
+export class FakeHintWorker implements HintWorker {
+  readonly requests: number[][][] = [];
+  private readonly holds: Array<() => void> = [];
+  private holding = false;
+
+  constructor(private readonly answer: (board: number[][]) => Pour[] | null) {}
+
+  /** From now on answers wait until `releaseAll`. */
+  hold(): void {
+    this.holding = true;
+  }
+
+  /** Lets every waiting answer through and stops holding. */
+  releaseAll(): void {
+    this.holding = false;
+    for (const release of this.holds.splice(0)) release();
+  }
+
+  async solve(board: number[][]): Promise<Pour[] | null> {
+    const copy = board.map((bottle) => [...bottle]);
+    this.requests.push(copy);
+    if (this.holding) await new Promise<void>((resolve) => this.holds.push(resolve));
+    try {
+      return this.answer(copy);
+    } catch {
+      return null;
+    }
+  }
+
+  dispose(): void {}
+}

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHintWorker, type WorkerPort } from './solver-worker-client';
+
+type Listener = (event: Event) => void;
+
+/** A stand-in worker: the test sees what was posted and answers as the solver worker would. */
+class ScriptedWorker implements WorkerPort {
+  readonly posted: Array<{ id: number; board: number[][] }> = [];
+  readonly listeners = new Map<string, Listener[]>();
+  terminated = false;
+
+  postMessage(message: unknown): void {
+    if (this.terminated) throw new Error('terminated');
+    this.posted.push(message as { id: number; board: number[][] });
+  }
+
+  addEventListener(type: string, listener: Listener): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  fire(type: string, event: object): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(event as Event);
+  }
+
+  reply(id: number, solution: unknown): void {
+    this.fire('message', { data: { id, solution } });
+  }
+}
+
+function setup(timeoutMs = 1000) {
+  const workers: ScriptedWorker[] = [];
+  const client = createHintWorker({
+    timeoutMs,
+    createWorker: () => {
+      const worker = new ScriptedWorker();
+      workers.push(worker);
+      return worker;
+    },
+  });
+  return { client, workers };
+}
+
+const board = [[0, 1], [1, 0], []];
+
+describe('createHintWorker', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('makes one worker lazily, reuses it and matches answers by id', async () => {
+    const { client, workers } = setup();
+    expect(workers).toHaveLength(0);
+    const first = client.solve(board);
+    const second = client.solve([[], []]);
+    expect(workers).toHaveLength(1);
+    const [a, b] = workers[0].posted;
+    expect(a.board).toEqual(board);
+    expect(a.board).not.toBe(board);
+    // Answers arrive out of order and an unknown id is ignored.
+    workers[0].reply(999, [[0, 1]]);
+    workers[0].reply(b.id, []);
+    workers[0].reply(a.id, [
+      [0, 2],
+      [1, 0],
+    ]);
+    await expect(first).resolves.toEqual([
+      [0, 2],
+      [1, 0],
+    ]);
+    await expect(second).resolves.toEqual([]);
+    // No solution found is an answer too, and it comes from the same worker.
+    const third = client.solve(board);
+    workers[0].reply(workers[0].posted[2].id, null);
+    await expect(third).resolves.toBeNull();
+    expect(workers).toHaveLength(1);
+  });
+
+  it.each([
+    ['a malformed solution', (w: ScriptedWorker, id: number) => w.reply(id, [[0, 'x']])],
+    ['a negative index', (w: ScriptedWorker, id: number) => w.reply(id, [[-1, 0]])],
+    ['a worker error', (w: ScriptedWorker) => w.fire('error', { preventDefault() {} })],
+    ['a message that cannot be read', (w: ScriptedWorker) => w.fire('messageerror', {})],
+  ])('answers null for %s', async (_name, fault) => {
+    const { client, workers } = setup();
+    const answer = client.solve(board);
+    fault(workers[0], workers[0].posted[0].id);
+    await expect(answer).resolves.toBeNull();
+  });
+
+  it('answers null on a time-out, stops the stuck worker and starts a fresh one', async () => {
+    const { client, workers } = setup(1000);
+    const answer = client.solve(board);
+    await vi.advanceTimersByTimeAsync(999);
+    workers[0].reply(12345, []);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(answer).resolves.toBeNull();
+    expect(workers[0].terminated).toBe(true);
+    // A late answer of the old worker changes nothing; the next request gets a new worker.
+    workers[0].reply(workers[0].posted[0].id, []);
+    const next = client.solve(board);
+    expect(workers).toHaveLength(2);
+    workers[1].reply(workers[1].posted[0].id, [[2, 0]]);
+    await expect(next).resolves.toEqual([[2, 0]]);
+  });
+
+  it('answers null when no worker can be made', async () => {
+    const client = createHintWorker({
+      createWorker: () => {
+        throw new Error('workers refused');
+      },
+    });
+    await expect(client.solve(board)).resolves.toBeNull();
+  });
+});
