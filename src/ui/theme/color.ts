@@ -49,3 +49,8 @@ export function lighten(color: string | Rgb, amount: number): Rgb {
 export function darken(color: string | Rgb, amount: number): Rgb {
   return mix(color, black, amount);
 }
+
+/** The Gaussian sigma of a shadow given by its blur radius, as design tools and mobile toolkits mean it. */
+export function blurSigma(blurRadius: number): number {
+  return blurRadius > 0 ? blurRadius * 0.57735 + 0.5 : 0;
+}

@@ -1,6 +1,6 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { brand } from './brand';
-import { rgba } from './color';
+import { blurSigma, rgba } from './color';
 
 export interface GradientActionProps {
   /** The visible text, also the button's accessible name. */
@@ -43,7 +43,8 @@ const base: CSSProperties = {
 
 const primaryLook: CSSProperties = {
   background: `linear-gradient(90deg, ${brand.cyan}, ${brand.violet})`,
-  boxShadow: `0 6px 16px 0 ${rgba(brand.violet, 0.26)}`,
+  // A CSS shadow's blur length is twice the Gaussian sigma.
+  boxShadow: `0 6px ${2 * blurSigma(16)}px 0 ${rgba(brand.violet, 0.26)}`,
   border: 'none',
 };
 

@@ -3,7 +3,7 @@
  * colour helpers, the themed page backdrop and the large action button.
  */
 export { type BrandColorName, brand } from './brand';
-export { darken, lighten, mix, parseHex, type Rgb, rgba } from './color';
+export { blurSigma, darken, lighten, mix, parseHex, type Rgb, rgba } from './color';
 export { GradientAction, type GradientActionProps } from './gradient-action';
 export { GradientBackground, type GradientBackgroundProps } from './gradient-background';
 export {
