@@ -1,1 +1,66 @@
-console.log('no benchmarks yet');
+// `npm run bench`: runs each benchmark section and prints its figures as a table.
+// Pick sections by name (`npm run bench -- solver`); flags after them go to the sections
+// (`--no-build`, `--profile` for the browser section).
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** Rows are { figure, value, budget, result }; result is 'ok', 'OVER' or ''. */
+export function printTable(title, rows) {
+  const keys = ['figure', 'value', 'budget', 'result'];
+  const widths = keys.map((key) => Math.max(key.length, ...rows.map((r) => r[key].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\n${title}\n`);
+  console.log(line(keys));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows) console.log(line(keys.map((k) => r[k])));
+}
+
+/** A TypeScript section run through tsx; it prints its rows as JSON when given --json. */
+function typeScriptSection(file) {
+  const run = spawnSync('npx', ['tsx', file, '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  if (run.status !== 0) throw new Error(`${file} failed`);
+  return JSON.parse(run.stdout.trim().split('\n').pop());
+}
+
+const sections = [
+  {
+    name: 'solver',
+    title: 'Hint solver (Node.js, one thread)',
+    run: async () => typeScriptSection('tools/bench/solver.ts'),
+  },
+  {
+    name: 'browser',
+    // This section prints its own table.
+    run: async (flags) => {
+      const { runBrowserBench } = await import('./bench/browser.mjs');
+      await runBrowserBench({ build: !flags.has('--no-build'), profile: flags.has('--profile') });
+      return null;
+    },
+  },
+];
+
+const args = process.argv.slice(2);
+const flags = new Set(args.filter((a) => a.startsWith('--')));
+const wanted = args.filter((a) => !a.startsWith('--'));
+const unknown = wanted.filter((name) => !sections.some((s) => s.name === name));
+if (unknown.length > 0) {
+  console.error(
+    `unknown section: ${unknown.join(', ')} (sections: ${sections.map((s) => s.name).join(', ')})`,
+  );
+  process.exit(2);
+}
+
+let over = false;
+for (const section of sections) {
+  if (wanted.length > 0 && !wanted.includes(section.name)) continue;
+  const rows = await section.run(flags);
+  if (rows !== null) printTable(section.title, rows);
+  over ||= (rows ?? []).some((r) => r.result === 'OVER');
+}
+if (over) process.exitCode = 1;
