@@ -1,10 +1,28 @@
-import { StrictMode } from 'react';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-800.css';
+import '@fontsource/roboto/latin-900.css';
+import './ui/app/app.css';
 import { createRoot } from 'react-dom/client';
+import { createWebAudioPlayer } from './platform/audio-player';
+import { createWebHaptics } from './platform/haptics';
+import { createWebLifecycle } from './platform/lifecycle';
+import { createWebPreferences } from './platform/preferences';
+import { GameAudio } from './services/game-audio';
+import { GameProgress } from './services/game-progress';
+import { MoltrinPrismoraApp } from './ui/app/moltrin-prismora-app';
 
-function Placeholder() {
-  return (
-    <main style={{ color: 'white', fontFamily: 'sans-serif', padding: 24 }}>MOLTRIN PRISMORA MASTER</main>
-  );
+/** Start-up: read the saved progress first (nothing is drawn before), then run the root. */
+async function main(container: HTMLElement): Promise<void> {
+  const progress = await GameProgress.load(createWebPreferences());
+  const createAudio = (p: GameProgress) =>
+    new GameAudio(p, {
+      createPlayer: createWebAudioPlayer,
+      haptics: createWebHaptics(),
+      lifecycle: createWebLifecycle(),
+    });
+  createRoot(container).render(<MoltrinPrismoraApp progress={progress} createAudio={createAudio} />);
 }
 
 const container = document.getElementById('root');
@@ -12,9 +30,5 @@ const container = document.getElementById('root');
 if (import.meta.env.DEV && container && new URLSearchParams(location.search).has('gallery')) {
   import('./ui/gallery/gallery').then(({ mountGallery }) => mountGallery(container));
 } else if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <Placeholder />
-    </StrictMode>,
-  );
+  void main(container);
 }

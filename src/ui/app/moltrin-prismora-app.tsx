@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import type { GameAudio } from '../../services/game-audio';
+import type { GameProgress } from '../../services/game-progress';
+import { MessageHost } from '../kit/messages';
+import { Navigator, page } from '../kit/navigator';
+import { NavigatorView } from '../kit/navigator-view';
+import { OverlayHost } from '../kit/overlay';
+import { SplashScreen } from '../splash/splash-screen';
+import { applyScheme } from './color-scheme';
+
+/** The window title shown by the task switcher. */
+export const appTitle = 'MOLTRIN PRISMORA MASTER';
+
+export interface MoltrinPrismoraAppProps {
+  /** The one progress record, loaded before the first frame and shared with every screen. */
+  progress: GameProgress;
+  /** Makes the one sound service; the root owns what it returns and disposes of it. */
+  createAudio: (progress: GameProgress) => GameAudio;
+}
+
+/**
+ * The root of the app: creates the one `GameAudio`, fixes the app-wide look (dark scheme, Roboto, the
+ * night colour, US English), keeps the music in step with the player's touches and opens the splash.
+ * It never re-renders because progress changes; each screen listens for itself.
+ */
+export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraAppProps) {
+  const [audio] = useState(() => createAudio(progress));
+  const [navigator] = useState(
+    () => new Navigator(page('splash', () => <SplashScreen progress={progress} audio={audio} />)),
+  );
+
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = 'en-US';
+    applyScheme(document.documentElement);
+  }, []);
+
+  useEffect(() => navigator.attachHistory(), [navigator]);
+
+  useEffect(() => {
+    let live = true;
+    // Once the first frame is on screen, bring the music in line with the setting.
+    const frame = requestAnimationFrame(() => {
+      if (live) void audio.syncMusic();
+    });
+    // Every pointer-down anywhere re-checks the music; browsers only allow sound after a touch, so
+    // this is also what starts it on the web. Capture phase, nothing consumed.
+    const onPointerDown = () => {
+      void audio.syncMusic();
+    };
+    window.addEventListener('pointerdown', onPointerDown, { capture: true });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      window.removeEventListener('pointerdown', onPointerDown, { capture: true });
+    };
+  }, [audio]);
+
+  useEffect(() => () => audio.dispose(), [audio]);
+
+  return (
+    <div className="app-root">
+      <NavigatorView navigator={navigator} />
+      <MessageHost />
+      <OverlayHost />
+    </div>
+  );
+}

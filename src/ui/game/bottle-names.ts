@@ -1,0 +1,67 @@
+import type { Board } from '../../game/board';
+import { parseHex } from '../theme/color';
+import { paletteColor } from '../theme/themes';
+
+/** Hue bands (degrees, upper bound exclusive) and the colour word a player would use for them. */
+const hueNames: ReadonlyArray<readonly [number, string]> = [
+  [12, 'red'],
+  [30, 'orange'],
+  [40, 'amber'],
+  [70, 'yellow'],
+  [170, 'green'],
+  [200, 'cyan'],
+  [245, 'blue'],
+  [290, 'purple'],
+  [320, 'magenta'],
+  [355, 'pink'],
+  [360, 'red'],
+];
+
+/** The hue of a CSS hex colour, 0 to 360. */
+export function hueOf(hex: string): number {
+  const { r, g, b } = parseHex(hex);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  if (max === min) return 0;
+  const d = max - min;
+  let hue: number;
+  if (max === r) hue = ((g - b) / d) * 60;
+  else if (max === g) hue = 120 + ((b - r) / d) * 60;
+  else hue = 240 + ((r - g) / d) * 60;
+  return (hue + 360) % 360;
+}
+
+/** The spoken name of a liquid colour in the active theme, from its hue. */
+export function colorName(themeId: string, colorIndex: number): string {
+  const hue = hueOf(paletteColor(themeId, colorIndex));
+  for (const [limit, name] of hueNames) if (hue < limit) return name;
+  return 'red';
+}
+
+/** The accessible name of a bottle cell: its number and its contents from the bottom up. */
+export function bottleLabel(board: Board, index: number, themeId: string): string {
+  const units = board[index] ?? [];
+  const contents = units.length === 0 ? 'empty' : units.map((unit) => colorName(themeId, unit)).join(', ');
+  return `Bottle ${index + 1}: ${contents}`;
+}
+
+/** What a tap that did not pour leaves selected, in words. */
+export function describeSelection(board: Board, selected: number | null, themeId: string): string {
+  if (selected === null) return 'No bottle selected.';
+  const units = board[selected];
+  const top = units[units.length - 1];
+  return `Bottle ${selected + 1} selected, ${colorName(themeId, top)} on top.`;
+}
+
+/** A pour in words, from the board before it. */
+export function describePour(
+  before: Board,
+  from: number,
+  to: number,
+  amount: number,
+  themeId: string,
+): string {
+  const units = before[from];
+  const colour = colorName(themeId, units[units.length - 1]);
+  return `Poured ${amount} ${colour} from bottle ${from + 1} into bottle ${to + 1}.`;
+}

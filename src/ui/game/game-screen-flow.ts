@@ -1,0 +1,429 @@
+import type { Board, Pour } from '../../game/board';
+import { ChangeNotifier } from '../../game/change-notifier';
+import { PuzzleController } from '../../game/puzzle-controller';
+import { puzzleLevels } from '../../game/puzzle-level';
+import type { GameProgress } from '../../services/game-progress';
+import { AnimationClock, browserFrames, type FrameSource } from '../kit/animation-clock';
+import { paletteColor } from '../theme/themes';
+import { describePour, describeSelection } from './bottle-names';
+import { HintPlan } from './hint-plan';
+
+/** Length of a pour flight, and the moment in it at which the pour reaches the board. */
+export const pourDurationMs = 1150;
+export const pourApplyAtMs = 610;
+/** The spare bottle's price. */
+export const spareBottlePrice = 60;
+
+export const messages = {
+  coinsRequired: '60 coins required. Earn more by playing or claiming daily rewards.',
+  noHint: 'No safe hint found. Try UNDO or RESTART.',
+  hint: (from: number, to: number) => `HINT: Pour bottle ${from + 1} into bottle ${to + 1}.`,
+} as const;
+
+/** A rectangle on screen, in the overlay layer's coordinates. */
+export interface ScreenRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What a pour flight shows, captured once at its start. */
+export interface PourFlight {
+  readonly from: number;
+  readonly to: number;
+  readonly source: ScreenRect;
+  readonly target: ScreenRect;
+  readonly amount: number;
+  readonly units: readonly number[];
+  readonly color: string;
+  readonly themeId: string;
+}
+
+/** What the victory sheet shows, captured when it opens. */
+export interface VictoryInfo {
+  readonly levelIndex: number;
+  readonly moves: number;
+  readonly stars: number;
+}
+
+/** The solver behind the hints: one reused background worker; null when it finds nothing or fails. */
+export interface HintSource {
+  solve(board: number[][]): Promise<ReadonlyArray<readonly [number, number]> | null>;
+}
+
+/** The sound service as the game screen uses it. */
+export interface GameSounds {
+  tap(): unknown;
+  pour(): unknown;
+  win(): unknown;
+}
+
+export interface GameScreenFlowOptions {
+  levelIndex: number;
+  daily: boolean;
+  progress: GameProgress;
+  audio: GameSounds;
+  hints: HintSource;
+  showMessage: (text: string, durationMs: number) => void;
+  /** Frames and timers; the browser's by default. */
+  frames?: FrameSource;
+  /** The local date and time. */
+  now?: () => Date;
+}
+
+/** Measures the bottle drawings of a pour; null when either cannot be measured (not laid out yet). */
+export type BottleMeasure = (from: number, to: number) => { source: ScreenRect; target: ScreenRect } | null;
+
+/**
+ * The state and flow of the game screen, without any drawing: the puzzle on screen, taps, staged pours,
+ * undo, restart, the spare bottle, hints, level switches and the victory. The screen component owns one,
+ * renders from it and disposes of it when it goes away; every continuation after a wait checks that.
+ */
+export class GameScreenFlow extends ChangeNotifier {
+  readonly pourClock: AnimationClock;
+  private readonly progress: GameProgress;
+  private readonly audio: GameSounds;
+  private readonly hints: HintSource;
+  private readonly frames: FrameSource;
+  private readonly now: () => Date;
+  private readonly message: (text: string, durationMs: number) => void;
+  private measure: BottleMeasure = () => null;
+
+  private indexValue: number;
+  private dailyValue: boolean;
+  private controllerValue!: PuzzleController;
+  private animatingValue = false;
+  private hiddenBottleValue: number | null = null;
+  private flightValue: PourFlight | null = null;
+  private victoryScheduled = false;
+  private earnedCoinsValue = 0;
+  private lastMoves = 0;
+  private searchingHintValue = false;
+  private victoryValue: VictoryInfo | null = null;
+  private hintPlan: HintPlan | null = null;
+  private announcementValue = '';
+  private generation = 0;
+  private disposed = false;
+  private readonly refreshListener = () => this.refresh();
+
+  constructor(options: GameScreenFlowOptions) {
+    super();
+    this.progress = options.progress;
+    this.audio = options.audio;
+    this.hints = options.hints;
+    this.message = options.showMessage;
+    this.frames = options.frames ?? browserFrames;
+    this.now = options.now ?? (() => new Date());
+    this.pourClock = new AnimationClock(pourDurationMs, this.frames);
+    this.indexValue = options.levelIndex;
+    this.dailyValue = options.daily;
+    this.createController(this.indexValue);
+  }
+
+  get index(): number {
+    return this.indexValue;
+  }
+  get dailyMode(): boolean {
+    return this.dailyValue;
+  }
+  get controller(): PuzzleController {
+    return this.controllerValue;
+  }
+  get animating(): boolean {
+    return this.animatingValue;
+  }
+  get hiddenBottle(): number | null {
+    return this.hiddenBottleValue;
+  }
+  get flight(): PourFlight | null {
+    return this.flightValue;
+  }
+  get searchingHint(): boolean {
+    return this.searchingHintValue;
+  }
+  get earnedCoins(): number {
+    return this.earnedCoinsValue;
+  }
+  /** The open victory sheet's values, or null while it is closed. */
+  get victory(): VictoryInfo | null {
+    return this.victoryValue;
+  }
+  /** The latest spoken status (selection, pour, undo, hint) for a polite live region. */
+  get announcement(): string {
+    return this.announcementValue;
+  }
+  /** Counts the boards shown; a new level gets fresh bottle drawings. */
+  get boardGeneration(): number {
+    return this.generation;
+  }
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Hands in how the screen measures its bottle drawings. */
+  setMeasure(measure: BottleMeasure): void {
+    this.measure = measure;
+  }
+
+  private createController(index: number): void {
+    const controller = new PuzzleController(puzzleLevels[index]);
+    this.controllerValue = controller;
+    this.generation += 1;
+    const record = this.progress.sessionFor(index);
+    if (record) controller.restore(record);
+    this.lastMoves = controller.moves;
+    controller.addListener(this.refreshListener);
+    if (!record || controller.moves === 0) this.progress.saveSession(index, controller.snapshot());
+  }
+
+  private refresh(): void {
+    if (this.disposed) return;
+    const controller = this.controllerValue;
+    if (controller.moves !== this.lastMoves) {
+      this.lastMoves = controller.moves;
+      if (controller.isComplete) {
+        let earned = this.progress.finishLevel(this.indexValue, controller.moves);
+        if (this.dailyValue) earned += this.progress.awardDailyChallenge(this.now());
+        this.earnedCoinsValue = earned;
+        void this.audio.win();
+      } else {
+        this.progress.saveSession(this.indexValue, controller.snapshot());
+      }
+    }
+    this.notifyListeners();
+    if (controller.isComplete && !this.victoryScheduled && !this.animatingValue) this.scheduleVictory();
+  }
+
+  private scheduleVictory(): void {
+    this.victoryScheduled = true;
+    this.frames.requestFrame(() => {
+      if (!this.disposed) this.presentVictory();
+    });
+  }
+
+  private presentVictory(): void {
+    const index = this.indexValue;
+    this.victoryValue = {
+      levelIndex: index,
+      moves: this.controllerValue.moves,
+      stars: this.progress.starsFor(index),
+    };
+    this.notifyListeners();
+  }
+
+  /** The victory sheet closed (by a button or the back action). */
+  closeVictory(): void {
+    if (!this.victoryValue) return;
+    this.victoryValue = null;
+    this.notifyListeners();
+  }
+
+  /** A tap on bottle `index`: a selection, or a pour from the selected bottle. */
+  tapBottle(index: number): void {
+    if (this.disposed || this.animatingValue) return;
+    const controller = this.controllerValue;
+    const selected = controller.selected;
+    if (selected !== null && controller.transferableCount(selected, index) > 0) {
+      if (this.progress.reduceMotion) {
+        this.pourAtOnce(selected, index);
+      } else {
+        void this.animatePour(selected, index);
+      }
+      return;
+    }
+    controller.tapBottle(index);
+    void this.audio.tap();
+    this.announce(describeSelection(controller.bottles, controller.selected, this.progress.activeTheme));
+  }
+
+  private pourAtOnce(from: number, to: number): void {
+    const controller = this.controllerValue;
+    const before = controller.bottles;
+    const amount = controller.transferableCount(from, to);
+    controller.tapBottle(to);
+    void this.audio.pour();
+    this.announcePour(before, from, to, amount);
+  }
+
+  private announcePour(before: Board, from: number, to: number, amount: number): void {
+    const controller = this.controllerValue;
+    this.announce(
+      describePour(before, from, to, amount, this.progress.activeTheme) +
+        (controller.isComplete ? ' All colors sorted!' : ''),
+    );
+  }
+
+  /** Stages an animated pour: the flight shows it, the board changes 610 ms in, the screen is back at 1150 ms. */
+  private async animatePour(from: number, to: number): Promise<void> {
+    if (this.animatingValue || this.disposed) return;
+    const rects = this.measure(from, to);
+    if (!rects || !sized(rects.source) || !sized(rects.target)) {
+      this.pourAtOnce(from, to);
+      return;
+    }
+    const controller = this.controllerValue;
+    const bottles = controller.bottles;
+    const amount = controller.transferableCount(from, to);
+    const units = [...bottles[from]];
+    const top = units[units.length - 1];
+    const themeId = this.progress.activeTheme;
+    this.flightValue = {
+      from,
+      to,
+      source: rects.source,
+      target: rects.target,
+      amount,
+      units,
+      color: paletteColor(themeId, top),
+      themeId,
+    };
+    this.animatingValue = true;
+    this.hiddenBottleValue = from;
+    this.notifyListeners();
+    try {
+      const finished = this.pourClock.forward(0);
+      await this.wait(pourApplyAtMs);
+      if (!this.disposed && this.controllerValue === controller) {
+        if (controller.selected === from && controller.transferableCount(from, to) > 0) {
+          const before = controller.bottles;
+          controller.tapBottle(to);
+          void this.audio.pour();
+          this.announcePour(before, from, to, amount);
+        }
+        await finished;
+      }
+    } finally {
+      this.flightValue = null;
+      if (!this.disposed) {
+        this.animatingValue = false;
+        this.hiddenBottleValue = null;
+        this.notifyListeners();
+        if (this.controllerValue.isComplete && !this.victoryScheduled) this.scheduleVictory();
+      }
+    }
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.frames.setTimer(resolve, ms);
+    });
+  }
+
+  /** The UNDO control. */
+  undo(): void {
+    if (this.disposed || this.animatingValue || !this.controllerValue.canUndo) return;
+    void this.audio.tap();
+    this.controllerValue.undo();
+    this.announce(`Move undone. Moves: ${this.controllerValue.moves}.`);
+  }
+
+  /** The RESTART control and the victory sheet's REPLAY LEVEL. */
+  restart(): void {
+    if (this.disposed || this.animatingValue) return;
+    void this.audio.tap();
+    this.victoryScheduled = false;
+    this.controllerValue.restart();
+    this.progress.saveSession(this.indexValue, this.controllerValue.snapshot());
+    this.announce('Level restarted.');
+  }
+
+  /** The spare-bottle control: one empty bottle for 60 coins, once per puzzle. */
+  extraBottle(): void {
+    const controller = this.controllerValue;
+    if (this.disposed || this.animatingValue || controller.extraBottles >= 1 || controller.isComplete) return;
+    if (this.progress.spendCoins(spareBottlePrice)) {
+      controller.addExtraBottle();
+      this.progress.saveSession(this.indexValue, controller.snapshot());
+      void this.audio.tap();
+      this.announce(`Spare bottle added as bottle ${controller.bottles.length}.`);
+    } else {
+      this.message(messages.coinsRequired, 4000);
+    }
+  }
+
+  /** The HINT control: the next pour of a solution, from the kept plan or a fresh search. */
+  async showHint(): Promise<void> {
+    const controller = this.controllerValue;
+    if (this.disposed || this.animatingValue || this.searchingHintValue || controller.isComplete) return;
+    const board = controller.bottles;
+    const planned = this.hintPlan?.nextFor(board) ?? null;
+    if (planned) {
+      this.hintPlan?.advance();
+      this.tellHint(planned);
+      return;
+    }
+    this.hintPlan = null;
+    this.searchingHintValue = true;
+    this.notifyListeners();
+    const copy = board.map((bottle) => [...bottle]);
+    let answer: ReadonlyArray<readonly [number, number]> | null = null;
+    try {
+      answer = await this.hints.solve(copy.map((bottle) => [...bottle]));
+    } catch {
+      answer = null;
+    }
+    if (this.disposed) return;
+    this.searchingHintValue = false;
+    this.notifyListeners();
+    if (this.controllerValue !== controller || !sameUnits(copy, controller.bottles)) return;
+    const first = answer?.[0];
+    if (!answer || !first || !validPour(first, copy.length)) {
+      this.tellHint(null);
+      return;
+    }
+    this.hintPlan = HintPlan.from(copy, answer as readonly Pour[]);
+    this.hintPlan?.advance();
+    this.tellHint(first);
+  }
+
+  private tellHint(pour: readonly [number, number] | null): void {
+    const text = pour ? messages.hint(pour[0], pour[1]) : messages.noHint;
+    this.message(text, 5000);
+    this.announce(text);
+  }
+
+  /** NEXT LEVEL on the victory sheet: a fresh board of level `index`, never as the daily challenge. */
+  loadLevel(index: number): void {
+    if (this.disposed || this.animatingValue) return;
+    this.controllerValue.removeListener(this.refreshListener);
+    this.indexValue = index;
+    this.dailyValue = false;
+    this.victoryScheduled = false;
+    this.earnedCoinsValue = 0;
+    this.hintPlan = null;
+    this.createController(index);
+    this.notifyListeners();
+  }
+
+  private announce(text: string): void {
+    this.announcementValue = text;
+    this.notifyListeners();
+  }
+
+  /** The screen went away: stop the flight and let go of the board. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.flightValue = null;
+    this.pourClock.dispose();
+    this.controllerValue.removeListener(this.refreshListener);
+  }
+}
+
+function sized(rect: ScreenRect): boolean {
+  return rect.width > 0 && rect.height > 0;
+}
+
+function sameUnits(a: Board, b: Board): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((bottle, i) => bottle.length === b[i].length && bottle.every((unit, j) => unit === b[i][j]));
+}
+
+function validPour(pour: readonly number[], bottles: number): boolean {
+  return (
+    pour.length === 2 &&
+    pour.every((n) => Number.isInteger(n) && n >= 0 && n < bottles) &&
+    pour[0] !== pour[1]
+  );
+}

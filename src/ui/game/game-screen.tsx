@@ -1,0 +1,209 @@
+import './game-screen.css';
+import { ChevronLeft, CirclePlus, Lightbulb, Pointer, RefreshCw, Undo2 } from 'lucide-react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { showMessage } from '../kit/messages';
+import { useNavigator, usePage } from '../kit/navigator-view';
+import { overlayElement } from '../kit/overlay';
+import { useModel } from '../kit/use-model';
+import { GradientBackground } from '../theme/gradient-background';
+import { boardSizes, levelTitle } from './board-layout';
+import { ControlButton } from './control-button';
+import { GameBoard } from './game-board';
+import { type BottleMeasure, GameScreenFlow } from './game-screen-flow';
+import type { GameScreenProps } from './game-screen-page';
+import { sharedHintWorker } from './hint-worker';
+import { PourFlightLayer } from './pour-flight-layer';
+import { VictorySheet } from './victory-sheet';
+
+/** Measures the safe-area box the content is laid out in. */
+function useBoxSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 390, height: 844 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = () => {
+      const style = getComputedStyle(el);
+      const width =
+        el.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      const height =
+        el.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, ...size };
+}
+
+/** The page on which one puzzle is played. */
+export function GameScreen({ levelIndex, progress, audio, daily = false }: GameScreenProps) {
+  const navigator = useNavigator();
+  const self = usePage();
+  const [flow] = useState(
+    () => new GameScreenFlow({ levelIndex, daily, progress, audio, hints: sharedHintWorker(), showMessage }),
+  );
+  useModel(flow);
+  useModel(progress);
+  const bottleElements = useRef(new Map<number, HTMLDivElement>());
+  const box = useBoxSize();
+
+  useEffect(() => {
+    const measure: BottleMeasure = (from, to) => {
+      const overlay = overlayElement();
+      const source = bottleElements.current.get(from);
+      const target = bottleElements.current.get(to);
+      if (!overlay || !source?.isConnected || !target?.isConnected) return null;
+      const origin = overlay.getBoundingClientRect();
+      const rect = (el: HTMLElement) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height };
+      };
+      return { source: rect(source), target: rect(target) };
+    };
+    flow.setMeasure(measure);
+    return () => flow.dispose();
+  }, [flow]);
+
+  const close = () => navigator.popPage(self);
+
+  // Keyboard play: 1 to 9 tap the bottles, U undoes, R restarts, H asks for a hint.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
+      if (navigator.top !== self || flow.victory) return;
+      const target = event.target as HTMLElement | null;
+      if (target?.closest('input, textarea, select, [contenteditable="true"]')) return;
+      const key = event.key.toLowerCase();
+      if (key >= '1' && key <= '9') {
+        const index = Number(key) - 1;
+        if (index < flow.controller.bottles.length) flow.tapBottle(index);
+      } else if (key === 'u') {
+        flow.undo();
+      } else if (key === 'r') {
+        flow.restart();
+      } else if (key === 'h') {
+        void flow.showHint();
+      } else {
+        return;
+      }
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [flow, navigator, self]);
+
+  const controller = flow.controller;
+  const level = controller.level;
+  const complete = controller.isComplete;
+  const animating = flow.animating;
+  const { bottleHeight, cellWidth } = boardSizes(box.width, box.height);
+  const themeId = progress.activeTheme;
+
+  return (
+    <GradientBackground themeId={themeId}>
+      <div className="game-safe" ref={box.ref}>
+        <div className="game-scroll">
+          <main className="game-content" data-testid="game-screen">
+            <header className="game-header">
+              <button
+                type="button"
+                className="game-back"
+                data-testid="game-back"
+                aria-label="Back"
+                title="Back"
+                disabled={animating}
+                onClick={close}
+              >
+                <ChevronLeft size={26} aria-hidden />
+              </button>
+              <div className="game-title">
+                <div className="game-level" data-testid="level-title">
+                  {levelTitle(level.number)}
+                </div>
+                <h1 className="game-name">{level.name}</h1>
+              </div>
+              <div className="game-moves" data-testid="move-counter">
+                <Pointer size={16} aria-hidden />
+                <span className="visually-hidden">Moves: </span>
+                <span>{controller.moves}</span>
+              </div>
+            </header>
+            <p className="game-status" data-testid="status-line" style={{ opacity: animating ? 0 : 1 }}>
+              {complete ? 'ALL COLORS SORTED!' : 'Tap a bottle, then tap where to pour'}
+            </p>
+            <GameBoard
+              key={flow.boardGeneration}
+              bottles={controller.bottles}
+              selected={controller.selected}
+              hiddenBottle={animating ? flow.hiddenBottle : null}
+              bottleHeight={bottleHeight}
+              cellWidth={cellWidth}
+              reduceMotion={progress.reduceMotion}
+              themeId={themeId}
+              bottleElements={bottleElements.current}
+              onTap={(i) => flow.tapBottle(i)}
+            />
+            <div className="game-controls">
+              <ControlButton
+                label="UNDO"
+                icon={<Undo2 size={20} aria-hidden />}
+                enabled={!animating && controller.canUndo}
+                onPressed={() => flow.undo()}
+                testId="control-undo"
+              />
+              <ControlButton
+                label="RESTART"
+                icon={<RefreshCw size={20} aria-hidden />}
+                enabled={!animating}
+                onPressed={() => flow.restart()}
+                testId="control-restart"
+              />
+              <ControlButton
+                label={flow.searchingHint ? 'SEARCHING' : 'HINT'}
+                icon={<Lightbulb size={20} aria-hidden />}
+                enabled={!animating && !flow.searchingHint && !complete}
+                onPressed={() => void flow.showHint()}
+                testId="control-hint"
+              />
+              <ControlButton
+                label={controller.extraBottles === 0 ? '+ BOTTLE (60)' : 'EXTRA ADDED'}
+                icon={<CirclePlus size={20} aria-hidden />}
+                enabled={!animating && controller.extraBottles === 0 && !complete}
+                onPressed={() => flow.extraBottle()}
+                testId="control-bottle"
+              />
+            </div>
+            <p className="game-coins" data-testid="coin-line">
+              {`COINS: ${progress.coins}  •  FREE HINTS`}
+            </p>
+            <p className="game-footer-rule">SORT EACH BOTTLE INTO ONE COLOR</p>
+            <p className="game-footer-save">PROGRESS SAVES AUTOMATICALLY</p>
+            <div className="visually-hidden" aria-live="polite" data-testid="announcer">
+              {flow.announcement}
+            </div>
+          </main>
+        </div>
+      </div>
+      <PourFlightLayer flow={flow} />
+      <VictorySheet
+        victory={flow.victory}
+        earnedCoins={flow.earnedCoins}
+        onBackAction={() => flow.closeVictory()}
+        onNext={() => {
+          const info = flow.victory;
+          flow.closeVictory();
+          if (!info) return;
+          if (info.levelIndex + 1 < 150) flow.loadLevel(info.levelIndex + 1);
+          else close();
+        }}
+        onReplay={() => {
+          flow.closeVictory();
+          flow.restart();
+        }}
+      />
+    </GradientBackground>
+  );
+}

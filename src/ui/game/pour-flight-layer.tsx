@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+import { OverlayPortal } from '../kit/overlay';
+import { useModel } from '../kit/use-model';
+import { PourFlightGeometry } from '../pour/pour-flight-geometry';
+import { PourFlightOverlay } from '../pour/pour-flight-overlay';
+import type { GameScreenFlow, PourFlight } from './game-screen-flow';
+
+/** The flight of a running pour, drawn in the overlay above every page and sheet. */
+export function PourFlightLayer({ flow }: { flow: GameScreenFlow }) {
+  const flight = flow.flight;
+  return flight ? (
+    <OverlayPortal>
+      <FlightFrame flow={flow} flight={flight} />
+    </OverlayPortal>
+  ) : null;
+}
+
+/** Re-rendered on every tick of the pour clock, without re-rendering the rest of the screen. */
+function FlightFrame({ flow, flight }: { flow: GameScreenFlow; flight: PourFlight }) {
+  const clock = useModel(flow.pourClock);
+  const geometry = useMemo(() => PourFlightGeometry.between(flight.source, flight.target), [flight]);
+  return (
+    <div data-testid="pour-flight" style={{ position: 'absolute', inset: 0 }}>
+      <PourFlightOverlay
+        geometry={geometry}
+        flightProgress={clock.value}
+        contents={flight.units}
+        pourCount={flight.amount}
+        color={flight.color}
+        bottleHeight={flight.source.height}
+        themeId={flight.themeId}
+      />
+    </div>
+  );
+}

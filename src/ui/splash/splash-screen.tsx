@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import type { GameAudio } from '../../services/game-audio';
+import type { GameProgress } from '../../services/game-progress';
+import { HomePlaceholder } from '../home-placeholder';
+import { page } from '../kit/navigator';
+import { useNavigator, usePage } from '../kit/navigator-view';
+
+/** How long the splash picture stays before the home screen replaces it. */
+export const splashDurationMs = 1250;
+
+const heroUrl = `${import.meta.env.BASE_URL}assets/images/splash_hero.png`;
+
+/** The first page: the cover picture, replaced by the home screen after 1250 ms. */
+export function SplashScreen({ progress, audio }: { progress: GameProgress; audio: GameAudio }) {
+  const navigator = useNavigator();
+  const self = usePage();
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (navigator.top !== self) return;
+      navigator.replace(page('home', () => <HomePlaceholder progress={progress} audio={audio} />));
+    }, splashDurationMs);
+    return () => clearTimeout(timer);
+  }, [navigator, self, progress, audio]);
+
+  return (
+    <img
+      src={heroUrl}
+      alt=""
+      data-testid="splash"
+      draggable={false}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+      }}
+    />
+  );
+}
