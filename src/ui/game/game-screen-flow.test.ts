@@ -1,0 +1,267 @@
+import { describe, expect, it } from 'vitest';
+import { PuzzleSolver } from '../../game/puzzle-solver';
+import { MemoryPreferences } from '../../platform/preferences-fake';
+import { GameProgress, progressKey } from '../../services/game-progress';
+import type { FrameSource } from '../kit/animation-clock';
+import { GameScreenFlow, type HintSource, messages } from './game-screen-flow';
+
+/** Frames every 16 ms and timers on a clock that moves only when the test says so. */
+class FakeFrames implements FrameSource {
+  time = 0;
+  private nextId = 1;
+  private timers = new Map<number, { at: number; run: () => void }>();
+
+  now(): number {
+    return this.time;
+  }
+  requestFrame(callback: () => void): unknown {
+    return this.setTimer(callback, 16 - (this.time % 16) || 16);
+  }
+  cancelFrame(handle: unknown): void {
+    this.clearTimer(handle);
+  }
+  setTimer(callback: () => void, ms: number): unknown {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.time + ms, run: callback });
+    return id;
+  }
+  clearTimer(handle: unknown): void {
+    this.timers.delete(handle as number);
+  }
+  /** Moves time on by `ms`, running what falls due in order, and lets promise continuations run. */
+  async advance(ms: number): Promise<void> {
+    const end = this.time + ms;
+    for (;;) {
+      let next: [number, { at: number; run: () => void }] | undefined;
+      for (const entry of this.timers)
+        if (entry[1].at <= end && (!next || entry[1].at < next[1].at)) next = entry;
+      if (!next) break;
+      this.timers.delete(next[0]);
+      this.time = next[1].at;
+      next[1].run();
+      await settle();
+    }
+    this.time = end;
+    await settle();
+  }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+const solverHints: HintSource = {
+  solve: async (board) => PuzzleSolver.solve(board),
+};
+
+async function setUp(
+  options: { levelIndex?: number; daily?: boolean; record?: object; hints?: HintSource } = {},
+) {
+  const store = new MemoryPreferences(
+    options.record ? { [progressKey]: JSON.stringify({ musicPrefV1: true, ...options.record }) } : {},
+  );
+  const progress = await GameProgress.load(store);
+  const frames = new FakeFrames();
+  const sounds: string[] = [];
+  const shown: { text: string; ms: number }[] = [];
+  const flow = new GameScreenFlow({
+    levelIndex: options.levelIndex ?? 0,
+    daily: options.daily ?? false,
+    progress,
+    audio: {
+      tap: () => sounds.push('tap'),
+      pour: () => sounds.push('pour'),
+      win: () => sounds.push('win'),
+    },
+    hints: options.hints ?? solverHints,
+    showMessage: (text, ms) => shown.push({ text, ms }),
+    frames,
+    now: () => new Date(2025, 4, 10, 12),
+  });
+  flow.setMeasure(() => ({
+    source: { left: 0, top: 0, width: 50, height: 100 },
+    target: { left: 100, top: 0, width: 50, height: 100 },
+  }));
+  return { progress, frames, sounds, shown, flow, store };
+}
+
+function stored(progress: GameProgress) {
+  return progress.session as { level: number; game: { moves: number; bottles: number[][] } } | null;
+}
+
+/** Asks for hints and follows them, pour after pour, until the board is complete. */
+async function followHints(
+  flow: GameScreenFlow,
+  frames: FakeFrames,
+  shown: { text: string }[],
+): Promise<number> {
+  let pours = 0;
+  while (!flow.controller.isComplete) {
+    if (pours > 200) throw new Error('the hints went round in circles');
+    await flow.showHint();
+    await settle();
+    const match = /^HINT: Pour bottle (\d+) into bottle (\d+)\.$/.exec(shown[shown.length - 1]?.text ?? '');
+    if (!match) throw new Error(`no hint: ${shown[shown.length - 1]?.text}`);
+    flow.tapBottle(Number(match[1]) - 1);
+    flow.tapBottle(Number(match[2]) - 1);
+    await frames.advance(1200);
+    pours += 1;
+  }
+  return pours;
+}
+
+describe('GameScreenFlow', () => {
+  it('stores a fresh session on opening, keeps a restored one, and saves each pour at 610 ms', async () => {
+    const { progress, flow, frames, sounds } = await setUp();
+    expect(stored(progress)).toMatchObject({ level: 0, game: { moves: 0 } });
+    const [from, to] = PuzzleSolver.hint(flow.controller.bottles) ?? [0, 0];
+    flow.tapBottle(from);
+    flow.tapBottle(to);
+    expect(flow.animating).toBe(true);
+    expect(flow.hiddenBottle).toBe(from);
+    await frames.advance(600);
+    expect(flow.controller.moves).toBe(0);
+    expect(sounds).toEqual(['tap']);
+    await frames.advance(20);
+    expect(flow.controller.moves).toBe(1);
+    expect(stored(progress)?.game.moves).toBe(1);
+    expect(sounds).toEqual(['tap', 'pour']);
+    expect(flow.animating).toBe(true);
+    await frames.advance(540);
+    expect(flow.animating).toBe(false);
+    expect(flow.flight).toBeNull();
+
+    // A second screen on the same level restores the board and stores nothing new.
+    const writes = progress.toJson();
+    const again = new GameScreenFlow({
+      levelIndex: 0,
+      daily: false,
+      progress,
+      audio: { tap: () => {}, pour: () => {}, win: () => {} },
+      hints: solverHints,
+      showMessage: () => {},
+      frames,
+    });
+    expect(again.controller.moves).toBe(1);
+    expect(again.controller.canUndo).toBe(true);
+    expect(progress.toJson()).toEqual(writes);
+  });
+
+  it('leaving mid-flight: before 610 ms the pour never lands, after it the pour is kept', async () => {
+    for (const [leaveAt, moves] of [
+      [300, 0],
+      [800, 1],
+    ] as const) {
+      const { progress, flow, frames } = await setUp();
+      const [from, to] = PuzzleSolver.hint(flow.controller.bottles) ?? [0, 0];
+      flow.tapBottle(from);
+      flow.tapBottle(to);
+      await frames.advance(leaveAt);
+      flow.dispose();
+      await frames.advance(2000);
+      expect(stored(progress)?.game.moves).toBe(moves);
+    }
+  });
+
+  it('refuses taps during a flight and pours at once with reduced motion', async () => {
+    const { flow, frames, sounds } = await setUp();
+    const [from, to] = PuzzleSolver.hint(flow.controller.bottles) ?? [0, 0];
+    flow.tapBottle(from);
+    flow.tapBottle(to);
+    await frames.advance(100);
+    flow.tapBottle(to);
+    flow.tapBottle(from);
+    flow.restart();
+    await frames.advance(1100);
+    expect(flow.controller.moves).toBe(1);
+    expect(flow.controller.selected).toBeNull();
+    expect(sounds).toEqual(['tap', 'pour']);
+
+    const calm = await setUp({ record: { reduceMotion: true } });
+    calm.flow.tapBottle(from);
+    calm.flow.tapBottle(to);
+    expect(calm.flow.controller.moves).toBe(1);
+    expect(calm.flow.animating).toBe(false);
+    expect(calm.sounds).toEqual(['tap', 'pour']);
+  });
+
+  it('sells one spare bottle for 60 coins, kept by restart', async () => {
+    const poor = await setUp({ record: { coins: 59 } });
+    poor.flow.extraBottle();
+    expect(poor.shown).toEqual([{ text: messages.coinsRequired, ms: 4000 }]);
+    expect(poor.flow.controller.bottles.length).toBe(5);
+    expect(poor.progress.coins).toBe(59);
+    expect(poor.sounds).toEqual([]);
+
+    const { flow, progress, frames } = await setUp({ record: { coins: 60 } });
+    flow.tapBottle(0);
+    flow.tapBottle(3);
+    await frames.advance(1200);
+    flow.extraBottle();
+    expect(progress.coins).toBe(0);
+    expect(flow.controller.bottles.length).toBe(6);
+    expect(flow.controller.canUndo).toBe(false);
+    flow.restart();
+    expect(flow.controller.bottles.length).toBe(6);
+    expect(flow.controller.bottles[5]).toEqual([]);
+    expect(stored(progress)?.game).toMatchObject({ moves: 0, extraBottles: 1 });
+    flow.extraBottle();
+    expect(flow.controller.bottles.length).toBe(6);
+  });
+
+  it('drops a hint whose board changed during the search, and says so when there is none', async () => {
+    let answer: (value: [number, number][] | null) => void = () => {};
+    const slow: HintSource = { solve: () => new Promise((resolve) => (answer = resolve)) };
+    const { flow, shown, frames } = await setUp({ hints: slow, record: { reduceMotion: true } });
+    const hint = flow.showHint();
+    expect(flow.searchingHint).toBe(true);
+    flow.tapBottle(0);
+    flow.tapBottle(3);
+    answer([[0, 3]]);
+    await hint;
+    expect(flow.searchingHint).toBe(false);
+    expect(shown).toEqual([]);
+
+    const next = flow.showHint();
+    answer(null);
+    await next;
+    await frames.advance(0);
+    expect(shown).toEqual([{ text: messages.noHint, ms: 5000 }]);
+  });
+
+  it('records the win once, pays first-clear and daily coins, and opens the sheet after the flight', async () => {
+    const { flow, frames, progress, sounds } = await setUp({ daily: true });
+    const pours = PuzzleSolver.solve(flow.controller.bottles) ?? [];
+    for (const [from, to] of pours.slice(0, -1)) {
+      flow.tapBottle(from);
+      flow.tapBottle(to);
+      await frames.advance(1200);
+    }
+    const [from, to] = pours[pours.length - 1];
+    flow.tapBottle(from);
+    flow.tapBottle(to);
+    await frames.advance(700);
+    expect(flow.controller.isComplete).toBe(true);
+    expect(sounds.slice(-2)).toEqual(['win', 'pour']);
+    expect(flow.earnedCoins).toBe(45);
+    expect(progress.coins).toBe(45);
+    expect(flow.victory).toBeNull();
+    await frames.advance(500);
+    expect(flow.victory).toEqual({ levelIndex: 0, moves: pours.length, stars: 3 });
+    expect(progress.session).toBeNull();
+
+    flow.closeVictory();
+    flow.loadLevel(1);
+    expect(flow.index).toBe(1);
+    expect(flow.dailyMode).toBe(false);
+    expect(flow.earnedCoins).toBe(0);
+    expect(stored(progress)).toMatchObject({ level: 1, game: { moves: 0 } });
+  });
+
+  it.each([0, 9, 24, 57, 88, 120, 149])('following the hints finishes level index %i', async (levelIndex) => {
+    const { flow, frames, shown } = await setUp({ levelIndex, record: { unlocked: 149 } });
+    const pours = await followHints(flow, frames, shown);
+    expect(flow.controller.isComplete).toBe(true);
+    expect(pours).toBeGreaterThan(0);
+  });
+});
