@@ -35,7 +35,7 @@ export default defineConfig({
     },
     {
       // The dev server, for the development-only kit gallery (e2e/gallery.test.ts).
-      command: 'npx vite --port 4320 --strictPort',
+      command: 'npx vite --port 4320 --strictPort --bypass-lock',
       url: 'http://127.0.0.1:4320/',
       reuseExistingServer: false,
     },
