@@ -87,12 +87,17 @@ function audioAllowed(): Promise<void> {
   });
 }
 
-/** Waits until sound `id` of `howl` is heard, and rejects on a load or playback error or a time-out. */
-function started(howl: Howl, id: number): Promise<void> {
+/**
+ * Waits until sound `id` of `howl` is heard, and rejects on a load or playback error or a time-out.
+ * `aborts` receives a function that ends the wait at once (used when the player is released).
+ */
+function started(howl: Howl, id: number, aborts: Set<() => void>): Promise<void> {
   return new Promise<void>((resolve, reject) => {
+    const abort = () => finish(new Error('player released'));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = (error: Error | null) => {
       clearTimeout(timer);
+      aborts.delete(abort);
       howl.off('play', onPlay, id);
       howl.off('stop', onPlay, id);
       howl.off('playerror', onPlayError, id);
@@ -108,6 +113,7 @@ function started(howl: Howl, id: number): Promise<void> {
       finish(new Error('sound did not start in time'));
       howl.stop(id);
     }, startTimeoutMs);
+    aborts.add(abort);
     howl.once('play', onPlay, id);
     howl.once('stop', onPlay, id);
     howl.once('playerror', onPlayError, id);
@@ -128,6 +134,7 @@ class HowlerAudioPlayer implements AudioPlayer {
   private current: Playing | null = null;
   private loop = false;
   private released = false;
+  private readonly pendingStarts = new Set<() => void>();
 
   private howlFor(asset: string): Howl {
     const known = this.howls.get(asset);
@@ -170,7 +177,7 @@ class HowlerAudioPlayer implements AudioPlayer {
       howl.loop(this.loop, id);
       this.current = { asset, howl, id, paused: false };
     }
-    await started(howl, id);
+    await started(howl, id, this.pendingStarts);
   }
 
   private stopCurrent(): void {
@@ -192,6 +199,7 @@ class HowlerAudioPlayer implements AudioPlayer {
 
   async release(): Promise<void> {
     this.released = true;
+    for (const abort of [...this.pendingStarts]) abort();
     this.stopCurrent();
     for (const howl of this.howls.values()) howl.unload();
     this.howls.clear();
