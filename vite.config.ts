@@ -28,6 +28,8 @@ export default defineConfig({
       // reloads the open pages, which read the record afresh from local storage.
       registerType: 'autoUpdate',
       injectRegister: false,
+      // The icons are in the precache through the glob below; listing them twice breaks its install.
+      includeManifestIcons: false,
       manifest: {
         id: './',
         name: 'MOLTRIN PRISMORA MASTER',
