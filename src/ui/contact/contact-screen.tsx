@@ -1,0 +1,299 @@
+import { AppWindow, ArrowLeft, Copy, ExternalLink, House, Mail, MessageCircle, Phone } from 'lucide-react';
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
+import { type Clipboard, createWebClipboard } from '../../platform/clipboard';
+import { createWebLinkOpener, type LinkOpener } from '../../platform/link-opener';
+import { FitText } from '../kit/fit-text';
+import { IconButton } from '../kit/icon-button';
+import { messageDurations, showMessage } from '../kit/messages';
+import { useNavigator, usePage } from '../kit/navigator-view';
+import { brand } from '../theme/brand';
+import { rgba } from '../theme/color';
+import { GradientBackground } from '../theme/gradient-background';
+import { contactDetails, MoltrinContact } from './moltrin-contact';
+import './contact.css';
+
+const iconUrl = `${import.meta.env.BASE_URL}assets/images/game_icon_1024.png`;
+
+const green = '#32DBA5';
+const amber = '#FFB85F';
+
+export interface ContactScreenProps {
+  /** The active theme, for the backdrop only. */
+  themeId: string;
+  /** How links are opened and text copied; the platform's own unless a test hands in others. */
+  linkOpener?: LinkOpener;
+  clipboard?: Clipboard;
+}
+
+interface Actions {
+  open(link: string, fallbackText: string): Promise<void>;
+  copy(text: string, fallbackNotice?: boolean): Promise<void>;
+}
+
+function SmallAction({
+  label,
+  icon,
+  accent,
+  onPress,
+  testId,
+  name,
+}: {
+  label: string;
+  icon: ReactNode;
+  accent: string;
+  onPress: () => void;
+  testId: string;
+  name: string;
+}) {
+  const style = {
+    '--accent': accent,
+    '--accent-fill': rgba(accent, 0.1),
+    '--accent-border': rgba(accent, 0.7),
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      className="contact-action"
+      style={style}
+      data-testid={testId}
+      aria-label={name}
+      onClick={onPress}
+    >
+      <span aria-hidden="true" className="contact-action-icon">
+        {icon}
+      </span>
+      <span aria-hidden="true">{label}</span>
+    </button>
+  );
+}
+
+function NumberRow({ number, label, actions }: { number: string; label: '1' | '2'; actions: Actions }) {
+  return (
+    <div className="contact-row">
+      <p className="contact-number" data-testid={`contact-phone-${label}`}>
+        {number}
+      </p>
+      <div className="contact-actions">
+        <SmallAction
+          label="CALL"
+          icon={<Phone size={14} />}
+          accent={brand.cyan}
+          testId={`contact-call-${label}`}
+          name={`Call ${number}`}
+          onPress={() => void actions.open(MoltrinContact.call(number), number)}
+        />
+        <SmallAction
+          label="WHATSAPP"
+          icon={<MessageCircle size={14} />}
+          accent={green}
+          testId={`contact-whatsapp-${label}`}
+          name={`WhatsApp ${number}`}
+          onPress={() => void actions.open(MoltrinContact.whatsapp(number), number)}
+        />
+        <SmallAction
+          label="COPY"
+          icon={<Copy size={14} />}
+          accent={brand.muted}
+          testId={`contact-copy-phone-${label}`}
+          name={`Copy ${number}`}
+          onPress={() => void actions.copy(number)}
+        />
+      </div>
+    </div>
+  );
+}
+
+function LinkRow({
+  text,
+  icon,
+  testId,
+  link,
+  openName,
+  actions,
+}: {
+  text: string;
+  icon: ReactNode;
+  testId: string;
+  link: string;
+  openName: string;
+  actions: Actions;
+}) {
+  return (
+    <div className="contact-row">
+      <p className="contact-link-text" data-testid={`${testId}-text`}>
+        {text}
+      </p>
+      <div className="contact-actions">
+        <SmallAction
+          label="OPEN"
+          icon={icon}
+          accent={brand.cyan}
+          testId={testId}
+          name={openName}
+          onPress={() => void actions.open(link, text)}
+        />
+        <SmallAction
+          label="COPY"
+          icon={<Copy size={14} />}
+          accent={brand.muted}
+          testId={`${testId}-copy`}
+          name={`Copy ${text}`}
+          onPress={() => void actions.copy(text)}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ContactSection({
+  icon,
+  accent,
+  title,
+  children,
+}: {
+  icon: ReactNode;
+  accent: string;
+  title: string;
+  children: ReactNode;
+}) {
+  const style = {
+    '--accent': accent,
+    '--accent-tint': rgba(accent, 0.16),
+    '--accent-border': rgba(accent, 0.45),
+  } as CSSProperties;
+  return (
+    <section className="contact-section" style={style} aria-label={title}>
+      <div className="contact-section-head">
+        <span className="contact-section-icon" aria-hidden="true">
+          {icon}
+        </span>
+        <h2 className="contact-section-title">{title}</h2>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+/**
+ * The maker's phone numbers, e-mail addresses and more-apps page, each with a way to open it in another
+ * app or to copy it. Opening falls back to copying when no app takes the link. No sound, no player data.
+ */
+export function ContactScreen({ themeId, linkOpener, clipboard }: ContactScreenProps) {
+  const navigator = useNavigator();
+  const self = usePage();
+
+  const actions = useMemo<Actions>(() => {
+    const opener = linkOpener ?? createWebLinkOpener();
+    const board = clipboard ?? createWebClipboard();
+    const shown = () => navigator.top === self;
+    const copy = async (text: string, fallbackNotice = false) => {
+      try {
+        await board.writeText(text);
+      } catch {
+        // The clipboard answers false rather than throwing; a throw is treated the same.
+      }
+      if (!shown()) return;
+      const prefix = fallbackNotice ? 'Could not open a compatible app. Copied: ' : 'Copied: ';
+      showMessage(`${prefix}${text}`, messageDurations.short);
+    };
+    const open = async (link: string, fallbackText: string) => {
+      let opened = false;
+      try {
+        opened = await opener.open(link);
+      } catch {
+        opened = false;
+      }
+      if (opened || !shown()) return;
+      await copy(fallbackText, true);
+    };
+    return { open, copy };
+  }, [linkOpener, clipboard, navigator, self]);
+
+  const back = () => {
+    if (navigator.pages.length > 1) navigator.popPage(self);
+  };
+  const home = () => navigator.popToFirst();
+
+  return (
+    <GradientBackground themeId={themeId}>
+      <div className="contact-scroll" data-testid="contact-scroll">
+        <main className="contact-column">
+          <div className="contact-top-bar">
+            <IconButton
+              tooltip="Back to game"
+              icon={<ArrowLeft size={24} />}
+              onPress={back}
+              testId="contact-top-back"
+            />
+            <FitText as="div" className="contact-top-title">
+              MOLTRIN SOLUTIONS
+            </FitText>
+            <IconButton tooltip="Home" icon={<House size={24} />} onPress={home} testId="contact-top-home" />
+          </div>
+
+          <section className="contact-header" aria-labelledby="contact-title">
+            <img className="contact-icon" src={iconUrl} alt="" width={72} height={72} draggable={false} />
+            <h1 className="contact-title" id="contact-title" data-testid="contact-title">
+              CONTACT US
+            </h1>
+            <p className="contact-intro">
+              We are here to help. Connect with the
+              <br />
+              MOLTRIN SOLUTIONS team.
+            </p>
+          </section>
+
+          <ContactSection icon={<Phone size={18} />} accent={green} title="PHONE / WHATSAPP">
+            <NumberRow number={contactDetails.primaryPhone} label="1" actions={actions} />
+            <hr className="contact-divider" />
+            <NumberRow number={contactDetails.secondaryPhone} label="2" actions={actions} />
+          </ContactSection>
+
+          <ContactSection icon={<Mail size={18} />} accent={amber} title="EMAIL SUPPORT">
+            <LinkRow
+              text={contactDetails.primaryEmail}
+              icon={<Mail size={14} />}
+              testId="contact-email-primary"
+              link={MoltrinContact.email(contactDetails.primaryEmail)}
+              openName={`Open e-mail to ${contactDetails.primaryEmail}`}
+              actions={actions}
+            />
+            <hr className="contact-divider" />
+            <LinkRow
+              text={contactDetails.secondaryEmail}
+              icon={<Mail size={14} />}
+              testId="contact-email-secondary"
+              link={MoltrinContact.email(contactDetails.secondaryEmail)}
+              openName={`Open e-mail to ${contactDetails.secondaryEmail}`}
+              actions={actions}
+            />
+          </ContactSection>
+
+          <ContactSection icon={<AppWindow size={18} />} accent={brand.cyan} title="MORE MOLTRIN APPS">
+            <LinkRow
+              text={contactDetails.moreAppsPage}
+              icon={<ExternalLink size={14} />}
+              testId="contact-app-store"
+              link={MoltrinContact.moreApps}
+              openName="Open the more-apps page"
+              actions={actions}
+            />
+          </ContactSection>
+
+          <div className="contact-bottom">
+            <button type="button" className="contact-bottom-back" data-testid="contact-back" onClick={back}>
+              <ArrowLeft size={20} aria-hidden="true" />
+              <span>BACK</span>
+            </button>
+            <button type="button" className="contact-bottom-home" data-testid="contact-home" onClick={home}>
+              <House size={20} aria-hidden="true" />
+              <span>HOME</span>
+            </button>
+          </div>
+
+          <p className="contact-credit">Powered by MOLTRIN SOLUTIONS</p>
+        </main>
+      </div>
+    </GradientBackground>
+  );
+}

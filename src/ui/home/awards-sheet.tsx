@@ -1,0 +1,64 @@
+import { CircleCheck, LockKeyhole, Trophy } from 'lucide-react';
+import { GameProgress } from '../../services/game-progress';
+import { BottomSheet } from '../kit/bottom-sheet';
+import { useModel } from '../kit/use-model';
+
+function AwardsContent({ progress }: { progress: GameProgress }) {
+  useModel(progress);
+  return (
+    <div className="sheet-body list-sheet awards-sheet" data-testid="awards-sheet">
+      <h2 className="sheet-title sheet-title-gold">ACHIEVEMENTS</h2>
+      <p className="sheet-subtitle">Earn a badge, then claim 30 bonus coins.</p>
+      <ul className="sheet-list">
+        {GameProgress.achievements.map((entry) => {
+          const ready = progress.achievementReady(entry);
+          const claimed = progress.achievementClaims.has(entry.id);
+          const state = claimed ? 'claimed' : ready ? 'ready' : 'locked';
+          return (
+            <li key={entry.id} className="list-card" data-testid={`award-${entry.id}`} data-state={state}>
+              <span className={ready ? 'list-lead list-lead-gold' : 'list-lead'} aria-hidden="true">
+                {ready ? <Trophy size={26} /> : <LockKeyhole size={24} />}
+              </span>
+              <div className="list-text">
+                <p className="list-title">{entry.title}</p>
+                <p className="list-subtitle">{entry.description}</p>
+              </div>
+              {claimed ? (
+                <CircleCheck size={26} className="list-check" role="img" aria-label="Claimed" />
+              ) : ready ? (
+                <button
+                  type="button"
+                  className="text-button"
+                  data-testid={`award-${entry.id}-claim`}
+                  aria-label={`Claim ${entry.title}`}
+                  onClick={() => progress.claimAchievement(entry.id)}
+                >
+                  CLAIM
+                </button>
+              ) : (
+                <span className="list-locked">LOCKED</span>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+/** The nine badges with their claim buttons. */
+export function AwardsSheet({
+  open,
+  onClose,
+  progress,
+}: {
+  open: boolean;
+  onClose: () => void;
+  progress: GameProgress;
+}) {
+  return (
+    <BottomSheet open={open} onClose={onClose} label="Achievements" maxHeightFraction={1} testId="awards">
+      <AwardsContent progress={progress} />
+    </BottomSheet>
+  );
+}

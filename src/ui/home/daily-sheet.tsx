@@ -1,0 +1,77 @@
+import { Coins, Gift, Play } from 'lucide-react';
+import { systemClock } from '../../platform/clock';
+import type { GameProgress } from '../../services/game-progress';
+import { BottomSheet } from '../kit/bottom-sheet';
+import { messageDurations, showMessage } from '../kit/messages';
+import { useModel } from '../kit/use-model';
+import type { HomeContext } from './home-play';
+
+function DailyContent({
+  progress,
+  home,
+  onClose,
+}: {
+  progress: GameProgress;
+  home: HomeContext;
+  onClose: () => void;
+}) {
+  useModel(progress);
+  // The clock is read afresh at every render and every press, never kept.
+  const now = systemClock.now();
+  const canClaim = progress.canClaimDaily(now);
+
+  const claim = () => {
+    const amount = progress.claimDaily(systemClock.now());
+    showMessage(`Daily reward: +${amount} coins!`, messageDurations.medium);
+  };
+
+  const playChallenge = () => {
+    onClose();
+    home.play(progress.dailyChallengeIndex(systemClock.now()), { daily: true });
+  };
+
+  return (
+    <div className="sheet-body daily-sheet" data-testid="daily-sheet">
+      <Gift size={56} className="daily-gift" aria-hidden="true" />
+      <h2 className="sheet-title">DAILY REWARD</h2>
+      <p className="daily-streak" data-testid="daily-streak">
+        Daily streak: {progress.dailyStreak} day(s)
+      </p>
+      <p className="sheet-note">Claim free coins once per day. Streaks earn bonuses!</p>
+      <button
+        type="button"
+        className="raised-button"
+        data-testid="daily-claim"
+        disabled={!canClaim}
+        onClick={canClaim ? claim : undefined}
+      >
+        <Coins size={20} aria-hidden="true" />
+        <span>{canClaim ? 'CLAIM DAILY COINS' : 'COME BACK TOMORROW'}</span>
+      </button>
+      <p className="daily-challenge" data-testid="daily-challenge">
+        Today’s challenge: Level {progress.dailyChallengeIndex(now) + 1}
+      </p>
+      <p className="sheet-note">Complete the daily level to earn 20 bonus coins.</p>
+      <button type="button" className="outlined-button" data-testid="daily-play" onClick={playChallenge}>
+        <Play size={20} aria-hidden="true" />
+        <span>PLAY DAILY CHALLENGE</span>
+      </button>
+    </div>
+  );
+}
+
+export interface DailySheetProps {
+  open: boolean;
+  onClose: () => void;
+  progress: GameProgress;
+  home: HomeContext;
+}
+
+/** The daily coin reward with its streak, and the day's challenge level. */
+export function DailySheet({ open, onClose, progress, home }: DailySheetProps) {
+  return (
+    <BottomSheet open={open} onClose={onClose} label="Daily reward" maxHeightFraction={1} testId="daily">
+      <DailyContent progress={progress} home={home} onClose={onClose} />
+    </BottomSheet>
+  );
+}

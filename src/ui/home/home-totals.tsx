@@ -1,0 +1,46 @@
+import { Coins, Star, Trophy } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { puzzleLevels } from '../../game/puzzle-level';
+import { FitText } from '../kit/fit-text';
+
+function StatChip({
+  icon,
+  value,
+  label,
+  testId,
+}: {
+  icon: ReactNode;
+  value: string;
+  label: string;
+  testId: string;
+}) {
+  return (
+    <div className="home-stat" data-testid={testId}>
+      <div className="home-stat-top">
+        <span className="home-stat-icon" aria-hidden="true">
+          {icon}
+        </span>
+        <FitText className="home-stat-value" testId={`${testId}-value`}>
+          {value}
+        </FitText>
+      </div>
+      <div className="home-stat-label">{label}</div>
+    </div>
+  );
+}
+
+/** The three totals: levels cleared out of the catalogue, stars earned and the coin balance. */
+export function HomeTotals({ cleared, stars, coins }: { cleared: number; stars: number; coins: number }) {
+  return (
+    <section className="home-totals" aria-label="Your progress">
+      <StatChip
+        icon={<Trophy size={18} />}
+        value={`${cleared}/${puzzleLevels.length}`}
+        label="COMPLETED"
+        testId="stat-completed"
+      />
+      <StatChip icon={<Star size={18} />} value={String(stars)} label="STARS" testId="stat-stars" />
+      <StatChip icon={<Coins size={18} />} value={String(coins)} label="COINS" testId="stat-coins" />
+    </section>
+  );
+}

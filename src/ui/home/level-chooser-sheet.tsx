@@ -1,0 +1,189 @@
+import { Lock, X } from 'lucide-react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { puzzleChapters } from '../../game/puzzle-level';
+import type { GameProgress } from '../../services/game-progress';
+import { BottomSheet } from '../kit/bottom-sheet';
+import { useModel } from '../kit/use-model';
+import type { HomeContext } from './home-play';
+import { isPlayableLevel } from './home-play';
+
+/** Widest a level tile may be, and the gap between tiles and rows. */
+const maxTileWidth = 100;
+const tileGap = 8;
+
+export interface LevelGridGeometry {
+  columns: number;
+  tileWidth: number;
+  tileHeight: number;
+}
+
+/**
+ * Columns as many as needed to keep each tile at most 100 wide with 8 between tiles (at least one);
+ * the width left after the gaps is shared equally; a tile is its width / 0.95 tall.
+ */
+export function levelGridGeometry(availableWidth: number): LevelGridGeometry {
+  const width = Math.max(0, availableWidth);
+  const columns = Math.max(1, Math.ceil(width / (maxTileWidth + tileGap)));
+  const tileWidth = Math.max(0, (width - tileGap * (columns - 1)) / columns);
+  return { columns, tileWidth, tileHeight: tileWidth / 0.95 };
+}
+
+function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const update = () => setWidth(element.clientWidth);
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+function LevelTile({
+  number,
+  open,
+  stars,
+  size,
+  onPress,
+}: {
+  number: number;
+  open: boolean;
+  stars: number;
+  size: CSSProperties;
+  onPress: () => void;
+}) {
+  const status = stars > 0 ? '★'.repeat(stars) : open ? 'READY' : 'LOCKED';
+  const name = `Level ${number}, ${stars > 0 ? `${stars} ${stars === 1 ? 'star' : 'stars'}` : open ? 'ready' : 'locked'}`;
+  return (
+    <button
+      type="button"
+      className={open ? 'level-tile level-tile-open' : 'level-tile level-tile-locked'}
+      data-testid={`level-${number}`}
+      data-state={open ? 'open' : 'locked'}
+      disabled={!open}
+      aria-label={name}
+      style={size}
+      onClick={open ? onPress : undefined}
+    >
+      {open ? (
+        <span className="level-tile-number" aria-hidden="true">
+          {number}
+        </span>
+      ) : (
+        <Lock size={22} className="level-tile-lock" aria-hidden="true" />
+      )}
+      <span
+        className={stars > 0 ? 'level-tile-status level-tile-stars' : 'level-tile-status'}
+        aria-hidden="true"
+      >
+        {status}
+      </span>
+    </button>
+  );
+}
+
+function LevelChooser({
+  progress,
+  home,
+  onClose,
+}: {
+  progress: GameProgress;
+  home: HomeContext;
+  onClose: () => void;
+}) {
+  useModel(progress);
+  const [world, setWorld] = useState(0);
+  const [gridRef, gridWidth] = useWidth<HTMLDivElement>();
+  const chapter = puzzleChapters[world];
+  const { columns, tileWidth, tileHeight } = levelGridGeometry(gridWidth);
+  const numbers = Array.from({ length: chapter.last - chapter.first + 1 }, (_, i) => chapter.first + i);
+
+  return (
+    <div className="sheet-body level-sheet" data-testid="level-sheet">
+      <div className="sheet-title-row">
+        <h2 className="sheet-title">CHOOSE YOUR LEVEL</h2>
+        <button
+          type="button"
+          className="sheet-close"
+          aria-label="Close"
+          data-testid="level-sheet-close"
+          onClick={onClose}
+        >
+          <X size={22} aria-hidden="true" />
+        </button>
+      </div>
+      <p className="sheet-subtitle">150 puzzles across 6 colorful worlds</p>
+      {/* biome-ignore lint/a11y/useSemanticElements: a scrolling strip of toggle buttons, not a form field set */}
+      <div className="world-bar" role="group" aria-label="World" data-base-ui-swipe-ignore="x">
+        {puzzleChapters.map((c, i) => (
+          <button
+            key={c.name}
+            type="button"
+            aria-pressed={i === world}
+            className={i === world ? 'world-chip world-chip-selected' : 'world-chip'}
+            data-testid={`world-${i + 1}`}
+            onClick={() => setWorld(i)}
+          >
+            WORLD {i + 1}
+          </button>
+        ))}
+      </div>
+      <p className="world-line" data-testid="world-line">
+        {`${chapter.name.toUpperCase()}  •  ${chapter.first}-${chapter.last}`}
+      </p>
+      <div className="level-grid-scroll">
+        <div
+          ref={gridRef}
+          className="level-grid"
+          data-testid="level-grid"
+          data-columns={columns}
+          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+        >
+          {gridWidth > 0 &&
+            numbers.map((n) => (
+              <LevelTile
+                key={n}
+                number={n}
+                open={isPlayableLevel(n - 1, progress.unlocked)}
+                stars={progress.starsFor(n - 1)}
+                size={{ width: tileWidth, height: tileHeight }}
+                onPress={() => {
+                  onClose();
+                  home.play(n - 1, { daily: false });
+                }}
+              />
+            ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface LevelChooserSheetProps {
+  open: boolean;
+  onClose: () => void;
+  progress: GameProgress;
+  home: HomeContext;
+  /** Counts the openings; a new opening starts again at the first world. */
+  opening: number;
+}
+
+/** The level chooser: the six worlds as chips and the chosen world's levels as open or locked tiles. */
+export function LevelChooserSheet({ open, onClose, progress, home, opening }: LevelChooserSheetProps) {
+  return (
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      label="Choose your level"
+      maxHeightFraction={1}
+      testId="level-chooser"
+    >
+      <LevelChooser key={opening} progress={progress} home={home} onClose={onClose} />
+    </BottomSheet>
+  );
+}

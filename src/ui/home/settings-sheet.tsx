@@ -1,0 +1,115 @@
+import { Accessibility, Music, Vibrate, Volume2 } from 'lucide-react';
+import { type ReactNode, useId } from 'react';
+import type { GameAudio } from '../../services/game-audio';
+import type { GameProgress } from '../../services/game-progress';
+import { BottomSheet } from '../kit/bottom-sheet';
+import { ToggleSwitch } from '../kit/toggle-switch';
+import { useModel } from '../kit/use-model';
+import { brand } from '../theme/brand';
+import { darken, rgba } from '../theme/color';
+
+/** A shade darker than the other sheets, so the settings read as a separate place. */
+const settingsBackground = rgba(darken(brand.sheet, 0.18));
+
+/** One settings row: the icon, the label, and the switch; a tap anywhere on the row flips it. */
+function Toggle({
+  label,
+  icon,
+  value,
+  onChange,
+  testId,
+}: {
+  label: string;
+  icon: ReactNode;
+  value: boolean;
+  onChange: (next: boolean) => void;
+  testId: string;
+}) {
+  const labelId = useId();
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the switch inside is the keyboard control; the row only widens the touch target
+    // biome-ignore lint/a11y/noStaticElementInteractions: as above
+    <div
+      className="settings-row"
+      data-testid={`${testId}-row`}
+      onClick={(event) => {
+        if ((event.target as HTMLElement).closest('.kit-switch')) return;
+        onChange(!value);
+      }}
+    >
+      <span className="settings-icon" aria-hidden="true">
+        {icon}
+      </span>
+      <span className="settings-label" id={labelId}>
+        {label}
+      </span>
+      <ToggleSwitch checked={value} onChange={onChange} labelledBy={labelId} testId={testId} />
+    </div>
+  );
+}
+
+function SettingsContent({ progress, audio }: { progress: GameProgress; audio: GameAudio }) {
+  useModel(progress);
+  return (
+    <div className="sheet-body settings-sheet" data-testid="settings-sheet">
+      <h2 className="sheet-title">GAME SETTINGS</h2>
+      <div className="settings-rows">
+        <Toggle
+          label="Sound effects"
+          icon={<Volume2 size={22} />}
+          value={progress.sound}
+          testId="setting-sound"
+          onChange={(sound) => progress.updateSettings({ sound })}
+        />
+        <Toggle
+          label="Ambient music"
+          icon={<Music size={22} />}
+          value={progress.music}
+          testId="setting-music"
+          onChange={(music) => {
+            progress.updateSettings({ music });
+            void audio.syncMusic();
+          }}
+        />
+        <Toggle
+          label="Haptic feedback"
+          icon={<Vibrate size={22} />}
+          value={progress.haptics}
+          testId="setting-haptics"
+          onChange={(haptics) => progress.updateSettings({ haptics })}
+        />
+        <Toggle
+          label="Reduced motion"
+          icon={<Accessibility size={22} />}
+          value={progress.reduceMotion}
+          testId="setting-motion"
+          onChange={(motion) => progress.updateSettings({ motion })}
+        />
+      </div>
+      <p className="sheet-note">Progress and preferences are saved on this device.</p>
+    </div>
+  );
+}
+
+export interface SettingsSheetProps {
+  open: boolean;
+  onClose: () => void;
+  progress: GameProgress;
+  audio: GameAudio;
+}
+
+/** The four switches; each change is stored at once. */
+export function SettingsSheet({ open, onClose, progress, audio }: SettingsSheetProps) {
+  return (
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      label="Game settings"
+      background={settingsBackground}
+      maxHeightFraction={1}
+      testId="settings"
+    >
+      <SettingsContent progress={progress} audio={audio} />
+    </BottomSheet>
+  );
+}
