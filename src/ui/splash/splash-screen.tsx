@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
-import { HomePlaceholder } from '../home-placeholder';
+import { HomeScreen } from '../home/home-screen';
 import { page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
 
@@ -18,7 +18,7 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
   useEffect(() => {
     const timer = setTimeout(() => {
       if (navigator.top !== self) return;
-      navigator.replace(page('home', () => <HomePlaceholder progress={progress} audio={audio} />));
+      navigator.replace(page('home', () => <HomeScreen progress={progress} audio={audio} />));
     }, splashDurationMs);
     return () => clearTimeout(timer);
   }, [navigator, self, progress, audio]);
