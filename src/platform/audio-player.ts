@@ -1,4 +1,27 @@
-import { Howl, Howler } from 'howler';
+import type { Howl, HowlerGlobal, HowlOptions } from 'howler';
+
+type HowlerLibrary = { Howl: new (options: HowlOptions) => Howl; Howler: HowlerGlobal };
+
+let library: Promise<HowlerLibrary> | null = null;
+
+/**
+ * The audio library is fetched on the first sound rather than with the start-up code, which keeps the
+ * first paint light. Its own unlock is turned off before it makes its audio context (see installUnlock).
+ */
+function loadLibrary(): Promise<HowlerLibrary> {
+  library ??= import('howler').then(
+    ({ Howl, Howler }) => {
+      Howler.autoUnlock = false;
+      installUnlock(Howler);
+      return { Howl, Howler };
+    },
+    (error: unknown) => {
+      library = null;
+      throw error;
+    },
+  );
+  return library;
+}
 
 /**
  * One playback channel: it plays one asset at a time. Every request may fail (missing file, no audio
@@ -42,7 +65,7 @@ let unlockInstalled = false;
  * gestures that count, instead of leaving it to the library, whose own unlock rebuilds every sound
  * on some devices and would cut off music that is already playing.
  */
-function installUnlock(): void {
+function installUnlock(Howler: HowlerGlobal): void {
   if (unlockInstalled || typeof document === 'undefined') return;
   unlockInstalled = true;
   const events = ['touchend', 'pointerup', 'click', 'keydown'] as const;
@@ -67,8 +90,14 @@ function installUnlock(): void {
   for (const event of events) document.addEventListener(event, unlock, true);
 }
 
+function hasBeenActive(): boolean {
+  const activation = (globalThis.navigator as Navigator & { userActivation?: { hasBeenActive: boolean } })
+    ?.userActivation;
+  return activation === undefined || activation.hasBeenActive;
+}
+
 /** Resolves once the audio context runs, or rejects when the browser does not allow sound yet. */
-function audioAllowed(): Promise<void> {
+function audioAllowed(Howler: HowlerGlobal): Promise<void> {
   const ctx: AudioContext | undefined = Howler.usingWebAudio ? Howler.ctx : undefined;
   if (!ctx || ctx.state === 'running') return Promise.resolve();
   return new Promise<void>((resolve, reject) => {
@@ -83,7 +112,8 @@ function audioAllowed(): Promise<void> {
     };
     const timer = setTimeout(done, unlockWaitMs);
     ctx.addEventListener('statechange', check);
-    ctx.resume().then(check, () => {});
+    // Before any gesture the browser would refuse (and complain); the unlock handler resumes it then.
+    if (hasBeenActive()) ctx.resume().then(check, () => {});
   });
 }
 
@@ -136,7 +166,7 @@ class HowlerAudioPlayer implements AudioPlayer {
   private released = false;
   private readonly pendingStarts = new Set<() => void>();
 
-  private howlFor(asset: string): Howl {
+  private howlFor({ Howl }: HowlerLibrary, asset: string): Howl {
     const known = this.howls.get(asset);
     if (known !== undefined && known.state() !== 'unloaded') return known;
     const howl = new Howl({ src: [assetRoot + asset], format: ['wav'], preload: true });
@@ -157,8 +187,10 @@ class HowlerAudioPlayer implements AudioPlayer {
 
   async play(asset: string, volume: number): Promise<void> {
     if (this.released) throw new Error('player released');
-    const howl = this.howlFor(asset);
-    await audioAllowed();
+    const lib = await loadLibrary();
+    if (this.released) throw new Error('player released');
+    const howl = this.howlFor(lib, asset);
+    await audioAllowed(lib.Howler);
     if (this.released) throw new Error('player released');
     const current = this.current;
     let id: number;
@@ -206,9 +238,8 @@ class HowlerAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Makes players on the browser's audio. The first one also sets up the unlock on the first gesture. */
+/** Makes a player on the browser's audio (Web Audio, with an HTML audio fallback). */
 export function createWebAudioPlayer(_role: AudioPlayerRole): AudioPlayer {
-  Howler.autoUnlock = false;
-  installUnlock();
+  void loadLibrary().catch(() => {});
   return new HowlerAudioPlayer();
 }
