@@ -10,7 +10,7 @@ import { findChromium } from '../find-chromium.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const dist = join(root, 'dist');
-const port = 4329;
+const port = 4651;
 const origin = `http://127.0.0.1:${port}`;
 const viewport = { width: 390, height: 844 };
 /** Level 1 and the first pours of a solution of it, as [source, target] bottle indices. */
