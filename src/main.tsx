@@ -12,10 +12,14 @@ import { createWebPreferences } from './platform/preferences';
 import { GameAudio } from './services/game-audio';
 import { GameProgress } from './services/game-progress';
 import { MoltrinPrismoraApp } from './ui/app/moltrin-prismora-app';
+import { claimTab } from './ui/tab-blocked/tab-guard';
 
 /** Start-up: read the saved progress first (nothing is drawn before), then run the root. */
 async function main(container: HTMLElement): Promise<void> {
-  const progress = await GameProgress.load(createWebPreferences());
+  // One tab plays at a time; the record is read once this tab holds it, and its writes stop if another takes over.
+  const tab = await claimTab(container);
+  const store = createWebPreferences();
+  const progress = await GameProgress.load(store && tab.guard(store));
   const createAudio = (p: GameProgress) =>
     new GameAudio(p, {
       createPlayer: createWebAudioPlayer,
