@@ -17,7 +17,7 @@ function ThemeShelf({ themeId }: { themeId: string }) {
   return (
     <section data-testid={`gallery-theme-${themeId}`}>
       <h2 style={heading}>{themeId.toUpperCase()}</h2>
-      <div style={{ display: 'flex', gap: 14, alignItems: 'flex-end', flexWrap: 'wrap' }}>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end', flexWrap: 'wrap' }}>
         {fills.map((units) => (
           <PaintedBottle
             key={units.join('-') || 'empty'}
@@ -41,7 +41,8 @@ function ThemeShelf({ themeId }: { themeId: string }) {
 
 /**
  * Live checks: a bottle whose owner re-renders with equal (new) lists, one whose contents change and
- * cross-fade, one that toggles its selection pose, and one given more than four units.
+ * cross-fade, one that toggles its selection pose, one given more than four units, and one with reduced
+ * motion that follows both the pour and the selection.
  */
 function LiveShelf() {
   const [renders, setRenders] = useState(0);
@@ -66,6 +67,14 @@ function LiveShelf() {
           selected={selected}
         />
         <PaintedBottle testId="gallery-five" contents={[1, 1, 1, 1, 0]} height={120} themeId="ocean" />
+        <PaintedBottle
+          testId="gallery-reduced"
+          contents={poured ? [0, 3] : [0, 3, 3, 1]}
+          height={120}
+          themeId="crystal"
+          selected={selected}
+          reduceMotion
+        />
       </div>
       <div style={{ display: 'flex', gap: 10, marginTop: 12 }}>
         <GradientAction
@@ -89,7 +98,7 @@ function LiveShelf() {
 export function Gallery() {
   return (
     <GradientBackground themeId="ocean" style={{ minHeight: '100vh', height: 'auto' }}>
-      <main style={{ padding: '16px 16px 48px', color: brand.textWhite, fontFamily: 'Roboto, sans-serif' }}>
+      <main style={{ padding: '16px 14px 48px', color: brand.textWhite, fontFamily: 'Roboto, sans-serif' }}>
         <h1 style={{ fontSize: 20, fontWeight: 900, margin: 0 }}>Presentation kit</h1>
         {themeIds.map((id) => (
           <ThemeShelf key={id} themeId={id} />
@@ -112,6 +121,11 @@ export function Gallery() {
 }
 
 export function mountGallery(container: HTMLElement): void {
+  // Unlike the game's pages, the gallery is one long page that scrolls.
+  for (const element of [document.documentElement, document.body, container]) {
+    element.style.overflow = 'visible';
+    element.style.height = 'auto';
+  }
   document.body.style.margin = '0';
   document.body.style.background = brand.night;
   createRoot(container).render(

@@ -7,7 +7,7 @@ import { paletteColor } from '../theme/themes';
 
 const frozenAt = [0, 0.15, 0.3, 0.36, 0.45, 0.55, 0.65, 0.77, 0.84, 0.92, 1];
 
-const box = { width: 170, height: 190 };
+const box = { width: 156, height: 190 };
 const bottleHeight = 80;
 const bottleWidth = 0.48 * bottleHeight;
 const source = { left: 22, top: 98, width: bottleWidth, height: bottleHeight };
@@ -26,7 +26,6 @@ function PourFrame({
   mirrored: boolean;
   geometry: PourFlightGeometry;
 }) {
-  const from = mirrored ? target : source;
   const to = mirrored ? source : target;
   return (
     <figure style={{ margin: 0 }} data-testid={`gallery-pour-${mirrored ? 'left' : 'right'}-${t}`}>
@@ -51,11 +50,6 @@ function PourFrame({
           bottleHeight={bottleHeight}
           themeId={themeId}
         />
-        <div
-          style={{ position: 'absolute', left: from.left, top: from.top + bottleHeight + 4, fontSize: 10 }}
-        >
-          {mirrored ? 'from here' : ''}
-        </div>
       </div>
       <figcaption style={{ color: brand.muted, fontSize: 12, marginTop: 4 }}>t = {t}</figcaption>
     </figure>
