@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+import { leaveVictoryForHome, openHome, settle, solveLevel, storedRecord, totals } from './home-helpers';
+
+test('a fresh record shows PLAY NOW and zero totals, and clearing level 1 updates them in place', async ({
+  page,
+}) => {
+  // Reduced motion: the pours apply at once, which keeps the long solve quick.
+  await openHome(page, { record: { reduceMotion: true } });
+  await expect(page.getByTestId('play-now')).toHaveText('PLAY NOW');
+  expect(await totals(page)).toEqual({ completed: '0/150', stars: '0', coins: '0' });
+  await expect(page.getByText('PRISMORA', { exact: true })).toBeVisible();
+  await expect(page.getByText('MASTER', { exact: true })).toBeVisible();
+  await expect(page.getByText('150 VERIFIED LEVELS  •  OFFLINE  •  AUTO-SAVE')).toBeVisible();
+  await expect(page.getByTestId('home-shelf').locator('canvas')).toHaveCount(4);
+
+  await page.getByTestId('play-now').click();
+  await expect(page.getByTestId('game-screen')).toBeVisible();
+  await expect(page.getByTestId('level-title')).toContainText('1');
+  await solveLevel(page, 0);
+  await leaveVictoryForHome(page);
+
+  // The same home page, never reloaded, now reads the new record.
+  await expect(page.getByTestId('play-now')).toHaveText('CONTINUE');
+  const record = await storedRecord(page);
+  const stars = (record.stars as Record<string, number>)['0'];
+  expect(stars).toBeGreaterThanOrEqual(1);
+  expect(await totals(page)).toEqual({ completed: '1/150', stars: String(stars), coins: '25' });
+
+  // CONTINUE opens the newest unlocked level.
+  await page.getByTestId('play-now').click();
+  await expect(page.getByTestId('level-title')).toContainText('2');
+});
+
+test('the play button reopens a half-done level even before anything was cleared', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('play-now').click();
+  await page.getByTestId('bottle-0').click();
+  await page.getByTestId('bottle-3').click();
+  await page.clock.runFor(1200);
+  await expect(page.getByTestId('move-counter')).toContainText('1');
+  await page.getByTestId('game-back').click();
+
+  await expect(page.getByTestId('play-now')).toHaveText('PLAY NOW');
+  await page.getByTestId('play-now').click();
+  await expect(page.getByTestId('level-title')).toContainText('1');
+  await expect(page.getByTestId('move-counter')).toContainText('1');
+});
+
+test('the header shortcut and the CONTACT US button open the same contact page, and back returns home', async ({
+  page,
+}) => {
+  await openHome(page);
+  for (const entry of ['contact-shortcut', 'contact-us']) {
+    await page.getByTestId(entry).click();
+    await expect(page.getByTestId('contact-title')).toHaveText('CONTACT US');
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  }
+});
+
+test('the back action closes an open sheet before anything else', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('menu-daily').click();
+  await expect(page.getByTestId('daily-sheet')).toBeVisible();
+  await page.goBack();
+  await settle(page);
+  await expect(page.getByTestId('daily-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.getByTestId('how-to-play').click();
+  await expect(page.getByTestId('how-to-play-dialog')).toBeVisible();
+  await page.goBack();
+  await settle(page);
+  await expect(page.getByTestId('how-to-play-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
