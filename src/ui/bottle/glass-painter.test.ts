@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { paletteFor } from '../theme/themes';
 import { easeInOut } from './easing';
 import { type BottlePaintInputs, bottleGeometry, paintBottle, shouldRepaintBottle } from './glass-painter';
-import { type RecordedGradient, RecordingCanvas } from './recording-canvas';
+import { type DrawCall, type RecordedGradient, RecordingCanvas } from './recording-canvas';
 
 const ocean = paletteFor('ocean');
 
@@ -90,26 +90,38 @@ describe('paintBottle', () => {
   it('adds the blurred cyan glow and the thick cyan outline only when selected', () => {
     const plain = paint({ contents: [1] });
     const chosen = paint({ contents: [1], selected: true });
-    expect(plain.draws.some((d) => d.filter !== 'none')).toBe(false);
-    const glow = chosen.draws.filter((d) => d.filter !== 'none');
+    expect(plain.draws.some((d) => d.shadowBlur > 0)).toBe(false);
+    const glow = chosen.draws.filter((d) => d.shadowBlur > 0);
     expect(glow).toHaveLength(1);
-    expect(glow[0]).toMatchObject({
-      filter: 'blur(5px)',
-      lineWidth: 5,
-      strokeStyle: 'rgba(32, 198, 237, 0.42)',
-    });
-    // The glow follows the body grown by 3, corner radii grown by 3.
-    expect(glow[0].path[0].args).toEqual(
-      [3.24, 4, 41.52, 92, 12, 12, 15.48, 15.48].map((v) => expect.closeTo(v, 6)),
+    // Sigma 5: a canvas shadow blur is twice the sigma.
+    expect(glow[0]).toMatchObject({ shadowBlur: 10, lineWidth: 5, shadowColor: 'rgba(32, 198, 237, 0.42)' });
+    // The glow lands on the body grown by 3, corner radii grown by 3.
+    expect(landing(glow[0])).toEqual([3.24, 4].map((v) => expect.closeTo(v, 6)));
+    expect(glow[0].path[0].args.slice(2)).toEqual(
+      [41.52, 92, 12, 12, 15.48, 15.48].map((v) => expect.closeTo(v, 6)),
     );
     const outline = chosen.draws[chosen.draws.length - 3];
     expect(outline.path[0].op).toBe('roundRect');
-    expect(outline).toMatchObject({
-      lineWidth: 3.3,
-      strokeStyle: '#20C6ED',
-    });
+    expect(outline).toMatchObject({ lineWidth: 3.3, strokeStyle: '#20C6ED', shadowBlur: 0 });
+  });
+
+  it('scales the glow with the device pixel ratio', () => {
+    const canvas = new RecordingCanvas();
+    canvas.context.setTransform(2.625, 0, 0, 2.625, 52.5, 52.5);
+    const inputs = { previous: [], contents: [], fillProgress: 1, selected: true, palette: ocean };
+    paintBottle(canvas.context, { width: 48, height: 100 }, inputs);
+    const [glow] = canvas.draws.filter((d) => d.shadowBlur > 0);
+    expect(glow.shadowBlur).toBeCloseTo(26.25);
+    expect(landing(glow)).toEqual([52.5 + 2.625 * 3.24, 52.5 + 2.625 * 4].map((v) => expect.closeTo(v, 6)));
   });
 });
+
+/** Where a shadow-drawn stroke's first path point lands on the canvas, in device pixels. */
+function landing(call: DrawCall): number[] {
+  const [a, b, c, d, e, f] = call.transform;
+  const [x, y] = call.path[0].args;
+  return [a * x + c * y + e + call.shadowOffsetX, b * x + d * y + f + call.shadowOffsetY];
+}
 
 describe('shouldRepaintBottle', () => {
   const base: BottlePaintInputs = {

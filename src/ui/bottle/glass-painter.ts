@@ -1,5 +1,6 @@
 import { brand } from '../theme/brand';
 import { darken, lighten, rgba } from '../theme/color';
+import { softStroke } from '../theme/soft-stroke';
 import { wrapColorIndex } from '../theme/themes';
 
 /** Everything the bottle drawing depends on; the painter is a pure function of these. */
@@ -126,13 +127,7 @@ export function paintBottle(ctx: CanvasRenderingContext2D, size: Size, inputs: B
   ctx.restore();
 
   if (inputs.selected) {
-    ctx.save();
-    ctx.filter = 'blur(5px)';
-    bodyPath(ctx, g, 3);
-    ctx.strokeStyle = rgba(brand.cyan, 0.42);
-    ctx.lineWidth = 5;
-    ctx.stroke();
-    ctx.restore();
+    softStroke(ctx, 5, rgba(brand.cyan, 0.42), 5, (c) => bodyPath(c, g, 3));
   }
 
   bodyPath(ctx, g, 0);

@@ -19,6 +19,12 @@ export interface DrawCall {
   readonly lineCap: string;
   readonly filter: string;
   readonly globalAlpha: number;
+  readonly shadowBlur: number;
+  readonly shadowColor: string;
+  readonly shadowOffsetX: number;
+  readonly shadowOffsetY: number;
+  /** The transform in force: [a, b, c, d, e, f]. */
+  readonly transform: readonly number[];
   readonly path: readonly { op: string; args: readonly number[] }[];
 }
 
@@ -32,6 +38,9 @@ interface DrawState {
   globalAlpha: number;
   shadowBlur: number;
   shadowColor: string;
+  shadowOffsetX: number;
+  shadowOffsetY: number;
+  transform: number[];
 }
 
 export class RecordingCanvas {
@@ -46,6 +55,9 @@ export class RecordingCanvas {
     globalAlpha: 1,
     shadowBlur: 0,
     shadowColor: 'transparent',
+    shadowOffsetX: 0,
+    shadowOffsetY: 0,
+    transform: [1, 0, 0, 1, 0, 0],
   };
   private stack: DrawState[] = [];
   private path: { op: string; args: number[] }[] = [];
@@ -60,11 +72,11 @@ export class RecordingCanvas {
   }
 
   private record(op: string, args: readonly unknown[]) {
-    this.calls.push({ op, args, ...this.state, path: [...this.path] });
+    this.calls.push({ op, args, ...this.state, transform: [...this.state.transform], path: [...this.path] });
   }
 
   save() {
-    this.stack.push({ ...this.state });
+    this.stack.push({ ...this.state, transform: [...this.state.transform] });
   }
   restore() {
     const s = this.stack.pop();
@@ -114,17 +126,34 @@ export class RecordingCanvas {
   clearRect(...a: number[]) {
     this.record('clearRect', a);
   }
+  private multiply(n: number[]) {
+    const [a, b, c, d, e, f] = this.state.transform;
+    this.state.transform = [
+      a * n[0] + c * n[1],
+      b * n[0] + d * n[1],
+      a * n[2] + c * n[3],
+      b * n[2] + d * n[3],
+      a * n[4] + c * n[5] + e,
+      b * n[4] + d * n[5] + f,
+    ];
+  }
   setTransform(...a: number[]) {
-    this.record('setTransform', a);
+    this.state.transform = a.slice(0, 6);
   }
-  translate(...a: number[]) {
-    this.record('translate', a);
+  getTransform() {
+    const [a, b, c, d, e, f] = this.state.transform;
+    return { a, b, c, d, e, f };
   }
-  rotate(...a: number[]) {
-    this.record('rotate', a);
+  translate(x: number, y: number) {
+    this.multiply([1, 0, 0, 1, x, y]);
   }
-  scale(...a: number[]) {
-    this.record('scale', a);
+  rotate(angle: number) {
+    const c = Math.cos(angle);
+    const s = Math.sin(angle);
+    this.multiply([c, s, -s, c, 0, 0]);
+  }
+  scale(x: number, y: number) {
+    this.multiply([x, 0, 0, y, 0, 0]);
   }
   createLinearGradient(x0: number, y0: number, x1: number, y1: number) {
     const g: RecordedGradient = { kind: 'linear', from: [x0, y0], to: [x1, y1], stops: [] };
@@ -188,5 +217,17 @@ export class RecordingCanvas {
   }
   set shadowColor(v: string) {
     this.state.shadowColor = v;
+  }
+  get shadowOffsetX() {
+    return this.state.shadowOffsetX;
+  }
+  set shadowOffsetX(v: number) {
+    this.state.shadowOffsetX = v;
+  }
+  get shadowOffsetY() {
+    return this.state.shadowOffsetY;
+  }
+  set shadowOffsetY(v: number) {
+    this.state.shadowOffsetY = v;
   }
 }

@@ -180,11 +180,17 @@ describe('PourStreamPainter', () => {
 
   it('strokes glow, body and shine with round caps, then three droplets', () => {
     const draws = paint(0.4);
-    expect(draws.slice(0, 3).map((d) => [d.lineWidth, d.lineCap, d.filter])).toEqual([
-      [12, 'round', 'blur(6px)'],
-      [5.2, 'round', 'none'],
-      [1.4, 'round', 'none'],
+    expect(draws.slice(0, 3).map((d) => [d.lineWidth, d.lineCap, d.shadowBlur])).toEqual([
+      [12, 'round', 12], // glow: sigma 6, drawn as a shadow, landing on the stream itself
+      [5.2, 'round', 0],
+      [1.4, 'round', 0],
     ]);
+    const glow = draws[0];
+    const [a, b, c, d, e, f] = glow.transform;
+    const [x, y] = glow.path[0].args;
+    expect(a * x + c * y + e + glow.shadowOffsetX).toBeCloseTo(draws[1].path[0].args[0], 6);
+    expect(b * x + d * y + f + glow.shadowOffsetY).toBeCloseTo(draws[1].path[0].args[1], 6);
+    expect(glow.shadowColor).toBe(`rgba(255, 200, 90, ${Math.round(430 * streamStrength(0.4)) / 1000})`);
     expect(draws).toHaveLength(6); // no splash yet
     expect(draws.slice(3).map((d) => d.path[0].args[2])).toEqual([2.3, 1.4, 1.4]);
   });

@@ -1,4 +1,5 @@
 import { rgba } from '../theme/color';
+import { softStroke } from '../theme/soft-stroke';
 import { CubicPath } from './cubic-path';
 import { type Point, PourFlightGeometry } from './pour-flight-geometry';
 
@@ -87,19 +88,17 @@ export function paintPourStream(ctx: CanvasRenderingContext2D, inputs: PourStrea
   ctx.save();
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
-  const strokes: [number, string, string][] = [
-    [12, rgba(color, 0.43 * strength), 'blur(6px)'],
-    [5.2, rgba(color, 0.94 * strength), 'none'],
-    [1.4, rgba('#FFFFFF', 0.5 * strength), 'none'],
+  softStroke(ctx, 6, rgba(color, 0.43 * strength), 12, (c) => polyline(c, visible));
+  const strokes: [number, string][] = [
+    [5.2, rgba(color, 0.94 * strength)],
+    [1.4, rgba('#FFFFFF', 0.5 * strength)],
   ];
-  for (const [width, style, filter] of strokes) {
-    ctx.filter = filter;
+  for (const [width, style] of strokes) {
     ctx.lineWidth = width;
     ctx.strokeStyle = style;
     polyline(ctx, visible);
     ctx.stroke();
   }
-  ctx.filter = 'none';
 
   ctx.fillStyle = rgba('#FFFFFF', 0.64 * strength);
   dropletDistances(t, length, grow).forEach((d, k) => {
