@@ -1,0 +1,86 @@
+import { expect, test } from '@playwright/test';
+import {
+  leaveVictoryForHome,
+  openHome,
+  settle,
+  solveLevel,
+  springMorning,
+  storedRecord,
+  totals,
+} from './home-helpers';
+
+function atDay(offset: number, hours: number, minutes = 0): Date {
+  const day = new Date(springMorning);
+  day.setDate(day.getDate() + offset);
+  day.setHours(hours, minutes, 0, 0);
+  return day;
+}
+
+test('the daily reward pays 40, waits for tomorrow, then pays 45 on a streak of 2', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('menu-daily').click();
+  const claim = page.getByTestId('daily-claim');
+  await expect(page.getByTestId('daily-streak')).toHaveText('Daily streak: 0 day(s)');
+  await expect(claim).toHaveText('CLAIM DAILY COINS');
+  await expect(claim).toBeEnabled();
+  await expect(page.getByTestId('daily-challenge')).toHaveText('Today\u2019s challenge: Level 1');
+
+  await claim.click();
+  const message = page.getByTestId('message-bar');
+  await expect(message).toHaveText('Daily reward: +40 coins!');
+  // The sheet stays open and follows the claim at once, as does the home page behind it.
+  await expect(claim).toHaveText('COME BACK TOMORROW');
+  await expect(claim).toBeDisabled();
+  await expect(page.getByTestId('daily-streak')).toHaveText('Daily streak: 1 day(s)');
+  expect((await totals(page)).coins).toBe('40');
+  await page.clock.runFor(3500);
+  await expect(message).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(message).toHaveCount(0);
+
+  // Closed and reopened later the same day: still nothing to claim.
+  await page.keyboard.press('Escape');
+  await settle(page);
+  await page.clock.setSystemTime(atDay(0, 23, 59));
+  await page.getByTestId('menu-daily').click();
+  await expect(claim).toHaveText('COME BACK TOMORROW');
+  await expect(claim).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await settle(page);
+
+  await page.clock.setSystemTime(atDay(1, 8));
+  await page.getByTestId('menu-daily').click();
+  await expect(claim).toHaveText('CLAIM DAILY COINS');
+  await claim.click();
+  await expect(message).toHaveText('Daily reward: +45 coins!');
+  await expect(page.getByTestId('daily-streak')).toHaveText('Daily streak: 2 day(s)');
+  expect((await totals(page)).coins).toBe('85');
+  const record = await storedRecord(page);
+  expect(record).toMatchObject({ coins: 85, dailyStreak: 2, dailyClaim: '2026-03-11' });
+});
+
+test('the streak line shows the stored count after a gap; the next claim restarts it', async ({ page }) => {
+  await openHome(page, { record: { dailyClaim: '2026-03-01', dailyStreak: 6, coins: 10 } });
+  await page.getByTestId('menu-daily').click();
+  await expect(page.getByTestId('daily-streak')).toHaveText('Daily streak: 6 day(s)');
+  await page.getByTestId('daily-claim').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('Daily reward: +40 coins!');
+  await expect(page.getByTestId('daily-streak')).toHaveText('Daily streak: 1 day(s)');
+});
+
+test('PLAY DAILY CHALLENGE opens the day\u2019s level in daily mode; a first clear pays 25 + 20', async ({
+  page,
+}) => {
+  await openHome(page, { record: { reduceMotion: true } });
+  await page.getByTestId('menu-daily').click();
+  await page.getByTestId('daily-play').click();
+  await expect(page.getByTestId('game-screen')).toBeVisible();
+  await expect(page.getByTestId('level-title')).toContainText('1');
+  await settle(page);
+  await expect(page.getByTestId('daily-sheet')).toHaveCount(0);
+
+  await solveLevel(page, 0);
+  await leaveVictoryForHome(page);
+  expect(await totals(page)).toMatchObject({ completed: '1/150', coins: '45' });
+  expect(await storedRecord(page)).toMatchObject({ coins: 45, dailyChallenge: '2026-03-10' });
+});
