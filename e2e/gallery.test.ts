@@ -190,6 +190,71 @@ test.describe('kit gallery', () => {
     expect(await units(0.55)).not.toBeNull();
   });
 
+  test('the action buttons and the themed backdrop', async ({ page }) => {
+    await openGallery(page);
+    const primary = page.getByRole('button', { name: 'PLAY NOW', exact: true });
+    const secondary = page.getByRole('button', { name: 'CHOOSE LEVEL', exact: true });
+    await expect(primary).toHaveCount(1);
+    await expect(secondary).toHaveCount(1);
+    const look = (button: typeof primary) =>
+      button.evaluate((el) => {
+        const s = getComputedStyle(el);
+        const parent = (el.parentElement as HTMLElement).getBoundingClientRect();
+        return {
+          height: el.getBoundingClientRect().height,
+          fullWidth: Math.abs(el.getBoundingClientRect().width - parent.width) < 0.5,
+          radius: s.borderTopLeftRadius,
+          image: s.backgroundImage,
+          colour: s.backgroundColor,
+          shadow: s.boxShadow,
+          border: `${s.borderTopStyle} ${s.borderTopWidth} ${s.borderTopColor}`,
+          overflow: s.overflow,
+          font: `${s.fontSize} ${s.fontWeight} ${s.letterSpacing}`,
+        };
+      });
+    const p = await look(primary);
+    expect(p).toMatchObject({ height: 58, fullWidth: true, radius: '20px', overflow: 'hidden' });
+    expect(p.image).toBe('linear-gradient(90deg, rgb(32, 198, 237), rgb(112, 71, 255))');
+    expect(p.shadow).toMatch(/^rgba\(112, 71, 255, 0\.26\) 0px 6px [\d.]+px 0px$/);
+    expect(p.border.startsWith('none')).toBe(true);
+    expect(p.font).toBe('17px 800 0.4px');
+    const q = await look(secondary);
+    expect(q).toMatchObject({ height: 58, image: 'none', shadow: 'none', colour: 'rgb(43, 34, 94)' });
+    expect(q.border).toBe('solid 1px rgba(255, 255, 255, 0.24)');
+
+    // A touch spreads a ripple inside the clipped button.
+    const box = await primary.boundingBox();
+    if (!box) throw new Error('no button box');
+    await page.mouse.move(box.x + 30, box.y + 20);
+    await page.mouse.down();
+    await expect(primary.locator('span[aria-hidden="true"]').last()).toBeAttached();
+    await page.mouse.up();
+
+    // The backdrop: diagonal gradient of the theme, glows placed partly outside and clipped away.
+    const backdrop = await page
+      .locator('[data-theme="ocean"]')
+      .first()
+      .evaluate((el) => {
+        const s = getComputedStyle(el);
+        const area = el.getBoundingClientRect();
+        const [violet, cyan, content] = Array.from(el.children).map((c) => c.getBoundingClientRect());
+        return {
+          image: s.backgroundImage,
+          overflow: s.overflow,
+          violet: [violet.top - area.top, violet.right - area.right, violet.width],
+          cyan: [cyan.left - area.left, area.bottom - cyan.bottom, cyan.width],
+          contentLast: el.lastElementChild?.getBoundingClientRect().width === content.width,
+        };
+      });
+    expect(backdrop.image).toMatch(
+      /^linear-gradient\([\d.]+deg, rgb\(8, 33, 63\) 0%, rgb\(24, 72, 110\) 50%, rgb\(8, 30, 64\) 100%\)$/,
+    );
+    expect(backdrop.overflow).toBe('hidden');
+    expect(backdrop.violet).toEqual([-70, 50, 230]);
+    expect(backdrop.cyan).toEqual([-85, 70, 210]);
+    expect(backdrop.contentLast).toBe(true);
+  });
+
   test('screenshots at phone sizes', async ({ page }, info) => {
     for (const [width, height] of [
       [390, 844],
