@@ -5,7 +5,9 @@ export const storageKey = 'CapacitorStorage.moltrin_prismora_progress_v3';
 
 /** Starts the app under a fake clock, optionally with a stored progress record, and waits out the splash. */
 export async function openHome(page: Page, record?: Record<string, unknown>): Promise<void> {
-  await page.clock.install();
+  // Time stands still except when a test moves it on.
+  await page.clock.install({ time: new Date('2025-05-10T09:00:00') });
+  await page.clock.pauseAt(new Date('2025-05-10T09:00:01'));
   if (record) {
     await page.addInitScript(
       ([key, value]) => {
@@ -38,7 +40,10 @@ export async function storedRecord(page: Page): Promise<Record<string, unknown>>
 /** The stored session's game record, or null. */
 export async function storedSession(
   page: Page,
-): Promise<{ level: number; game: { bottles: number[][]; moves: number; extraBottles: number; history: unknown[] } } | null> {
+): Promise<{
+  level: number;
+  game: { bottles: number[][]; moves: number; extraBottles: number; history: unknown[] };
+} | null> {
   const record = await storedRecord(page);
   return (record.session as never) ?? null;
 }

@@ -20,7 +20,7 @@ function FlightFrame({ flow, flight }: { flow: GameScreenFlow; flight: PourFligh
   const clock = useModel(flow.pourClock);
   const geometry = useMemo(() => PourFlightGeometry.between(flight.source, flight.target), [flight]);
   return (
-    <div data-testid="pour-flight" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="pour-flight-layer" style={{ position: 'absolute', inset: 0 }}>
       <PourFlightOverlay
         geometry={geometry}
         flightProgress={clock.value}
