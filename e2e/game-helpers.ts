@@ -38,9 +38,7 @@ export async function storedRecord(page: Page): Promise<Record<string, unknown>>
 }
 
 /** The stored session's game record, or null. */
-export async function storedSession(
-  page: Page,
-): Promise<{
+export async function storedSession(page: Page): Promise<{
   level: number;
   game: { bottles: number[][]; moves: number; extraBottles: number; history: unknown[] };
 } | null> {
