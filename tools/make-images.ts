@@ -157,7 +157,25 @@ function shrink(source: HTMLCanvasElement, size: number): HTMLCanvasElement {
   return out;
 }
 
-async function drawImages(): Promise<Record<string, string>> {
+/** The canvas's pixels, RGBA row by row, as base64 (the script encodes the PNG itself). */
+function pixels(canvas: HTMLCanvasElement): { width: number; height: number; rgba: string } {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  let binary = '';
+  for (let i = 0; i < data.length; i += 0x8000) {
+    binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+  }
+  return { width: canvas.width, height: canvas.height, rgba: btoa(binary) };
+}
+
+export interface DrawnImage {
+  width: number;
+  height: number;
+  rgba: string;
+}
+
+async function drawImages(): Promise<Record<string, DrawnImage>> {
   await document.fonts.load('900 52px Roboto');
   const icon = sheet(256, 256, 4);
   iconArt(icon.ctx, 1);
@@ -167,17 +185,17 @@ async function drawImages(): Promise<Record<string, string>> {
   const splash = sheet(360, 640, 3);
   splashArt(splash.ctx);
   return {
-    'game_icon_1024.png': icon.canvas.toDataURL('image/png'),
-    'icon-512.png': shrink(icon.canvas, 512).toDataURL('image/png'),
-    'icon-192.png': shrink(icon.canvas, 192).toDataURL('image/png'),
-    'icon-maskable-512.png': maskable.canvas.toDataURL('image/png'),
-    'splash_hero.png': splash.canvas.toDataURL('image/png'),
+    'game_icon_1024.png': pixels(icon.canvas),
+    'icon-512.png': pixels(shrink(icon.canvas, 512)),
+    'icon-192.png': pixels(shrink(icon.canvas, 192)),
+    'icon-maskable-512.png': pixels(maskable.canvas),
+    'splash_hero.png': pixels(splash.canvas),
   };
 }
 
 declare global {
   interface Window {
-    drawImages: () => Promise<Record<string, string>>;
+    drawImages: () => Promise<Record<string, DrawnImage>>;
   }
 }
 
