@@ -155,6 +155,8 @@ test.describe('kit gallery', () => {
 
     await page.getByTestId('gallery-select').click();
     const pose = page.getByTestId('gallery-pose').locator('div').first();
+    const timing = await pose.evaluate((el) => el.getAnimations().map((a) => a.effect?.getTiming()));
+    expect(timing).toMatchObject([{ duration: 210, easing: 'linear' }]);
     await expect
       .poll(() => pose.evaluate((el) => getComputedStyle(el).transform))
       .toMatch(/^matrix\(1\.0\d+, -0\.29\d+, 0\.29\d+, 1\.0\d+, 0, 0\)$/);

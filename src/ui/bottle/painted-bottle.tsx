@@ -50,6 +50,58 @@ function useDevicePixelRatio(): number {
   return ratio;
 }
 
+interface Pose {
+  rotation: number;
+  scale: number;
+}
+
+const upright: Pose = { rotation: 0, scale: 1 };
+const tilted: Pose = { rotation: selectedRotationDeg, scale: selectedScale };
+
+function poseTransform(p: Pose): string {
+  return `rotate(${p.rotation}deg) scale(${p.scale})`;
+}
+
+/**
+ * The selection pose as an implicit animation: each change of the target runs a new linear 210 ms
+ * transition from wherever the bottle is (a CSS transition would shorten a reversal instead).
+ */
+function usePose(posed: boolean) {
+  const element = useRef<HTMLDivElement>(null);
+  const motion = useRef<{ from: Pose; to: Pose; start: number; run: Animation | null } | null>(null);
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const to = posed ? tilted : upright;
+    const m = motion.current;
+    if (!m) {
+      // The first build shows the pose at once.
+      el.style.transform = poseTransform(to);
+      motion.current = { from: to, to, start: 0, run: null };
+      return;
+    }
+    if (m.to === to) return;
+    const now = performance.now();
+    const k = Math.min(1, Math.max(0, (now - m.start) / poseDurationMs));
+    const from = {
+      rotation: m.from.rotation + (m.to.rotation - m.from.rotation) * k,
+      scale: m.from.scale + (m.to.scale - m.from.scale) * k,
+    };
+    m.run?.cancel();
+    el.style.transform = poseTransform(to);
+    const run =
+      typeof el.animate === 'function'
+        ? el.animate([{ transform: poseTransform(from) }, { transform: poseTransform(to) }], {
+            duration: poseDurationMs,
+            easing: 'linear',
+          })
+        : null;
+    motion.current = { from, to, start: now, run };
+  }, [posed]);
+  useEffect(() => () => motion.current?.run?.cancel(), []);
+  return element;
+}
+
 interface FillState {
   /** The contents of the latest input, to tell a real change from an equal new list. */
   shown: number[];
@@ -171,7 +223,7 @@ export function PaintedBottle({
     [],
   );
 
-  const posed = selected && !reduceMotion;
+  const poseRef = usePose(selected && !reduceMotion);
   return (
     <div
       ref={ref}
@@ -180,15 +232,12 @@ export function PaintedBottle({
       style={{ position: 'relative', width: w, height: h, flex: 'none', ...style }}
     >
       <div
+        ref={poseRef}
         aria-hidden="true"
         style={{
           position: 'absolute',
           inset: 0,
           transformOrigin: '50% 50%',
-          transform: posed
-            ? `rotate(${selectedRotationDeg}deg) scale(${selectedScale})`
-            : 'rotate(0deg) scale(1)',
-          transition: `transform ${poseDurationMs}ms linear`,
         }}
       >
         <canvas
