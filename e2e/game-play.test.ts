@@ -72,7 +72,11 @@ test('a reload resumes the board, moves, spare bottle and undo history', async (
   const before = await boardContents(page);
 
   await page.reload();
-  await page.clock.runFor(1300);
+  // Start-up waits on the browser (the tab lock, the stored record) before the splash timer runs.
+  await expect(async () => {
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('play-now')).toBeVisible({ timeout: 200 });
+  }).toPass();
   await playFromHome(page);
   expect(await boardContents(page)).toEqual(before);
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 2');
