@@ -22,7 +22,13 @@ export function hideMessage(): void {
 function MessageList() {
   const { toasts } = Toast.useToastManager();
   return toasts.map((toast) => (
-    <Toast.Root key={toast.id} toast={toast} className="message-bar" data-testid="message-bar">
+    <Toast.Root
+      key={toast.id}
+      toast={toast}
+      className="message-bar"
+      data-testid="message-bar"
+      aria-label="Message"
+    >
       <Toast.Content className="message-bar-content">
         <Toast.Description className="message-bar-text" />
       </Toast.Content>
