@@ -9,7 +9,8 @@ function AwardsContent({ progress }: { progress: GameProgress }) {
     <div className="sheet-body list-sheet awards-sheet" data-testid="awards-sheet">
       <h2 className="sheet-title sheet-title-gold">ACHIEVEMENTS</h2>
       <p className="sheet-subtitle">Earn a badge, then claim 30 bonus coins.</p>
-      <ul className="sheet-list">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must be reachable by keyboard */}
+      <ul className="sheet-list" aria-label="Achievements" tabIndex={0}>
         {GameProgress.achievements.map((entry) => {
           const ready = progress.achievementReady(entry);
           const claimed = progress.achievementClaims.has(entry.id);

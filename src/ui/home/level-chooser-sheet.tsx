@@ -136,7 +136,9 @@ function LevelChooser({
       <p className="world-line" data-testid="world-line">
         {`${chapter.name.toUpperCase()}  •  ${chapter.first}-${chapter.last}`}
       </p>
-      <div className="level-grid-scroll">
+      {/* Focusable, so the grid scrolls by keyboard even when every tile of a world is locked. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
+      <section className="level-grid-scroll" aria-label="Levels" tabIndex={0}>
         <div
           ref={gridRef}
           className="level-grid"
@@ -159,7 +161,7 @@ function LevelChooser({
               />
             ))}
         </div>
-      </div>
+      </section>
     </div>
   );
 }

@@ -28,7 +28,8 @@ function ThemesContent({ progress }: { progress: GameProgress }) {
     <div className="sheet-body list-sheet themes-sheet" data-testid="themes-sheet">
       <h2 className="sheet-title">UNLOCKABLE THEMES</h2>
       <p className="sheet-subtitle">Spend earned coins to unlock new environments.</p>
-      <ul className="sheet-list">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must be reachable by keyboard */}
+      <ul className="sheet-list" aria-label="Themes" tabIndex={0}>
         {(Object.keys(GameProgress.themePrices) as ThemeId[]).map((id) => {
           const owned = progress.themes.has(id);
           const active = progress.activeTheme === id;
