@@ -6,7 +6,6 @@ import { Navigator, page } from '../kit/navigator';
 import { NavigatorView } from '../kit/navigator-view';
 import { OverlayHost } from '../kit/overlay';
 import { SplashScreen } from '../splash/splash-screen';
-import { applyScheme } from './color-scheme';
 
 /** The window title shown by the task switcher. */
 export const appTitle = 'MOLTRIN PRISMORA MASTER';
@@ -32,7 +31,8 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = 'en-US';
-    applyScheme(document.documentElement);
+    // The tonal scheme is derived from the seed at run time; its colour maths loads after the first frame.
+    void import('./color-scheme').then(({ applyScheme }) => applyScheme(document.documentElement));
   }, []);
 
   useEffect(() => navigator.attachHistory(), [navigator]);
