@@ -36,11 +36,14 @@ const sections = [
   },
   {
     name: 'browser',
-    // This section prints its own table.
+    title: 'Browser (Chromium, production build, 390x844 at 2.625 device pixels per px)',
     run: async (flags) => {
       const { runBrowserBench } = await import('./bench/browser.mjs');
-      await runBrowserBench({ build: !flags.has('--no-build'), profile: flags.has('--profile') });
-      return null;
+      return runBrowserBench({
+        build: !flags.has('--no-build'),
+        profile: flags.has('--profile'),
+        print: false,
+      });
     },
   },
 ];

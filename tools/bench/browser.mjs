@@ -2,14 +2,16 @@
 // slowdown, main-thread long tasks of a short session, the initial JavaScript and the precache.
 // Run through `npm run bench`, or alone: node tools/bench/browser.mjs [--no-build] [--profile]
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
-const dist = join(root, 'dist');
+/** The bench builds into a folder of its own, so that it never races another build over dist/. */
+const benchDist = join(tmpdir(), 'moltrin-bench-dist');
 const port = 4651;
 const origin = `http://127.0.0.1:${port}`;
 const viewport = { width: 390, height: 844 };
@@ -33,7 +35,7 @@ const coldRuns = 5;
 // --- sizes read from the build -------------------------------------------------------------------------
 
 /** The scripts index.html loads before the first paint: the entry module and its preloaded imports. */
-export function initialJavaScript(distDir = dist) {
+export function initialJavaScript(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const srcs = new Set();
   for (const tag of html.match(/<script\b[^>]*>/g) ?? []) {
@@ -51,7 +53,7 @@ export function initialJavaScript(distDir = dist) {
 }
 
 /** Every file the service worker precaches, with the sum of their sizes. */
-export function precache(distDir = dist) {
+export function precache(distDir) {
   const sw = readFileSync(join(distDir, 'sw.js'), 'utf8');
   const urls = [...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]);
   const unique = [...new Set(urls)];
@@ -64,6 +66,7 @@ export function precache(distDir = dist) {
 /** Installed before any script of the page: paint timing of the splash, frame and long-task recorders. */
 function recorders() {
   const bench = {
+    firstContentfulPaint: undefined,
     splashPaint: undefined,
     homeUsable: undefined,
     longTasks: [],
@@ -72,12 +75,25 @@ function recorders() {
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      const img = entry.element;
-      if (img && img.getAttribute('data-testid') === 'splash' && bench.splashPaint === undefined) {
-        bench.splashPaint = entry.renderTime || entry.startTime;
-      }
+      if (entry.name === 'first-contentful-paint') bench.firstContentfulPaint = entry.startTime;
     }
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  }).observe({ type: 'paint', buffered: true });
+  // The splash is drawn in the first frame in which its picture is decoded and on the page.
+  const watchSplash = () => {
+    const img = document.querySelector('img[data-testid="splash"]');
+    if (img?.complete && img.naturalWidth > 0) {
+      img.decode().then(
+        () =>
+          requestAnimationFrame(() => {
+            bench.splashPaint ??= performance.now();
+          }),
+        () => undefined,
+      );
+      return;
+    }
+    requestAnimationFrame(watchSplash);
+  };
+  requestAnimationFrame(watchSplash);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -130,6 +146,7 @@ async function openGame(browser, { throttle = 1 } = {}) {
 }
 
 async function coldStart(browser) {
+  const paint = [];
   const splash = [];
   const home = [];
   for (let run = 0; run < coldRuns; run += 1) {
@@ -137,11 +154,12 @@ async function coldStart(browser) {
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.__bench.homeUsable !== undefined, undefined, { timeout: 20_000 });
     const marks = await page.evaluate(() => ({ ...window.__bench }));
+    paint.push(marks.firstContentfulPaint);
     splash.push(marks.splashPaint);
     home.push(marks.homeUsable);
     await context.close();
   }
-  return { splash: median(splash), home: median(home) };
+  return { paint: median(paint), splash: median(splash), home: median(home) };
 }
 
 async function toLevelOne(page) {
@@ -152,47 +170,98 @@ async function toLevelOne(page) {
   await page.waitForTimeout(500);
 }
 
-async function tapBottle(page, index) {
-  await page.getByTestId(`bottle-${index}`).click();
+/**
+ * Taps a bottle where a finger would: at the centre of its cell, found before anything is measured, so that
+ * the test driver's own element checks do not run on the measured main thread.
+ */
+async function bottleCentres(page) {
+  return page.evaluate(() => {
+    const centres = [];
+    for (let i = 0; ; i += 1) {
+      const cell = document.querySelector(`[data-testid="bottle-${i}"]`);
+      if (!cell) return centres;
+      const box = cell.getBoundingClientRect();
+      centres.push({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+    }
+  });
+}
+
+async function tap(page, centres, index) {
+  await page.mouse.click(centres[index].x, centres[index].y);
+}
+
+/** Main-thread time of a trace, by kind of work, in ms. */
+function mainThreadBreakdown(traceEvents) {
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const kinds = {
+    'script: animation frames': ['FireAnimationFrame'],
+    'script: input events': ['EventDispatch'],
+    'script: timers, messages, promises': ['TimerFire', 'FunctionCall', 'RunMicrotasks'],
+    'style and layout': ['UpdateLayoutTree', 'Layout'],
+    'paint and layerize': ['Paint', 'PrePaint', 'Layerize'],
+    'commit to the compositor (canvas resources)': ['Commit'],
+    'garbage collection': ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER'],
+  };
+  const kindOf = new Map(Object.entries(kinds).flatMap(([kind, names]) => names.map((n) => [n, kind])));
+  const events = traceEvents
+    .filter((e) => e.pid === main?.pid && e.tid === main?.tid && e.ph === 'X' && kindOf.has(e.name))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const totals = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, 0]));
+  // Only the outermost event of any kind counts, so that nested work is not counted twice.
+  let end = 0;
+  for (const e of events) {
+    if (e.ts < end) continue;
+    totals[kindOf.get(e.name)] += e.dur / 1000;
+    end = e.ts + e.dur;
+  }
+  return totals;
 }
 
 /** Frame intervals of pour flights on level 1, with the CPU slowed `rate` times. */
 async function pourFrames(browser, rate, pours, profile) {
-  const { context, page, cdp } = await openGame(browser, { throttle: rate });
+  const { context, page } = await openGame(browser, { throttle: rate });
   await toLevelOne(page);
-  if (profile) mkdirSync(join(root, 'bench-results'), { recursive: true });
-  if (profile) await cdp.send('Profiler.enable');
-  if (profile) await cdp.send('Profiler.start');
+  const centres = await bottleCentres(page);
+  const traceFile = join(root, `bench-results/pour-flight-${rate}x-trace.json`);
+  if (profile) {
+    mkdirSync(join(root, 'bench-results'), { recursive: true });
+    await browser.startTracing(page, {
+      path: traceFile,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc'],
+    });
+  }
   const intervals = [];
   for (const [from, to] of levelOneSolution.slice(0, pours)) {
-    await tapBottle(page, from);
+    await tap(page, centres, from);
     await page.waitForTimeout(300);
     await page.evaluate(() => window.__bench.startFrames());
-    await tapBottle(page, to);
+    await tap(page, centres, to);
     await page.waitForTimeout(pourFlightMs + 100);
     const times = await page.evaluate(() => window.__bench.stopFrames());
     for (let i = 1; i < times.length; i += 1) intervals.push(times[i] - times[i - 1]);
   }
+  let breakdown;
   if (profile) {
-    const { profile: data } = await cdp.send('Profiler.stop');
-    writeFileSync(join(root, `bench-results/pour-flight-${rate}x.cpuprofile`), JSON.stringify(data));
+    await browser.stopTracing();
+    breakdown = mainThreadBreakdown(JSON.parse(readFileSync(traceFile, 'utf8')).traceEvents);
   }
   await context.close();
-  return intervals;
+  return { intervals, breakdown };
 }
 
 /** Long tasks of a session: start-up, ten pours and a hint on level 1, at the given CPU slowdown. */
 async function sessionLongTasks(browser, rate) {
   const { context, page } = await openGame(browser, { throttle: rate });
   await toLevelOne(page);
+  const centres = await bottleCentres(page);
   const startUp = await page.evaluate(() => window.__bench.longTasks.length);
   for (const [from, to] of levelOneSolution.slice(0, 10)) {
-    await tapBottle(page, from);
-    await tapBottle(page, to);
+    await tap(page, centres, from);
+    await tap(page, centres, to);
     await page.waitForTimeout(pourFlightMs + 150);
   }
-  await page.getByRole('button', { name: 'HINT' }).click();
-  await page.getByRole('button', { name: 'HINT' }).waitFor({ state: 'visible' });
+  const hint = await page.getByTestId('control-hint').boundingBox();
+  await page.mouse.click(hint.x + hint.width / 2, hint.y + hint.height / 2);
   await page.waitForTimeout(1500);
   const tasks = await page.evaluate(() => window.__bench.longTasks);
   await context.close();
@@ -208,6 +277,8 @@ const pct = (value) => `${(value * 100).toFixed(1)} %`;
 function row(figure, value, budget, pass) {
   return { figure, value, budget: budget ?? '', result: pass === undefined ? '' : pass ? 'ok' : 'OVER' };
 }
+
+export const browserTitle = 'Browser (Chromium, production build, 390x844 at 2.625 device pixels per px)';
 
 export function printTable(title, rows) {
   const widths = ['figure', 'value', 'budget', 'result'].map((key) =>
@@ -230,15 +301,20 @@ function longTaskRow(label, tasks) {
   );
 }
 
-export async function runBrowserBench({ build = true, profile = false } = {}) {
+export async function runBrowserBench({ build = true, profile = false, print = true } = {}) {
+  const distDir = build ? benchDist : join(root, 'dist');
   if (build) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    const built = spawnSync(
+      'npx',
+      ['vite', 'build', '--bypass-lock', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'error'],
+      { cwd: root, stdio: 'inherit' },
+    );
     if (built.status !== 0) throw new Error('the production build failed');
   }
   const executablePath = findChromium() ?? '/usr/bin/chromium';
   const server = spawn(process.execPath, [join(root, 'tools/serve.mjs')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), SERVE_ROOT: distDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((ready) => server.stdout.once('data', ready));
@@ -253,17 +329,22 @@ export async function runBrowserBench({ build = true, profile = false } = {}) {
   });
   try {
     const rows = [];
-    const js = initialJavaScript();
-    const cache = precache();
+    const js = initialJavaScript(distDir);
+    const cache = precache(distDir);
     const cold = await coldStart(browser);
-    rows.push(row('cold start: splash drawn', ms(cold.splash)));
+    rows.push(row('cold start: first contentful paint', ms(cold.paint)));
+    rows.push(row('cold start: splash picture drawn', ms(cold.splash)));
     rows.push(row('cold start: home page usable (incl. 1250 ms splash)', ms(cold.home)));
     for (const rate of [4]) {
-      const intervals = await pourFrames(browser, rate, 3, profile);
+      const { intervals, breakdown } = await pourFrames(browser, rate, 3, profile);
       const longest = Math.max(...intervals);
-      const over = intervals.filter((d) => d > 16.7).length / intervals.length;
+      // A frame that took longer than one 60 Hz refresh; 1 ms is left for the jitter of the frame clock.
+      const over = intervals.filter((d) => d > 16.7 + 1).length / intervals.length;
       rows.push(row(`pour flight at ${rate}x CPU: longest frame`, ms(longest), 'max 20 ms', longest <= 20));
       rows.push(row(`pour flight at ${rate}x CPU: frames over 16.7 ms`, pct(over), `of ${intervals.length}`));
+      for (const [kind, spent] of Object.entries(breakdown ?? {})) {
+        rows.push(row(`  main thread, 3 flights at ${rate}x: ${kind}`, ms(spent), 'of 3750 ms'));
+      }
     }
     for (const rate of [1, 4]) {
       const tasks = await sessionLongTasks(browser, rate);
@@ -279,7 +360,7 @@ export async function runBrowserBench({ build = true, profile = false } = {}) {
       ),
     );
     rows.push(row(`precache (${cache.entries} files)`, kb(cache.bytes)));
-    printTable('Browser (Chromium, production build)', rows);
+    if (print) printTable(browserTitle, rows);
     return rows;
   } finally {
     await browser.close();
