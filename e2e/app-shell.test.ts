@@ -13,6 +13,9 @@ test('the splash shows for 1250 ms, then home; back from a level returns home, n
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(19, 16, 56)');
   await expect(page.locator('body')).toHaveCSS('font-family', /^Roboto/);
+  const primary = () =>
+    page.evaluate(() => document.documentElement.style.getPropertyValue('--md-sys-color-primary'));
+  await expect.poll(primary).toMatch(/^#[0-9a-f]{6}$/);
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
   await expect(splash).toHaveCSS('object-fit', 'cover');
