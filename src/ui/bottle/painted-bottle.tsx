@@ -176,6 +176,9 @@ export function PaintedBottle({
     const pixelHeight = Math.round((now.h + 2 * bleed) * now.ratio);
     if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
     if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+    // Show the canvas at exactly its pixel size over the ratio, so no device pixel is resampled.
+    canvas.style.width = `${pixelWidth / now.ratio}px`;
+    canvas.style.height = `${pixelHeight / now.ratio}px`;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -52,6 +52,8 @@ function PourStream({ geometry, flightProgress, color }: PourStreamInputs) {
     const pixelHeight = Math.round(size.height * ratio);
     if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
     if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+    canvas.style.width = `${pixelWidth / ratio}px`;
+    canvas.style.height = `${pixelHeight / ratio}px`;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
