@@ -66,8 +66,8 @@ export function precache(distDir) {
 /** Installed before any script of the page: paint timing of the splash, frame and long-task recorders. */
 function recorders() {
   const bench = {
+    // The splash picture is the first content of the page, so its first contentful paint is the splash drawn.
     firstContentfulPaint: undefined,
-    splashPaint: undefined,
     homeUsable: undefined,
     longTasks: [],
     frames: undefined,
@@ -78,22 +78,6 @@ function recorders() {
       if (entry.name === 'first-contentful-paint') bench.firstContentfulPaint = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
-  // The splash is drawn in the first frame in which its picture is decoded and on the page.
-  const watchSplash = () => {
-    const img = document.querySelector('img[data-testid="splash"]');
-    if (img?.complete && img.naturalWidth > 0) {
-      img.decode().then(
-        () =>
-          requestAnimationFrame(() => {
-            bench.splashPaint ??= performance.now();
-          }),
-        () => undefined,
-      );
-      return;
-    }
-    requestAnimationFrame(watchSplash);
-  };
-  requestAnimationFrame(watchSplash);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -147,7 +131,6 @@ async function openGame(browser, { throttle = 1 } = {}) {
 
 async function coldStart(browser) {
   const paint = [];
-  const splash = [];
   const home = [];
   for (let run = 0; run < coldRuns; run += 1) {
     const { context, page } = await openGame(browser);
@@ -155,11 +138,10 @@ async function coldStart(browser) {
     await page.waitForFunction(() => window.__bench.homeUsable !== undefined, undefined, { timeout: 20_000 });
     const marks = await page.evaluate(() => ({ ...window.__bench }));
     paint.push(marks.firstContentfulPaint);
-    splash.push(marks.splashPaint);
     home.push(marks.homeUsable);
     await context.close();
   }
-  return { paint: median(paint), splash: median(splash), home: median(home) };
+  return { paint: median(paint), home: median(home) };
 }
 
 async function toLevelOne(page) {
@@ -332,9 +314,10 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     const js = initialJavaScript(distDir);
     const cache = precache(distDir);
     const cold = await coldStart(browser);
-    rows.push(row('cold start: first contentful paint', ms(cold.paint)));
-    rows.push(row('cold start: splash picture drawn', ms(cold.splash)));
-    rows.push(row('cold start: home page usable (incl. 1250 ms splash)', ms(cold.home)));
+    rows.push(
+      row(`cold start: splash drawn (first contentful paint, median of ${coldRuns})`, ms(cold.paint)),
+    );
+    rows.push(row('cold start: home page usable (1250 ms of it is the splash)', ms(cold.home)));
     for (const rate of [4]) {
       const { intervals, breakdown } = await pourFrames(browser, rate, 3, profile);
       const longest = Math.max(...intervals);
