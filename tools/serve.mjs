@@ -25,7 +25,7 @@ function fileFor(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
   const candidate = normalize(join(root, decoded));
   // Never serve anything outside the build folder.
-  if (candidate !== root && !candidate.startsWith(root + '/')) return undefined;
+  if (candidate !== root && !candidate.startsWith(`${root}/`)) return undefined;
   try {
     const stat = statSync(candidate);
     if (stat.isDirectory()) return fileFor(`${decoded.replace(/\/$/, '')}/index.html`);
