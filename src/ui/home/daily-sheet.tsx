@@ -37,7 +37,7 @@ function DailyContent({
       <p className="daily-streak" data-testid="daily-streak">
         Daily streak: {progress.dailyStreak} day(s)
       </p>
-      <p className="sheet-note">Claim free coins once per day. Streaks earn bonuses!</p>
+      <p className="sheet-note daily-lead-in">Claim free coins once per day. Streaks earn bonuses!</p>
       <button
         type="button"
         className="raised-button"
