@@ -3,6 +3,7 @@ import type { Board, Pour } from './board';
 import { PuzzleController } from './puzzle-controller';
 import { type PuzzleLevel, puzzleLevels } from './puzzle-level';
 import { PuzzleSolver } from './puzzle-solver';
+import { budgetSpendingBoard, randomlyPlayedBoards } from './sample-boards';
 
 /*
  * The hint search written the plain way: string keys, a fresh copy of the board for every tried pour, move
@@ -72,39 +73,6 @@ function referenceSolve(board: Board, budget = 20000): Reference {
   return { solution, visits: Math.min(visits, budget) };
 }
 
-/** Seeded generator so the random boards are the same on every run. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** Boards reached from the levels' starts by random legal pours. */
-function randomBoards(count: number, seed: number): Board[] {
-  const next = random(seed);
-  const boards: Board[] = [];
-  for (let n = 0; n < count; n++) {
-    const c = new PuzzleController(puzzleLevels[n % puzzleLevels.length]);
-    const steps = 1 + Math.floor(next() * 40);
-    for (let s = 0; s < steps && !c.isComplete; s++) {
-      const pours: Pour[] = [];
-      for (let a = 0; a < c.bottles.length; a++)
-        for (let b = 0; b < c.bottles.length; b++) if (c.transferableCount(a, b) > 0) pours.push([a, b]);
-      if (pours.length === 0) break;
-      const [from, to] = pours[Math.floor(next() * pours.length)];
-      c.tapBottle(from);
-      c.tapBottle(to);
-    }
-    if (n % 10 === 0) c.addExtraBottle();
-    boards.push(c.bottles);
-  }
-  return boards;
-}
-
 function pour(c: PuzzleController, [from, to]: Pour): void {
   c.tapBottle(from);
   expect(c.tapBottle(to)).toBe(true);
@@ -164,22 +132,7 @@ describe('PuzzleSolver', () => {
   });
 
   it('gives up when the 20000 visits are spent, even where a solution lies deeper in the ordering', () => {
-    const board = [
-      [4, 11, 6, 7],
-      [0, 10, 1, 5],
-      [6, 11, 6, 5],
-      [11, 8, 3, 2],
-      [10, 1, 3, 9],
-      [3, 0, 1, 0],
-      [8, 2, 9, 10],
-      [10, 1, 5, 2],
-      [11, 8, 8, 9],
-      [2, 7, 7, 3],
-      [6, 4, 4, 4],
-      [0, 7, 9, 5],
-      [],
-      [],
-    ];
+    const board = budgetSpendingBoard;
     expect(PuzzleSolver.analyse(board)).toEqual({ solution: null, visits: 20000 });
     expect(PuzzleSolver.hint(board)).toBeNull();
     expect(referenceSolve(board, 100000).solution).not.toBeNull();
@@ -202,7 +155,7 @@ describe('PuzzleSolver', () => {
   it('answers exactly as the plain search on starting, hinted and random boards', () => {
     const boards: Board[] = [
       ...puzzleLevels.flatMap((level) => followFreshHints(level).boards),
-      ...randomBoards(3000, 7),
+      ...randomlyPlayedBoards(3000, 7, 10),
     ];
     let unsolved = 0;
     for (const board of boards) {

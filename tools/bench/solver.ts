@@ -6,6 +6,7 @@ import type { Board } from '../../src/game/board';
 import { PuzzleController } from '../../src/game/puzzle-controller';
 import { puzzleLevels } from '../../src/game/puzzle-level';
 import { PuzzleSolver } from '../../src/game/puzzle-solver';
+import { budgetSpendingBoard, randomlyPlayedBoards } from '../../src/game/sample-boards';
 
 export interface BenchRow {
   figure: string;
@@ -21,16 +22,6 @@ const runsPerBoard = 5;
 const hintBudgetMs = 8;
 const visitBudget = 20000;
 
-function random(start: number): () => number {
-  let state = start;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function startingBoards(): Board[] {
   return puzzleLevels.map((level) => level.bottles);
 }
@@ -45,27 +36,6 @@ function hintedBoards(): Board[] {
       c.tapBottle(to);
       if (!c.isComplete) boards.push(c.bottles);
     }
-  }
-  return boards;
-}
-
-function randomBoards(): Board[] {
-  const next = random(seed);
-  const boards: Board[] = [];
-  for (let n = 0; n < randomBoardCount; n++) {
-    const c = new PuzzleController(puzzleLevels[n % puzzleLevels.length]);
-    const steps = 1 + Math.floor(next() * 40);
-    for (let s = 0; s < steps && !c.isComplete; s++) {
-      const pours: Array<[number, number]> = [];
-      const count = c.bottles.length;
-      for (let a = 0; a < count; a++)
-        for (let b = 0; b < count; b++) if (c.transferableCount(a, b) > 0) pours.push([a, b]);
-      if (pours.length === 0) break;
-      const [from, to] = pours[Math.floor(next() * pours.length)];
-      c.tapBottle(from);
-      c.tapBottle(to);
-    }
-    boards.push(c.bottles);
   }
   return boards;
 }
@@ -114,29 +84,11 @@ function measure(name: string, boards: Board[]): BenchRow[] {
   ];
 }
 
-/** A 14-bottle board on which the search spends its whole budget without finding the solution it has. */
-const budgetSpender: Board = [
-  [4, 11, 6, 7],
-  [0, 10, 1, 5],
-  [6, 11, 6, 5],
-  [11, 8, 3, 2],
-  [10, 1, 3, 9],
-  [3, 0, 1, 0],
-  [8, 2, 9, 10],
-  [10, 1, 5, 2],
-  [11, 8, 8, 9],
-  [2, 7, 7, 3],
-  [6, 4, 4, 4],
-  [0, 7, 9, 5],
-  [],
-  [],
-];
-
 function worstCase(): BenchRow {
   const runs: number[] = [];
   for (let r = 0; r < 20; r++) {
     const start = performance.now();
-    PuzzleSolver.hint(budgetSpender);
+    PuzzleSolver.hint(budgetSpendingBoard);
     runs.push(performance.now() - start);
   }
   runs.sort((a, b) => a - b);
@@ -153,7 +105,7 @@ export function runSolverBench(): BenchRow[] {
   const sets: Array<[string, Board[]]> = [
     ['starting boards', startingBoards()],
     ['boards along the hints', hintedBoards()],
-    [`random boards, seed ${seed}`, randomBoards()],
+    [`random boards, seed ${seed}`, randomlyPlayedBoards(randomBoardCount, seed)],
   ];
   // Warm the engine up so the first set is not charged for compilation.
   for (const [, boards] of sets) for (const board of boards) PuzzleSolver.hint(board);
