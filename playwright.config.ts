@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = 4319;
+// Ports can be moved (E2E_PORT, E2E_DEV_PORT) so that two runs on one machine do not collide.
+const port = Number(process.env.E2E_PORT ?? 4319);
+const devPort = Number(process.env.E2E_DEV_PORT ?? 4320);
+process.env.E2E_DEV_PORT = String(devPort);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,8 +38,8 @@ export default defineConfig({
     },
     {
       // The dev server, for the development-only kit gallery (e2e/gallery.test.ts).
-      command: 'npx vite --port 4320 --strictPort --bypass-lock',
-      url: 'http://127.0.0.1:4320/',
+      command: `npx vite --port ${devPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${devPort}/`,
       reuseExistingServer: false,
     },
   ],

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 // The kit gallery exists only in development builds, so it is served by the dev server.
-const gallery = 'http://127.0.0.1:4320/?gallery';
+const gallery = `http://127.0.0.1:${process.env.E2E_DEV_PORT ?? 4320}/?gallery`;
 
 interface Rgba {
   r: number;

@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 import { openGameFromHome, pour, readRecord, solutionOf, waitForServiceWorker } from './pwa-helpers';
 
 // A copy of the build on its own server, so that the test can publish a "new version" under the same origin.
-const port = 4653;
+const port = Number(process.env.E2E_PORT ?? 4319) + 334;
 const origin = `http://127.0.0.1:${port}/`;
 let folder: string;
 let server: ChildProcess;
