@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change-notifier';
 
 class Counter extends ChangeNotifier {
@@ -8,17 +8,40 @@ class Counter extends ChangeNotifier {
 }
 
 describe('ChangeNotifier', () => {
-  it('notifies current listeners, tolerating removal during notification', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('notifies the listeners of the moment, skipping one removed on the way', () => {
     const counter = new Counter();
     const calls: string[] = [];
     const a = () => {
       calls.push('a');
       counter.removeListener(a);
+      counter.removeListener(c);
+      counter.addListener(d);
     };
-    counter.addListener(a);
-    counter.addListener(() => calls.push('b'));
+    const b = () => calls.push('b');
+    const c = () => calls.push('c');
+    const d = () => calls.push('d');
+    for (const listener of [a, b, c]) counter.addListener(listener);
     counter.bump();
     counter.bump();
-    expect(calls).toEqual(['a', 'b', 'b']);
+    expect(calls).toEqual(['a', 'b', 'b', 'd']);
+  });
+
+  it('reports a throwing listener and still calls the rest', () => {
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+    const counter = new Counter();
+    const calls: string[] = [];
+    const fault = new Error('listener fault');
+    counter.addListener(() => {
+      throw fault;
+    });
+    counter.addListener(() => calls.push('after'));
+    expect(() => counter.bump()).not.toThrow();
+    expect(calls).toEqual(['after']);
+    expect(reported).toEqual([fault]);
   });
 });

@@ -115,10 +115,11 @@ describe('PuzzleController: pours', () => {
     expect(c.addExtraBottle()).toBe(false);
     expect(counter.count).toBe(count);
 
+    c.tapBottle(0);
     c.restart();
     expect(c.bottles).toEqual([...level1.bottles, []]);
-    expect([c.moves, c.canUndo, c.extraBottles]).toEqual([0, false, 1]);
-    expect(counter.count).toBe(count + 1);
+    expect([c.moves, c.canUndo, c.extraBottles, c.selected]).toEqual([0, false, 1, null]);
+    expect(counter.count).toBe(count + 2);
   });
 
   it('refuses taps and the spare bottle on a complete board, still allowing undo and restart', () => {
@@ -187,10 +188,13 @@ describe('PuzzleController: snapshots', () => {
   it('takes a deep snapshot that a fresh controller restores exactly, with nothing selected', () => {
     const source = played();
     const record = source.snapshot();
+    const taken = JSON.stringify(record);
     expect(Object.keys(record)).toEqual(['bottles', 'extraBottles', 'moves', 'history']);
+    // Pours change the live bottles in place; the snapshot must not share them.
     source.tapBottle(1);
-    source.tapBottle(0);
-    expect(record.moves).toBe(2);
+    expect(source.tapBottle(4)).toBe(true);
+    source.addExtraBottle();
+    expect(JSON.stringify(record)).toBe(taken);
 
     const { controller: c, counter } = watched(level1);
     c.tapBottle(0);

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PreferencesStore } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences-fake';
 import { achievements, GameProgress, progressKey } from './game-progress';
@@ -140,6 +140,7 @@ describe('notifications and writes', () => {
     dailyClaim: '2026-01-10',
     dailyChallenge: '2026-01-10',
     achievementClaims: ['first'],
+    dailyStreak: 7,
   };
   const today = at(2026, 1, 10);
 
@@ -178,6 +179,7 @@ describe('notifications and writes', () => {
     ['saving a session', 0, (p) => p.saveSession(3, game)],
     ['claiming the daily reward', 1, (p) => p.claimDaily(at(2026, 1, 11))],
     ['taking the challenge bonus', 1, (p) => p.awardDailyChallenge(at(2026, 1, 11))],
+    ['claiming an achievement reached', 1, (p) => p.claimAchievement('streak7')],
     ['selecting an owned theme', 1, (p) => p.selectTheme('crystal')],
     ['unlocking an owned theme', 1, (p) => p.unlockTheme('crystal')],
     ['updating no setting at all', 1, (p) => p.updateSettings()],
@@ -186,6 +188,22 @@ describe('notifications and writes', () => {
     operation(t.progress);
     expect([t.notified, t.writes]).toEqual([notifications, 1]);
     expect(t.stored()).toEqual(t.progress.toJson());
+  });
+
+  it('writes the change even when a listener throws', async () => {
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+    try {
+      const t = await progressFrom();
+      t.progress.addListener(() => {
+        throw new Error('page fault');
+      });
+      expect(t.progress.finishLevel(0, 15)).toBe(25);
+      expect([t.notified, t.writes, reported.length]).toEqual([1, 1, 1]);
+      expect(t.stored()).toMatchObject({ coins: 25, unlocked: 1, stars: { '0': 3 } });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('buying a theme notifies and writes twice, first for the coins', async () => {
