@@ -1,4 +1,4 @@
-import { type CSSProperties, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { paletteFor } from '../theme/themes';
 import { easeInOut } from './easing';
 import {
@@ -121,9 +121,9 @@ interface FillState {
  * One glass bottle drawn on a canvas (sharp at any device pixel ratio). A change of contents cross-fades
  * the liquid over 420 ms (ease-in-out); a selected bottle tilts and grows over 210 ms. `reduceMotion`
  * switches both off. An idle bottle re-rendered with equal inputs does not repaint; the canvas carries its
- * paint count in `data-paints`.
+ * paint count in `data-paints`. Memoised: a parent's re-render passes it by unless its props changed.
  */
-export function PaintedBottle({
+export const PaintedBottle = memo(function PaintedBottle({
   contents,
   selected = false,
   height,
@@ -257,4 +257,4 @@ export function PaintedBottle({
       </div>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo, useRef } from 'react';
 import type { Board } from '../../game/board';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { boardRows } from './board-layout';
@@ -17,8 +18,16 @@ export interface GameBoardProps {
   onTap: (index: number) => void;
 }
 
-/** The board panel: rows of three bottle cells, each a button with its number underneath. */
-export function GameBoard({
+// Kept as constants so that a bottle whose inputs are unchanged is skipped by its memo.
+const shown = { opacity: 1 };
+const hidden = { opacity: 0 };
+
+/**
+ * The board panel: rows of three bottle cells, each a button with its number underneath. Re-renders only
+ * when its inputs change, and then only the bottles whose own inputs changed (hand it a board whose
+ * unchanged bottles keep their lists, see `useStableBoard`).
+ */
+export const GameBoard = memo(function GameBoard({
   bottles,
   selected,
   hiddenBottle,
@@ -29,6 +38,19 @@ export function GameBoard({
   bottleElements,
   onTap,
 }: GameBoardProps) {
+  // One ref callback per bottle index for the board's life, so that a re-render does not re-attach them.
+  const refs = useRef(new Map<number, (el: HTMLDivElement | null) => void>());
+  const refFor = (i: number) => {
+    let ref = refs.current.get(i);
+    if (!ref) {
+      ref = (el) => {
+        if (el) bottleElements.set(i, el);
+        else bottleElements.delete(i);
+      };
+      refs.current.set(i, ref);
+    }
+    return ref;
+  };
   return (
     <section className="game-board" aria-label="Bottles" data-testid="board">
       {boardRows(bottles.length).map((row) => (
@@ -46,17 +68,14 @@ export function GameBoard({
               onClick={() => onTap(i)}
             >
               <PaintedBottle
-                ref={(el) => {
-                  if (el) bottleElements.set(i, el);
-                  else bottleElements.delete(i);
-                }}
+                ref={refFor(i)}
                 contents={bottles[i]}
                 selected={selected === i}
                 height={bottleHeight}
                 reduceMotion={reduceMotion}
                 themeId={themeId}
                 testId={`bottle-drawing-${i}`}
-                style={{ opacity: hiddenBottle === i ? 0 : 1 }}
+                style={hiddenBottle === i ? hidden : shown}
               />
               <span className="bottle-number" aria-hidden>
                 {i + 1}
@@ -67,4 +86,24 @@ export function GameBoard({
       ))}
     </section>
   );
+});
+
+/**
+ * The board as last rendered, where it still holds the same units: the same outer list when nothing
+ * changed, and the same inner list for each unchanged bottle, so memoised drawings can skip their work.
+ */
+export function useStableBoard(board: Board): Board {
+  const last = useRef<Board>(board);
+  const previous = last.current;
+  if (previous === board) return board;
+  let same = previous.length === board.length;
+  const merged = board.map((bottle, i) => {
+    const old = previous[i];
+    if (old && old.length === bottle.length && old.every((unit, j) => unit === bottle[j])) return old;
+    same = false;
+    return bottle;
+  });
+  const next = same ? previous : merged;
+  last.current = next;
+  return next;
 }

@@ -1,6 +1,6 @@
 import './game-screen.css';
 import { ChevronLeft, CirclePlus, Lightbulb, Pointer, RefreshCw, Undo2 } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { overlayElement } from '../kit/overlay';
@@ -8,7 +8,7 @@ import { useModel } from '../kit/use-model';
 import { GradientBackground } from '../theme/gradient-background';
 import { boardSizes, levelTitle } from './board-layout';
 import { ControlButton } from './control-button';
-import { GameBoard } from './game-board';
+import { GameBoard, useStableBoard } from './game-board';
 import { type BottleMeasure, GameScreenFlow } from './game-screen-flow';
 import type { GameScreenProps } from './game-screen-page';
 import { sharedHintWorker } from './hint-worker';
@@ -37,6 +37,19 @@ function useBoxSize() {
   }, []);
   return { ref, ...size };
 }
+
+// Icons are made once: the screen re-renders on every change of its flow, and unchanged elements are skipped.
+const icons = {
+  back: <ChevronLeft size={26} aria-hidden />,
+  moves: <Pointer size={16} aria-hidden />,
+  undo: <Undo2 size={20} aria-hidden />,
+  restart: <RefreshCw size={20} aria-hidden />,
+  hint: <Lightbulb size={20} aria-hidden />,
+  bottle: <CirclePlus size={20} aria-hidden />,
+};
+
+const MemoControlButton = memo(ControlButton);
+const MemoVictorySheet = memo(VictorySheet);
 
 /** The page on which one puzzle is played. */
 export function GameScreen({ levelIndex, progress, audio, daily = false }: GameScreenProps) {
@@ -67,7 +80,24 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
     return () => flow.dispose();
   }, [flow]);
 
-  const close = () => navigator.popPage(self);
+  const close = useCallback(() => navigator.popPage(self), [navigator, self]);
+  const tap = useCallback((i: number) => flow.tapBottle(i), [flow]);
+  const undo = useCallback(() => flow.undo(), [flow]);
+  const restart = useCallback(() => flow.restart(), [flow]);
+  const hint = useCallback(() => void flow.showHint(), [flow]);
+  const extraBottle = useCallback(() => flow.extraBottle(), [flow]);
+  const closeVictory = useCallback(() => flow.closeVictory(), [flow]);
+  const nextLevel = useCallback(() => {
+    const info = flow.victory;
+    flow.closeVictory();
+    if (!info) return;
+    if (info.levelIndex + 1 < 150) flow.loadLevel(info.levelIndex + 1);
+    else close();
+  }, [flow, close]);
+  const replay = useCallback(() => {
+    flow.closeVictory();
+    flow.restart();
+  }, [flow]);
 
   // Keyboard play: 1 to 9 tap the bottles, U undoes, R restarts, H asks for a hint.
   useEffect(() => {
@@ -96,6 +126,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   }, [flow, navigator, self]);
 
   const controller = flow.controller;
+  const bottles = useStableBoard(controller.bottles);
   const level = controller.level;
   const complete = controller.isComplete;
   const animating = flow.animating;
@@ -117,7 +148,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
                 disabled={animating}
                 onClick={close}
               >
-                <ChevronLeft size={26} aria-hidden />
+                {icons.back}
               </button>
               <div className="game-title">
                 <div className="game-level" data-testid="level-title">
@@ -126,7 +157,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
                 <h1 className="game-name">{level.name}</h1>
               </div>
               <div className="game-moves" data-testid="move-counter">
-                <Pointer size={16} aria-hidden />
+                {icons.moves}
                 <span className="visually-hidden">Moves: </span>
                 <span>{controller.moves}</span>
               </div>
@@ -136,7 +167,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
             </p>
             <GameBoard
               key={flow.boardGeneration}
-              bottles={controller.bottles}
+              bottles={bottles}
               selected={controller.selected}
               hiddenBottle={animating ? flow.hiddenBottle : null}
               bottleHeight={bottleHeight}
@@ -144,35 +175,35 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
               reduceMotion={progress.reduceMotion}
               themeId={themeId}
               bottleElements={bottleElements.current}
-              onTap={(i) => flow.tapBottle(i)}
+              onTap={tap}
             />
             <div className="game-controls">
-              <ControlButton
+              <MemoControlButton
                 label="UNDO"
-                icon={<Undo2 size={20} aria-hidden />}
+                icon={icons.undo}
                 enabled={!animating && controller.canUndo}
-                onPressed={() => flow.undo()}
+                onPressed={undo}
                 testId="control-undo"
               />
-              <ControlButton
+              <MemoControlButton
                 label="RESTART"
-                icon={<RefreshCw size={20} aria-hidden />}
+                icon={icons.restart}
                 enabled={!animating}
-                onPressed={() => flow.restart()}
+                onPressed={restart}
                 testId="control-restart"
               />
-              <ControlButton
+              <MemoControlButton
                 label={flow.searchingHint ? 'SEARCHING' : 'HINT'}
-                icon={<Lightbulb size={20} aria-hidden />}
+                icon={icons.hint}
                 enabled={!animating && !flow.searchingHint && !complete}
-                onPressed={() => void flow.showHint()}
+                onPressed={hint}
                 testId="control-hint"
               />
-              <ControlButton
+              <MemoControlButton
                 label={controller.extraBottles === 0 ? '+ BOTTLE (60)' : 'EXTRA ADDED'}
-                icon={<CirclePlus size={20} aria-hidden />}
+                icon={icons.bottle}
                 enabled={!animating && controller.extraBottles === 0 && !complete}
-                onPressed={() => flow.extraBottle()}
+                onPressed={extraBottle}
                 testId="control-bottle"
               />
             </div>
@@ -188,21 +219,12 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
         </div>
       </div>
       <PourFlightLayer flow={flow} />
-      <VictorySheet
+      <MemoVictorySheet
         victory={flow.victory}
         earnedCoins={flow.earnedCoins}
-        onBackAction={() => flow.closeVictory()}
-        onNext={() => {
-          const info = flow.victory;
-          flow.closeVictory();
-          if (!info) return;
-          if (info.levelIndex + 1 < 150) flow.loadLevel(info.levelIndex + 1);
-          else close();
-        }}
-        onReplay={() => {
-          flow.closeVictory();
-          flow.restart();
-        }}
+        onBackAction={closeVictory}
+        onNext={nextLevel}
+        onReplay={replay}
       />
     </GradientBackground>
   );

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { OverlayPortal } from '../kit/overlay';
-import { useModel } from '../kit/use-model';
 import { PourFlightGeometry } from '../pour/pour-flight-geometry';
 import { PourFlightOverlay } from '../pour/pour-flight-overlay';
 import type { GameScreenFlow, PourFlight } from './game-screen-flow';
@@ -15,15 +14,16 @@ export function PourFlightLayer({ flow }: { flow: GameScreenFlow }) {
   ) : null;
 }
 
-/** Re-rendered on every tick of the pour clock, without re-rendering the rest of the screen. */
+/** Follows the pour clock's ticks by itself; neither it nor the rest of the screen re-renders per frame. */
 function FlightFrame({ flow, flight }: { flow: GameScreenFlow; flight: PourFlight }) {
-  const clock = useModel(flow.pourClock);
+  const clock = flow.pourClock;
   const geometry = useMemo(() => PourFlightGeometry.between(flight.source, flight.target), [flight]);
   return (
     <div data-testid="pour-flight-layer" style={{ position: 'absolute', inset: 0 }}>
       <PourFlightOverlay
         geometry={geometry}
         flightProgress={clock.value}
+        progress={clock}
         contents={flight.units}
         pourCount={flight.amount}
         color={flight.color}

@@ -2,7 +2,11 @@
 export { CubicPath } from './cubic-path';
 export { drainedCount, type PourFlightFrame, pourFlightFrame, ringOpacity } from './pour-flight-frame';
 export { fullTilt, type Point, PourFlightGeometry, type Rect } from './pour-flight-geometry';
-export { PourFlightOverlay, type PourFlightOverlayProps } from './pour-flight-overlay';
+export {
+  type FlightProgressSource,
+  PourFlightOverlay,
+  type PourFlightOverlayProps,
+} from './pour-flight-overlay';
 export {
   type PourStreamInputs,
   paintPourStream,

@@ -1,15 +1,33 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { blurSigma, rgba } from '../theme/color';
-import { pourFlightFrame } from './pour-flight-frame';
-import type { PourFlightGeometry } from './pour-flight-geometry';
-import { type PourStreamInputs, paintPourStream, shouldRepaintPourStream } from './pour-stream-painter';
+import { type PourFlightFrame, pourFlightFrame } from './pour-flight-frame';
+import type { PourFlightGeometry, Rect } from './pour-flight-geometry';
+import {
+  type PourStreamInputs,
+  paintPourStream,
+  shouldRepaintPourStream,
+  streamBounds,
+  streamStrength,
+} from './pour-stream-painter';
+
+/** A progress value that announces its changes: the owner's animation clock. */
+export interface FlightProgressSource {
+  readonly value: number;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
 
 export interface PourFlightOverlayProps {
   /** The pour's path, computed once per pour and kept for all its frames. */
   geometry: PourFlightGeometry;
-  /** The moment to draw, 0..1. */
+  /** The moment to draw, 0..1 (read from `progress` instead when that is given). */
   flightProgress: number;
+  /**
+   * The clock that drives the flight. Each of its ticks redraws the picture directly (a style or two and
+   * the stream's canvas) instead of re-rendering the overlay: a re-render per frame costs a phone's frame.
+   */
+  progress?: FlightProgressSource;
   /** The source bottle's units before the pour, bottom first. */
   contents: readonly number[];
   /** How many units the pour moves. */
@@ -22,70 +40,129 @@ export interface PourFlightOverlayProps {
   themeId: string;
 }
 
-/** The stream and splash on a canvas covering the overlay; repainted only when its inputs change. */
-function PourStream({ geometry, flightProgress, color }: PourStreamInputs) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<{ inputs: PourStreamInputs; size: string } | null>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+/**
+ * Device pixels per CSS pixel of the stream's canvas at most. The stream is a soft, blurred, moving stroke
+ * that shows no difference above this, while its blur and the canvas's hand-over to the compositor cost
+ * in proportion to the device pixels on every frame of the pour.
+ */
+const maxStreamDensity = 1.5;
 
+/**
+ * The stream's canvas covers only the part of the overlay the stream can reach, snapped to whole pixels:
+ * clearing, drawing and handing a full-screen canvas to the compositor on every frame costs more than a
+ * phone's frame.
+ */
+function streamBox(geometry: PourFlightGeometry, ratio: number): Rect {
+  const b = streamBounds(geometry);
+  const left = Math.floor(b.left * ratio);
+  const top = Math.floor(b.top * ratio);
+  const right = Math.ceil((b.left + b.width) * ratio);
+  const bottom = Math.ceil((b.top + b.height) * ratio);
+  return {
+    left: left / ratio,
+    top: top / ratio,
+    width: Math.max(0, right - left) / ratio,
+    height: Math.max(0, bottom - top) / ratio,
+  };
+}
+
+interface StreamPaint {
+  inputs: PourStreamInputs;
+  key: string;
+  blank: boolean;
+}
+
+/** Paints the stream at `inputs` on `canvas` (placed over `box`) unless the repaint test says it shows that. */
+function paintStream(
+  canvas: HTMLCanvasElement,
+  box: Rect,
+  ratio: number,
+  inputs: PourStreamInputs,
+  painted: { current: StreamPaint | null },
+): void {
+  const key = `${box.left},${box.top},${box.width}x${box.height}@${ratio}`;
+  const blank = !(streamStrength(inputs.flightProgress) > 0);
+  const last = painted.current;
+  const sameCanvas = last !== null && last.key === key;
+  if (sameCanvas && !shouldRepaintPourStream(last.inputs, inputs)) return;
+  // Before and after the stream runs there is nothing to draw: an empty canvas is left as it is.
+  if (sameCanvas && last.blank && blank) {
+    painted.current = { inputs, key, blank };
+    return;
+  }
+  const pixelWidth = Math.round(box.width * ratio);
+  const pixelHeight = Math.round(box.height * ratio);
+  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  // The painter works in the overlay's coordinates; the canvas starts at the box's corner.
+  ctx.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
+  if (!blank) paintPourStream(ctx, inputs);
+  painted.current = { inputs, key, blank };
+}
+
+function bottleTransform(frame: PourFlightFrame): string {
+  return `translate(${frame.dx}px, ${frame.dy}px) rotate(${frame.angle}rad)`;
+}
+
+/** Subscribes `apply` to `source` for the life of the component (or of the source). */
+function useTicks(source: FlightProgressSource | undefined, apply: RefObject<(t: number) => void>): void {
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const box = canvas?.parentElement;
-    if (!box) return;
-    const update = () => setSize({ width: box.clientWidth, height: box.clientHeight });
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const ratio = window.devicePixelRatio || 1;
-    const inputs = { geometry, flightProgress, color };
-    const sizeKey = `${size.width}x${size.height}@${ratio}`;
-    const last = painted.current;
-    if (last && last.size === sizeKey && !shouldRepaintPourStream(last.inputs, inputs)) return;
-    const pixelWidth = Math.round(size.width * ratio);
-    const pixelHeight = Math.round(size.height * ratio);
-    if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-    canvas.style.width = `${pixelWidth / ratio}px`;
-    canvas.style.height = `${pixelHeight / ratio}px`;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintPourStream(ctx, inputs);
-    painted.current = { inputs, size: sizeKey };
-  });
-
-  return (
-    <canvas
-      ref={canvasRef}
-      style={{ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height }}
-    />
-  );
+    if (!source) return;
+    const listener = () => apply.current(source.value);
+    source.addListener(listener);
+    // A tick may have come between the render and this subscription.
+    listener();
+    return () => source.removeListener(listener);
+  }, [source, apply]);
 }
 
 /**
  * One pour at one moment: the stream, a soft ring around the target and the flying source bottle, which
  * drains its poured units. Covers its positioned parent; all rectangles are in that parent's coordinates.
- * Takes no touches. The owner re-renders it with each new progress value of its clock.
+ * Takes no touches. Shows `flightProgress`, or follows `progress` frame by frame when that is given.
  */
 export function PourFlightOverlay({
   geometry,
   flightProgress,
+  progress,
   contents,
   pourCount,
   color,
   bottleHeight,
   themeId,
 }: PourFlightOverlayProps) {
-  const frame = pourFlightFrame(geometry, flightProgress, contents, pourCount);
+  const t = progress ? progress.value : flightProgress;
+  const frame = pourFlightFrame(geometry, t, contents, pourCount);
+  // The flying bottle re-renders only when a unit leaves it; every other change is drawn directly.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const shownCount = frame.shownUnits.length;
+  const shownUnits = useMemo(() => contents.slice(0, shownCount), [contents, shownCount]);
+  const ratio = Math.min(maxStreamDensity, typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+  const box = useMemo(() => streamBox(geometry, ratio), [geometry, ratio]);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const ringRef = useRef<HTMLDivElement>(null);
+  const bottleRef = useRef<HTMLDivElement>(null);
+  const painted = useRef<StreamPaint | null>(null);
+
+  const apply = useRef((_: number) => {});
+  apply.current = (at: number) => {
+    const now = pourFlightFrame(geometry, at, contents, pourCount);
+    const canvas = canvasRef.current;
+    if (canvas) paintStream(canvas, box, ratio, { geometry, flightProgress: at, color }, painted);
+    if (ringRef.current) ringRef.current.style.opacity = String(now.ringOpacity);
+    if (bottleRef.current) bottleRef.current.style.transform = bottleTransform(now);
+    if (now.shownUnits.length !== shownCount) rerender();
+  };
+  // Every render shows the moment it was rendered for; the clock's ticks go through `apply` alone.
+  useLayoutEffect(() => {
+    apply.current(t);
+  });
+  useTicks(progress, apply);
+
   const { from, to } = geometry;
   const ring = { left: to.left - 5, top: to.top - 5, width: to.width + 10, height: to.height + 10 };
   return (
@@ -94,8 +171,15 @@ export function PourFlightOverlay({
       data-testid="pour-flight"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}
     >
-      <PourStream geometry={geometry} flightProgress={flightProgress} color={color} />
-      <div style={{ position: 'absolute', ...ring, opacity: frame.ringOpacity }}>
+      <canvas
+        ref={canvasRef}
+        style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
+      />
+      {/* Its own layer, drawn once: each frame changes only the layer's opacity. */}
+      <div
+        ref={ringRef}
+        style={{ position: 'absolute', ...ring, opacity: frame.ringOpacity, willChange: 'opacity' }}
+      >
         <div
           style={{
             position: 'absolute',
@@ -116,6 +200,7 @@ export function PourFlightOverlay({
         />
       </div>
       <div
+        ref={bottleRef}
         data-testid="pour-flight-bottle"
         style={{
           position: 'absolute',
@@ -127,11 +212,13 @@ export function PourFlightOverlay({
           alignItems: 'center',
           justifyContent: 'center',
           transformOrigin: '50% 50%',
-          transform: `translate(${frame.dx}px, ${frame.dy}px) rotate(${frame.angle}rad)`,
+          // Its own layer, so that moving and turning it repaints nothing.
+          willChange: 'transform',
+          transform: bottleTransform(frame),
         }}
       >
         <PaintedBottle
-          contents={frame.shownUnits}
+          contents={shownUnits}
           height={bottleHeight}
           themeId={themeId}
           selected={false}

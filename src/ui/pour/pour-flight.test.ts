@@ -8,6 +8,7 @@ import {
   paintPourStream,
   shouldRepaintPourStream,
   splashStrength,
+  streamBounds,
   streamPath,
   streamStrength,
 } from './pour-stream-painter';
@@ -230,5 +231,43 @@ describe('PourStreamPainter', () => {
     expect(shouldRepaintPourStream(a, { ...a, geometry: PourFlightGeometry.between(source, right) })).toBe(
       true,
     );
+  });
+});
+
+describe('streamBounds', () => {
+  it.each([
+    ['right', right],
+    ['left', left],
+    ['far below', rect(300, 760, 40, 90)],
+    ['high above', rect(120, 60, 70, 150)],
+  ])('holds all the stream paints over the flight, glow included, towards a target %s', (_, target) => {
+    const g = PourFlightGeometry.between(source, target);
+    const bounds = streamBounds(g);
+    // Half the glow's 12-wide stroke plus three sigmas of its blur.
+    const glowReach = 6 + 3 * 6;
+    const reached = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    for (let t = 0.33; t < 0.85; t += 0.0025) {
+      const canvas = new RecordingCanvas();
+      paintPourStream(canvas.context, { geometry: g, flightProgress: t, color: '#FFC85A' });
+      // The first draw is the glow, traced far off the canvas; the body after it traces the same points.
+      for (const draw of canvas.draws.slice(1)) {
+        for (const { op, args } of draw.path) {
+          const reach =
+            op === 'arc' || op === 'ellipse'
+              ? args[2] + draw.lineWidth / 2
+              : Math.max(glowReach, draw.lineWidth);
+          reached.left = Math.min(reached.left, args[0] - reach);
+          reached.top = Math.min(reached.top, args[1] - reach);
+          reached.right = Math.max(reached.right, args[0] + reach);
+          reached.bottom = Math.max(reached.bottom, args[1] + reach);
+        }
+      }
+    }
+    expect(reached.left).toBeGreaterThanOrEqual(bounds.left);
+    expect(reached.top).toBeGreaterThanOrEqual(bounds.top);
+    expect(reached.right).toBeLessThanOrEqual(bounds.left + bounds.width);
+    expect(reached.bottom).toBeLessThanOrEqual(bounds.top + bounds.height);
+    // And it is the stream's neighbourhood, not the screen.
+    expect(bounds.width * bounds.height).toBeLessThan(0.25 * 390 * 844);
   });
 });

@@ -1,7 +1,7 @@
 import { rgba } from '../theme/color';
 import { softStroke } from '../theme/soft-stroke';
 import { CubicPath } from './cubic-path';
-import { type Point, PourFlightGeometry } from './pour-flight-geometry';
+import { type Point, PourFlightGeometry, type Rect } from './pour-flight-geometry';
 
 /** Everything the stream drawing depends on. */
 export interface PourStreamInputs {
@@ -36,15 +36,52 @@ export function splashStrength(t: number): number {
 
 /** The stream's curve from the mouth at t to the landing point. */
 export function streamPath(geometry: PourFlightGeometry, t: number): CubicPath {
+  const [p0, p1, p2, p3] = streamControls(geometry, t);
+  return new CubicPath(p0, p1, p2, p3);
+}
+
+/** The four control points of the stream's curve at t. */
+function streamControls(geometry: PourFlightGeometry, t: number): [Point, Point, Point, Point] {
   const m = geometry.mouthAt(t);
   const e = geometry.landing;
   const drop = Math.max(12, e.y - m.y);
-  return new CubicPath(
+  return [
     m,
     { x: m.x + 0.42 * (e.x - m.x), y: m.y + 0.13 * drop },
     { x: e.x - 0.12 * (e.x - m.x), y: e.y - 0.18 * drop },
     e,
-  );
+  ];
+}
+
+/** Room around the stream's curve for its glow (a 12 px stroke blurred by sigma 6) and the splash. */
+const streamMargin = 28;
+
+/**
+ * The part of the overlay the stream and splash can reach over the whole flight: the hull of every
+ * stream curve's control points (a cubic lies inside its control polygon), widened by the glow's reach.
+ */
+export function streamBounds(geometry: PourFlightGeometry): Rect {
+  let minX = Number.POSITIVE_INFINITY;
+  let minY = Number.POSITIVE_INFINITY;
+  let maxX = Number.NEGATIVE_INFINITY;
+  let maxY = Number.NEGATIVE_INFINITY;
+  const steps = 64;
+  for (let i = 0; i <= steps; i++) {
+    const t = 0.33 + ((0.85 - 0.33) * i) / steps;
+    for (const p of streamControls(geometry, t)) {
+      minX = Math.min(minX, p.x);
+      minY = Math.min(minY, p.y);
+      maxX = Math.max(maxX, p.x);
+      maxY = Math.max(maxY, p.y);
+    }
+  }
+  if (!Number.isFinite(minX + minY + maxX + maxY)) return { left: 0, top: 0, width: 0, height: 0 };
+  return {
+    left: minX - streamMargin,
+    top: minY - streamMargin,
+    width: maxX - minX + 2 * streamMargin,
+    height: maxY - minY + 2 * streamMargin,
+  };
 }
 
 /** Where the three droplets sit at t, as distances along a stream of length `length`. */
