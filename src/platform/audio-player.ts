@@ -5,8 +5,10 @@ type HowlerLibrary = { Howl: new (options: HowlOptions) => Howl; Howler: HowlerG
 let library: Promise<HowlerLibrary> | null = null;
 
 /**
- * The audio library is fetched on the first sound rather than with the start-up code, which keeps the
- * first paint light. Its own unlock is turned off before it makes its audio context (see installUnlock).
+ * The audio library is fetched on the first sound the browser may play (after the player's first touch),
+ * not with the start-up code: that keeps the first paint light, and its audio context is made only then
+ * (the first one a browser makes can block the page for a tenth of a second while the audio output starts).
+ * Its own unlock is turned off before it makes that context (see installUnlock).
  */
 function loadLibrary(): Promise<HowlerLibrary> {
   library ??= import('howler').then(
@@ -94,6 +96,30 @@ function hasBeenActive(): boolean {
   const activation = (globalThis.navigator as Navigator & { userActivation?: { hasBeenActive: boolean } })
     ?.userActivation;
   return activation === undefined || activation.hasBeenActive;
+}
+
+/** The events on which a browser counts the page as touched by the player (and so allows sound). */
+const activationEvents = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'keydown', 'click'] as const;
+
+/**
+ * Resolves once the player has touched the page, or rejects after `ms` without a touch: before that no
+ * browser lets the page play sound, so nothing is loaded or made for it.
+ */
+function userActivation(ms: number): Promise<void> {
+  if (hasBeenActive() || typeof document === 'undefined') return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    const finish = (active: boolean) => {
+      clearTimeout(timer);
+      for (const event of activationEvents) document.removeEventListener(event, check, true);
+      if (active) resolve();
+      else reject(new Error('audio is not allowed yet'));
+    };
+    const check = () => {
+      if (hasBeenActive()) finish(true);
+    };
+    const timer = setTimeout(() => finish(hasBeenActive()), ms);
+    for (const event of activationEvents) document.addEventListener(event, check, true);
+  });
 }
 
 /** Resolves once the audio context runs, or rejects when the browser does not allow sound yet. */
@@ -187,6 +213,8 @@ class HowlerAudioPlayer implements AudioPlayer {
 
   async play(asset: string, volume: number): Promise<void> {
     if (this.released) throw new Error('player released');
+    await userActivation(unlockWaitMs);
+    if (this.released) throw new Error('player released');
     const lib = await loadLibrary();
     if (this.released) throw new Error('player released');
     const howl = this.howlFor(lib, asset);
@@ -240,6 +268,5 @@ class HowlerAudioPlayer implements AudioPlayer {
 
 /** Makes a player on the browser's audio (Web Audio, with an HTML audio fallback). */
 export function createWebAudioPlayer(_role: AudioPlayerRole): AudioPlayer {
-  void loadLibrary().catch(() => {});
   return new HowlerAudioPlayer();
 }

@@ -1,30 +1,34 @@
 import { CircleHelp, Gift, Headset, LayoutGrid, Palette, Play, Settings, Trophy } from 'lucide-react';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
-import { ContactScreen } from '../contact/contact-screen';
-import { gameScreenPage } from '../game/game-screen-page';
 import { FitText } from '../kit/fit-text';
 import { IconButton } from '../kit/icon-button';
+import { lazyPart, prefetchWhenIdle, useLazyPart } from '../kit/lazy-part';
 import { page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { useModel } from '../kit/use-model';
 import { GradientAction } from '../theme/gradient-action';
 import { GradientBackground } from '../theme/gradient-background';
-import { AwardsSheet } from './awards-sheet';
-import { DailySheet } from './daily-sheet';
 import { type HomeContext, isPlayableLevel } from './home-play';
+import type { HomeSheet } from './home-sheets';
 import { HomeTotals } from './home-totals';
-import { HowToPlayDialog } from './how-to-play-dialog';
-import { LevelChooserSheet } from './level-chooser-sheet';
-import { SettingsSheet } from './settings-sheet';
 import { ShowcaseShelf } from './showcase-shelf';
-import { ThemesSheet } from './themes-sheet';
 import './home.css';
 
 const iconUrl = `${import.meta.env.BASE_URL}assets/images/game_icon_1024.png`;
 
-type HomeSheet = 'levels' | 'daily' | 'awards' | 'themes' | 'settings' | 'help';
+// What the home page opens comes with its own code, fetched while the page is idle (or on the first tap).
+const homeSheets = lazyPart(() => import('./home-sheets'));
+const gameScreen = lazyPart(() => import('../game/game-screen-page'));
+const contactScreen = lazyPart(() => import('../contact/contact-screen'));
+
+/** Runs `use` with the part's module: at once when it is loaded, else once it has loaded. */
+function withPart<M>(part: { loaded: M | undefined; load(): Promise<M> }, use: (module: M) => void): void {
+  const module = part.loaded;
+  if (module !== undefined) use(module);
+  else part.load().then(use, () => {});
+}
 
 export interface HomeScreenProps {
   progress: GameProgress;
@@ -62,18 +66,46 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
   // Each opening of the level chooser starts afresh at the first world.
   const [levelsOpening, setLevelsOpening] = useState(0);
 
+  // A page being opened: a second press meanwhile does nothing (its code may still be on its way).
+  const opening = useRef(false);
+  const pushOnce = useCallback(
+    <M,>(
+      part: { loaded: M | undefined; load(): Promise<M> },
+      make: (module: M) => Parameters<typeof navigator.push>[0],
+    ) => {
+      if (opening.current || navigator.top !== self) return false;
+      opening.current = true;
+      withPart(part, (module) => {
+        opening.current = false;
+        if (navigator.top === self) navigator.push(make(module));
+      });
+      if (part.loaded === undefined) {
+        part.load().catch(() => {
+          opening.current = false;
+        });
+      }
+      return true;
+    },
+    [navigator, self],
+  );
+
   const home = useMemo<HomeContext>(
     () => ({
       play(levelIndex, options) {
         if (!isPlayableLevel(levelIndex, progress.unlocked)) return;
-        if (navigator.top !== self) return; // a second press while the game opens
+        if (opening.current || navigator.top !== self) return; // a second press while the game opens
         void audio.tap();
         void audio.syncMusic();
-        navigator.push(gameScreenPage({ levelIndex, progress, audio, daily: options?.daily ?? false }));
+        pushOnce(gameScreen, ({ gameScreenPage }) =>
+          gameScreenPage({ levelIndex, progress, audio, daily: options?.daily ?? false }),
+        );
       },
     }),
-    [navigator, self, progress, audio],
+    [navigator, self, progress, audio, pushOnce],
   );
+
+  useEffect(() => prefetchWhenIdle([homeSheets, gameScreen, contactScreen]), []);
+  const sheets = useLazyPart(homeSheets, sheet !== null);
 
   const open = (next: HomeSheet) => {
     // Settings and help open silently; everything else the player starts here clicks.
@@ -81,12 +113,18 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
     if (next === 'levels') setLevelsOpening((n) => n + 1);
     setSheet(next);
   };
-  const close = (which: HomeSheet) => () => setSheet((current) => (current === which ? null : current));
+  const close = useCallback(
+    (which: HomeSheet) => setSheet((current) => (current === which ? null : current)),
+    [],
+  );
 
   const contact = () => {
+    if (opening.current || navigator.top !== self) return;
     void audio.tap();
     const themeId = progress.activeTheme;
-    navigator.push(page('contact', () => <ContactScreen themeId={themeId} />));
+    pushOnce(contactScreen, ({ ContactScreen }) =>
+      page('contact', () => <ContactScreen themeId={themeId} />),
+    );
   };
 
   return (
@@ -166,23 +204,16 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
         </main>
       </div>
 
-      <LevelChooserSheet
-        opening={levelsOpening}
-        open={sheet === 'levels'}
-        onClose={close('levels')}
-        progress={progress}
-        home={home}
-      />
-      <DailySheet open={sheet === 'daily'} onClose={close('daily')} progress={progress} home={home} />
-      <AwardsSheet open={sheet === 'awards'} onClose={close('awards')} progress={progress} />
-      <ThemesSheet open={sheet === 'themes'} onClose={close('themes')} progress={progress} />
-      <SettingsSheet
-        open={sheet === 'settings'}
-        onClose={close('settings')}
-        progress={progress}
-        audio={audio}
-      />
-      <HowToPlayDialog open={sheet === 'help'} onClose={close('help')} />
+      {sheets && (
+        <sheets.HomeSheets
+          sheet={sheet}
+          levelsOpening={levelsOpening}
+          onClose={close}
+          progress={progress}
+          audio={audio}
+          home={home}
+        />
+      )}
     </GradientBackground>
   );
 }

@@ -12,31 +12,55 @@ export interface FitTextProps {
 
 /**
  * One line of text that keeps the font size its CSS gives it, and shrinks only as much as needed when
- * the line is wider than its box. It follows changes of the box's width and of the text.
+ * the line is wider than its box. It fits again when its text or the width of its box changes, or once
+ * the web fonts have loaded; a re-render with the same text measures nothing.
  */
 export function FitText({ children, className, style, as: Tag = 'div', testId }: FitTextProps) {
   const box = useRef<HTMLElement | null>(null);
   const line = useRef<HTMLSpanElement>(null);
+  /** The box width the line was last fitted to. */
+  const fittedWidth = useRef(-1);
 
-  useLayoutEffect(() => {
+  const refit = useRef(() => {});
+  refit.current = () => {
     const outer = box.current;
     const inner = line.current;
     if (!outer || !inner) return;
-    const refit = () => {
-      inner.style.fontSize = '';
-      const available = outer.clientWidth;
-      const natural = inner.scrollWidth;
-      if (available > 0 && natural > available) {
-        const base = Number.parseFloat(getComputedStyle(inner).fontSize);
-        inner.style.fontSize = `${Math.floor(((base * available) / natural) * 10) / 10}px`;
-      }
-    };
-    refit();
+    // Measure at the CSS size; an override from an earlier fit is taken off first (a write, so only when
+    // there is one: reads alone let many lines share one layout).
+    if (inner.style.fontSize !== '') inner.style.fontSize = '';
+    const available = outer.clientWidth;
+    const natural = inner.scrollWidth;
+    fittedWidth.current = available;
+    if (available > 0 && natural > available) {
+      const base = Number.parseFloat(getComputedStyle(inner).fontSize);
+      inner.style.fontSize = `${Math.floor(((base * available) / natural) * 10) / 10}px`;
+    }
+  };
+
+  // The text: strings and numbers compare by value, so an equal re-render does not measure again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the line is fitted again when its text changes
+  useLayoutEffect(() => {
+    refit.current();
+  }, [children]);
+
+  useLayoutEffect(() => {
+    const outer = box.current;
+    if (!outer) return;
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) refit.current();
+    });
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(refit);
+    const observer = new ResizeObserver(() => {
+      if (outer.clientWidth !== fittedWidth.current) refit.current();
+    });
     observer.observe(outer);
-    return () => observer.disconnect();
-  });
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
+  }, []);
 
   return (
     <Tag
