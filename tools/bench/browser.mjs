@@ -212,6 +212,13 @@ async function pourFrames(browser, rate, pours, profile) {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc'],
     });
   }
+  const paints = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="bottle-drawing-"] canvas')].map((c) =>
+        Number(c.getAttribute('data-paints')),
+      ),
+    );
+  const paintsBefore = await paints();
   const intervals = [];
   for (const [from, to] of levelOneSolution.slice(0, pours)) {
     await tap(page, centres, from);
@@ -222,13 +229,17 @@ async function pourFrames(browser, rate, pours, profile) {
     const times = await page.evaluate(() => window.__bench.stopFrames());
     for (let i = 1; i < times.length; i += 1) intervals.push(times[i] - times[i - 1]);
   }
+  // The bottles no pour touched must not have drawn again.
+  const touched = new Set(levelOneSolution.slice(0, pours).flat());
+  const paintsAfter = await paints();
+  const idleRepaints = paintsBefore.reduce((sum, n, i) => sum + (touched.has(i) ? 0 : paintsAfter[i] - n), 0);
   let breakdown;
   if (profile) {
     await browser.stopTracing();
     breakdown = mainThreadBreakdown(JSON.parse(readFileSync(traceFile, 'utf8')).traceEvents);
   }
   await context.close();
-  return { intervals, breakdown };
+  return { intervals, breakdown, idleRepaints };
 }
 
 /** Long tasks of a session: start-up, ten pours and a hint on level 1, at the given CPU slowdown. */
@@ -319,12 +330,15 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     );
     rows.push(row('cold start: home page usable (1250 ms of it is the splash)', ms(cold.home)));
     for (const rate of [4]) {
-      const { intervals, breakdown } = await pourFrames(browser, rate, 3, profile);
+      const { intervals, breakdown, idleRepaints } = await pourFrames(browser, rate, 3, profile);
       const longest = Math.max(...intervals);
       // A frame that took longer than one 60 Hz refresh; 1 ms is left for the jitter of the frame clock.
       const over = intervals.filter((d) => d > 16.7 + 1).length / intervals.length;
       rows.push(row(`pour flight at ${rate}x CPU: longest frame`, ms(longest), 'max 20 ms', longest <= 20));
       rows.push(row(`pour flight at ${rate}x CPU: frames over 16.7 ms`, pct(over), `of ${intervals.length}`));
+      rows.push(
+        row('pour flight: repaints of the idle bottles', String(idleRepaints), 'none', idleRepaints === 0),
+      );
       for (const [kind, spent] of Object.entries(breakdown ?? {})) {
         rows.push(row(`  main thread, 3 flights at ${rate}x: ${kind}`, ms(spent), 'of 3750 ms'));
       }
