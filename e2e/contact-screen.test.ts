@@ -110,6 +110,28 @@ test('a link no app can take is copied instead, with the fallback message', asyn
   expect(await clipboardText(page)).toBe('https://moltrin-games.app/apps');
 });
 
+test('a copy the clipboard refuses is never reported as copied', async ({ page }) => {
+  // Both ways the game can copy fail: the asynchronous clipboard rejects and the old selection copy refuses.
+  await page.addInitScript(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    document.execCommand = () => false;
+  });
+  await openContact(page);
+  const message = shownMessage(page);
+  await page.getByTestId('contact-copy-phone-2').click();
+  await expect(message).toHaveText(`Could not copy. ${secondary}`);
+
+  await page.evaluate(() => {
+    (window as unknown as { linkAnswer: string }).linkAnswer = 'blocked';
+  });
+  await page.getByTestId('contact-app-store').click();
+  await expect(message).toHaveText('Could not copy. https://moltrin-games.app/apps');
+  await page.clock.runFor(2800);
+  await expect(message).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(message).toHaveCount(0);
+});
+
 test('both back buttons and both home buttons lead back to the home screen', async ({ page }) => {
   await openContact(page);
   await expect(page.getByRole('button', { name: 'Back to game' })).toBeVisible();

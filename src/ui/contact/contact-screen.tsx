@@ -187,12 +187,19 @@ export function ContactScreen({ themeId, linkOpener, clipboard }: ContactScreenP
     const board = clipboard ?? createWebClipboard();
     const shown = () => navigator.top === self;
     const copy = async (text: string, fallbackNotice = false) => {
+      let copied = false;
       try {
-        await board.writeText(text);
+        copied = await board.writeText(text);
       } catch {
         // The clipboard answers false rather than throwing; a throw is treated the same.
+        copied = false;
       }
       if (!shown()) return;
+      if (!copied) {
+        // Never claim a copy that did not happen; showing the value lets the player note it down.
+        showMessage(`Could not copy. ${text}`, messageDurations.short);
+        return;
+      }
       const prefix = fallbackNotice ? 'Could not open a compatible app. Copied: ' : 'Copied: ';
       showMessage(`${prefix}${text}`, messageDurations.short);
     };
