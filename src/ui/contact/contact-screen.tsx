@@ -48,7 +48,6 @@ function SmallAction({
   const style = {
     '--accent': accent,
     '--accent-fill': rgba(accent, 0.1),
-    '--accent-border': rgba(accent, 0.7),
   } as CSSProperties;
   return (
     <button
@@ -159,7 +158,6 @@ function ContactSection({
   const style = {
     '--accent': accent,
     '--accent-tint': rgba(accent, 0.16),
-    '--accent-border': rgba(accent, 0.45),
   } as CSSProperties;
   return (
     <section className="contact-section" style={style} aria-label={title}>
