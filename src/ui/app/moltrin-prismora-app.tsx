@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
+import { afterNextFrame } from '../kit/after-next-frame';
 import { MessageHost } from '../kit/messages';
 import { Navigator, page } from '../kit/navigator';
 import { NavigatorView } from '../kit/navigator-view';
@@ -38,11 +39,8 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
   useEffect(() => navigator.attachHistory(), [navigator]);
 
   useEffect(() => {
-    let live = true;
     // Once the first frame is on screen, bring the music in line with the setting.
-    const frame = requestAnimationFrame(() => {
-      if (live) void audio.syncMusic();
-    });
+    const cancelSync = afterNextFrame(() => void audio.syncMusic());
     // Every pointer-down anywhere re-checks the music; browsers only allow sound after a touch, so
     // this is also what starts it on the web. Capture phase, nothing consumed.
     const onPointerDown = () => {
@@ -50,8 +48,7 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
     };
     window.addEventListener('pointerdown', onPointerDown, { capture: true });
     return () => {
-      live = false;
-      cancelAnimationFrame(frame);
+      cancelSync();
       window.removeEventListener('pointerdown', onPointerDown, { capture: true });
     };
   }, [audio]);

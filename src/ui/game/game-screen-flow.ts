@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../game/change-notifier';
 import { PuzzleController } from '../../game/puzzle-controller';
 import { puzzleLevels } from '../../game/puzzle-level';
 import type { GameProgress } from '../../services/game-progress';
+import { afterNextFrame } from '../kit/after-next-frame';
 import { AnimationClock, browserFrames, type FrameSource } from '../kit/animation-clock';
 import { paletteColor } from '../theme/themes';
 import { describePour, describeSelection } from './bottle-names';
@@ -197,9 +198,9 @@ export class GameScreenFlow extends ChangeNotifier {
 
   private scheduleVictory(): void {
     this.victoryScheduled = true;
-    this.frames.requestFrame(() => {
+    afterNextFrame(() => {
       if (!this.disposed) this.presentVictory();
-    });
+    }, this.frames);
   }
 
   private presentVictory(): void {

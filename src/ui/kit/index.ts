@@ -1,3 +1,4 @@
+export { afterNextFrame } from './after-next-frame';
 export { AnimationClock, browserFrames, type ClockOutcome, type FrameSource } from './animation-clock';
 export { BottomSheet, type BottomSheetProps } from './bottom-sheet';
 export { hideMessage, MessageHost, messageDurations, showMessage } from './messages';
