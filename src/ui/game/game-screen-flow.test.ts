@@ -229,6 +229,25 @@ describe('GameScreenFlow', () => {
     expect(shown).toEqual([{ text: messages.noHint, ms: 5000 }]);
   });
 
+  it('a restart before the sheet is up cancels the sheet; finishing again opens it', async () => {
+    const { flow, frames } = await setUp({ record: { reduceMotion: true } });
+    const pours = PuzzleSolver.solve(flow.controller.bottles) ?? [];
+    const finish = () => {
+      for (const [from, to] of pours) {
+        flow.tapBottle(from);
+        flow.tapBottle(to);
+      }
+    };
+    finish();
+    expect(flow.controller.isComplete).toBe(true);
+    flow.restart();
+    await frames.advance(100);
+    expect(flow.victory).toBeNull();
+    finish();
+    await frames.advance(100);
+    expect(flow.victory).toMatchObject({ levelIndex: 0, moves: pours.length });
+  });
+
   it('records the win once, pays first-clear and daily coins, and opens the sheet after the flight', async () => {
     const { flow, frames, progress, sounds } = await setUp({ daily: true });
     const pours = PuzzleSolver.solve(flow.controller.bottles) ?? [];

@@ -98,6 +98,8 @@ export class GameScreenFlow extends ChangeNotifier {
   private hiddenBottleValue: number | null = null;
   private flightValue: PourFlight | null = null;
   private victoryScheduled = false;
+  /** Withdraws a victory sheet still waiting for its frame, when its board is restarted or replaced. */
+  private cancelVictory: () => void = () => {};
   private earnedCoinsValue = 0;
   private lastMoves = 0;
   private searchingHintValue = false;
@@ -198,7 +200,7 @@ export class GameScreenFlow extends ChangeNotifier {
 
   private scheduleVictory(): void {
     this.victoryScheduled = true;
-    afterNextFrame(() => {
+    this.cancelVictory = afterNextFrame(() => {
       if (!this.disposed) this.presentVictory();
     }, this.frames);
   }
@@ -324,6 +326,7 @@ export class GameScreenFlow extends ChangeNotifier {
     if (this.disposed || this.animatingValue) return;
     void this.audio.tap();
     this.victoryScheduled = false;
+    this.cancelVictory();
     this.controllerValue.restart();
     this.progress.saveSession(this.indexValue, this.controllerValue.snapshot());
     this.announce('Level restarted.');
@@ -391,6 +394,7 @@ export class GameScreenFlow extends ChangeNotifier {
     this.indexValue = index;
     this.dailyValue = false;
     this.victoryScheduled = false;
+    this.cancelVictory();
     this.earnedCoinsValue = 0;
     this.hintPlan = null;
     this.createController(index);
