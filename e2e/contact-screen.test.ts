@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openHome } from './home-helpers';
+import { openHome, settle } from './home-helpers';
 
 const primary = '+44 20 7946 0321';
 const secondary = '+44 161 496 0742';
@@ -42,6 +42,9 @@ async function openContact(page: Page): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await watchLinks(page);
   await openHome(page);
+  // From here on time moves only when a test moves it, so a message's lifetime is measured exactly.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
   await page.getByTestId('contact-us').click();
   await expect(page.getByTestId('contact-title')).toHaveText('CONTACT US');
 }
@@ -143,4 +146,33 @@ test('both back buttons and both home buttons lead back to the home screen', asy
     await page.getByTestId('contact-shortcut').click();
     await expect(page.getByTestId('contact-title')).toBeVisible();
   }
+});
+
+test('a message leaves with its page but stays while a sheet opens and closes over that page', async ({
+  page,
+}) => {
+  await openContact(page);
+  const message = shownMessage(page);
+  await page.getByTestId('contact-copy-phone-1').click();
+  await expect(message).toHaveText(`Copied: ${primary}`);
+  await page.getByTestId('contact-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(message).toHaveCount(0);
+
+  // A fresh record has no coins, so the spare bottle only explains its price.
+  await page.getByTestId('play-now').click();
+  await page.getByTestId('control-bottle').click();
+  await expect(message).toHaveText('60 coins required. Earn more by playing or claiming daily rewards.');
+  await page.getByTestId('game-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(message).toHaveCount(0);
+
+  await page.getByTestId('menu-themes').click();
+  await settle(page);
+  await page.getByTestId('theme-ocean-action').click();
+  await expect(message).toHaveText('Not enough coins yet');
+  await page.goBack();
+  await settle(page);
+  await expect(page.getByTestId('themes-sheet')).toHaveCount(0);
+  await expect(message).toHaveText('Not enough coins yet');
 });

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { hideMessage } from './messages';
 import type { Navigator, Page } from './navigator';
 import { useModel } from './use-model';
 
@@ -21,7 +22,8 @@ export function usePage(): Page {
 
 /**
  * Draws the navigator's pages. Lower pages stay mounted (they keep their state, as a stack of screens
- * does) but are hidden and inert; the top page fades in when it arrives.
+ * does) but are hidden and inert; the top page fades in when it arrives. A page change dismisses the
+ * message bar on screen.
  */
 export function NavigatorView({
   navigator,
@@ -31,6 +33,18 @@ export function NavigatorView({
   wrap?: (content: ReactNode) => ReactNode;
 }) {
   useModel(navigator);
+  useEffect(() => {
+    // A transient message belongs to the page it was shown on: when another page comes to the top
+    // (push, pop, replace, back to the first), it goes. Sheets over the same page leave it alone.
+    let shownPage = navigator.top;
+    const onChange = () => {
+      if (navigator.top === shownPage) return;
+      shownPage = navigator.top;
+      hideMessage();
+    };
+    navigator.addListener(onChange);
+    return () => navigator.removeListener(onChange);
+  }, [navigator]);
   const pages = navigator.pages;
   return (
     <NavigatorContext.Provider value={navigator}>
