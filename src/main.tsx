@@ -4,18 +4,23 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-800.css';
 import '@fontsource/roboto/latin-900.css';
 import './ui/app/app.css';
-import { createRoot } from 'react-dom/client';
 import { createWebAudioPlayer } from './platform/audio-player';
 import { createWebHaptics } from './platform/haptics';
 import { createWebLifecycle } from './platform/lifecycle';
 import { createWebPreferences } from './platform/preferences';
 import { GameAudio } from './services/game-audio';
 import { GameProgress } from './services/game-progress';
-import { MoltrinPrismoraApp } from './ui/app/moltrin-prismora-app';
-import { claimTab } from './ui/tab-blocked/tab-guard';
 
 /** Start-up: read the saved progress first (nothing is drawn before), then run the root. */
 async function main(container: HTMLElement): Promise<void> {
+  // The start-up code comes in chunks, fetched at once and each evaluated in a task of its own, so that no
+  // single task evaluates it all: this entry (the saved record's code), React DOM with the tab guard, and
+  // the app's root with the splash. The home screen follows while the splash is up.
+  const guard = import('./ui/tab-blocked/tab-guard');
+  const dom = import('react-dom/client');
+  const app = import('./ui/app/moltrin-prismora-app');
+  for (const part of [dom, app]) part.catch(() => {});
+  const { claimTab } = await guard;
   // One tab plays at a time; the record is read once this tab holds it, and its writes stop if another takes over.
   const tab = await claimTab(container);
   const store = createWebPreferences();
@@ -26,6 +31,7 @@ async function main(container: HTMLElement): Promise<void> {
       haptics: createWebHaptics(),
       lifecycle: createWebLifecycle(),
     });
+  const [{ createRoot }, { MoltrinPrismoraApp }] = await Promise.all([dom, app]);
   createRoot(container).render(<MoltrinPrismoraApp progress={progress} createAudio={createAudio} />);
 }
 

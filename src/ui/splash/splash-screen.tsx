@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
-import { HomeScreen } from '../home/home-screen';
+import { lazyPart } from '../kit/lazy-part';
 import { page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
 
@@ -12,6 +12,12 @@ export const splashDurationMs = 1250;
 const fontWeights = [400, 500, 700, 800, 900];
 
 const heroUrl = `${import.meta.env.BASE_URL}assets/images/splash_hero.png`;
+
+/**
+ * The home screen's code comes apart from the start-up code: the splash needs none of it, and fetching
+ * and evaluating it while the splash is up keeps that work out of the task that draws the splash.
+ */
+const homeScreen = lazyPart(() => import('../home/home-screen'));
 
 /** The first page: the cover picture, replaced by the home screen after 1250 ms. */
 export function SplashScreen({ progress, audio }: { progress: GameProgress; audio: GameAudio }) {
@@ -27,11 +33,31 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
   }, []);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (navigator.top !== self) return;
+    let live = true;
+    let due = false;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      const module = homeScreen.loaded;
+      if (!live || !due || !module || navigator.top !== self) return;
+      const { HomeScreen } = module;
       navigator.replace(page('home', () => <HomeScreen progress={progress} audio={audio} />));
+    };
+    // A failed fetch (a flaky connection before the game is cached) is tried again until it arrives.
+    const load = () => {
+      homeScreen.load().then(show, () => {
+        if (live) retry = setTimeout(load, 1000);
+      });
+    };
+    load();
+    const timer = setTimeout(() => {
+      due = true;
+      show();
     }, splashDurationMs);
-    return () => clearTimeout(timer);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      clearTimeout(retry);
+    };
   }, [navigator, self, progress, audio]);
 
   return (
