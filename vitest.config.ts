@@ -4,5 +4,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
     environment: 'node',
+    // Its ES modules import without file extensions, which Node cannot resolve; let Vite bundle it.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
