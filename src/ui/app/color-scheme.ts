@@ -21,6 +21,7 @@ const roles = {
   'on-surface-variant': MaterialDynamicColors.onSurfaceVariant,
   'surface-container': MaterialDynamicColors.surfaceContainer,
   'surface-container-high': MaterialDynamicColors.surfaceContainerHigh,
+  'surface-container-highest': MaterialDynamicColors.surfaceContainerHighest,
   'inverse-surface': MaterialDynamicColors.inverseSurface,
   'inverse-on-surface': MaterialDynamicColors.inverseOnSurface,
   outline: MaterialDynamicColors.outline,
