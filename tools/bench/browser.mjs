@@ -129,9 +129,18 @@ async function openGame(browser, { throttle = 1 } = {}) {
   return { context, page, cdp };
 }
 
-async function coldStart(browser) {
+/** The scripts of `distDir` that the page had fetched by the time its splash was drawn (the entry loads the rest of its start-up code itself). */
+function scriptsBeforeSplash(distDir, urls) {
+  const files = [...new Set(urls)].map((url) => join(distDir, new URL(url).pathname.replace(/^\//, '')));
+  const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
+  const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  return { files: files.length, raw, gzipped };
+}
+
+async function coldStart(browser, distDir) {
   const paint = [];
   const home = [];
+  let startUpScripts;
   for (let run = 0; run < coldRuns; run += 1) {
     const { context, page } = await openGame(browser);
     await page.goto(`${origin}/`);
@@ -139,9 +148,18 @@ async function coldStart(browser) {
     const marks = await page.evaluate(() => ({ ...window.__bench }));
     paint.push(marks.firstContentfulPaint);
     home.push(marks.homeUsable);
+    const fetched = await page.evaluate(
+      (fcp) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js') && e.responseEnd <= fcp)
+          .map((e) => e.name),
+      marks.firstContentfulPaint,
+    );
+    startUpScripts ??= scriptsBeforeSplash(distDir, fetched);
     await context.close();
   }
-  return { paint: median(paint), home: median(home) };
+  return { paint: median(paint), home: median(home), startUpScripts };
 }
 
 async function toLevelOne(page) {
@@ -324,7 +342,7 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     const rows = [];
     const js = initialJavaScript(distDir);
     const cache = precache(distDir);
-    const cold = await coldStart(browser);
+    const cold = await coldStart(browser, distDir);
     rows.push(
       row(`cold start: splash drawn (first contentful paint, median of ${coldRuns})`, ms(cold.paint)),
     );
@@ -350,10 +368,17 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     }
     rows.push(
       row(
-        `initial JavaScript, gzipped (${js.files} file${js.files === 1 ? '' : 's'})`,
+        `JavaScript index.html names, gzipped (${js.files} file${js.files === 1 ? '' : 's'})`,
         kb(js.gzipped),
+      ),
+    );
+    const before = cold.startUpScripts;
+    rows.push(
+      row(
+        `JavaScript fetched before the splash is drawn, gzipped (${before.files} files)`,
+        kb(before.gzipped),
         'under 150 KB',
-        js.gzipped < 150 * 1024,
+        before.gzipped < 150 * 1024,
       ),
     );
     rows.push(row(`precache (${cache.entries} files)`, kb(cache.bytes)));

@@ -100,39 +100,56 @@ function paintFluid(
   }
 }
 
-/**
- * Paints one glass bottle with its liquid into a box of `size` at the context's current origin.
- * The caller sets up the transform (device pixel ratio, offset) and clears beforehand.
- */
-export function paintBottle(ctx: CanvasRenderingContext2D, size: Size, inputs: BottlePaintInputs): void {
+/** The glass behind the liquid: the body's faint fill. */
+export function paintGlassBack(ctx: CanvasRenderingContext2D, size: Size): void {
   const g = bottleGeometry(size.width, size.height);
-  const fill = Math.min(1, Math.max(0, Number.isFinite(inputs.fillProgress) ? inputs.fillProgress : 1));
+  ctx.save();
+  bodyPath(ctx, g, 0);
+  ctx.fillStyle = rgba('#FFFFFF', 0.1);
+  ctx.fill();
+  ctx.restore();
+}
+
+/** One set of liquid layers at an opacity, bottom unit first, clipped to the body. */
+export function paintLiquid(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  units: readonly number[],
+  palette: readonly string[],
+  opacity = 1,
+): void {
+  if (!(opacity > 0.001) || units.length === 0) return;
+  const g = bottleGeometry(size.width, size.height);
+  ctx.save();
+  bodyPath(ctx, g, 0);
+  ctx.clip();
+  paintFluid(ctx, g, units, palette, opacity);
+  ctx.restore();
+}
+
+/** The glass in front of the liquid: the highlight, the selection glow and the outline with its rim. */
+export function paintGlassFront(ctx: CanvasRenderingContext2D, size: Size, selected: boolean): void {
+  const g = bottleGeometry(size.width, size.height);
   ctx.save();
   ctx.lineCap = 'butt';
   ctx.lineJoin = 'miter';
 
-  bodyPath(ctx, g, 0);
-  ctx.fillStyle = rgba('#FFFFFF', 0.1);
-  ctx.fill();
-
   ctx.save();
   bodyPath(ctx, g, 0);
   ctx.clip();
-  paintFluid(ctx, g, inputs.previous, inputs.palette, 1 - fill);
-  paintFluid(ctx, g, inputs.contents, inputs.palette, fill);
   ctx.beginPath();
   ctx.roundRect(g.left + 5, g.top + 7, 0.08 * size.width, 0.61 * size.height, 5);
   ctx.fillStyle = rgba('#FFFFFF', 0.27);
   ctx.fill();
   ctx.restore();
 
-  if (inputs.selected) {
+  if (selected) {
     softStroke(ctx, 5, rgba(brand.cyan, 0.42), 5, (c) => bodyPath(c, g, 3));
   }
 
   bodyPath(ctx, g, 0);
-  ctx.strokeStyle = inputs.selected ? brand.cyan : rgba('#FFFFFF', 0.83);
-  ctx.lineWidth = inputs.selected ? 3.3 : 2.3;
+  ctx.strokeStyle = selected ? brand.cyan : rgba('#FFFFFF', 0.83);
+  ctx.lineWidth = selected ? 3.3 : 2.3;
   ctx.stroke();
 
   ctx.strokeStyle = brand.night;
@@ -143,6 +160,25 @@ export function paintBottle(ctx: CanvasRenderingContext2D, size: Size, inputs: B
   ctx.lineWidth = 2.4;
   line(ctx, g.left + 5, g.top, g.right - 5, g.top);
   ctx.restore();
+}
+
+/** The device-independent box the liquid can cover (the body), for cropping a cached liquid layer. */
+export function liquidBounds(size: Size): { left: number; top: number; right: number; bottom: number } {
+  const g = bottleGeometry(size.width, size.height);
+  return { left: g.left, top: g.top, right: g.right, bottom: g.bottom };
+}
+
+/**
+ * Paints one glass bottle with its liquid into a box of `size` at the context's current origin: the glass
+ * behind, the previous liquid fading out, the new one fading in, the glass in front.
+ * The caller sets up the transform (device pixel ratio, offset) and clears beforehand.
+ */
+export function paintBottle(ctx: CanvasRenderingContext2D, size: Size, inputs: BottlePaintInputs): void {
+  const fill = Math.min(1, Math.max(0, Number.isFinite(inputs.fillProgress) ? inputs.fillProgress : 1));
+  paintGlassBack(ctx, size);
+  paintLiquid(ctx, size, inputs.previous, inputs.palette, 1 - fill);
+  paintLiquid(ctx, size, inputs.contents, inputs.palette, fill);
+  paintGlassFront(ctx, size, inputs.selected);
 }
 
 function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {

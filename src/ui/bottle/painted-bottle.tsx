@@ -4,7 +4,12 @@ import { easeInOut } from './easing';
 import {
   type BottlePaintInputs,
   bottleAspect,
+  liquidBounds,
   paintBottle,
+  paintGlassBack,
+  paintGlassFront,
+  paintLiquid,
+  type Size,
   sameContents,
   shouldRepaintBottle,
 } from './glass-painter';
@@ -28,6 +33,8 @@ export interface PaintedBottleProps {
   height: number;
   /** Show changes at once: no cross-fade, no selection tilt or growth. */
   reduceMotion?: boolean;
+  /** Drawn invisible (while a copy of it is shown elsewhere): a change meanwhile shows at once, unseen. */
+  hidden?: boolean;
   themeId: string;
   /** The root element (its box is the untransformed drawing), e.g. for measuring on screen. */
   ref?: Ref<HTMLDivElement>;
@@ -115,6 +122,93 @@ interface FillState {
   painted: BottlePaintInputs | null;
   paintedSize: string;
   paints: number;
+  /** The parts of the running cross-fade, painted once for all its frames. */
+  layers: FadeLayers | null;
+}
+
+/** A running cross-fade's pictures, in device pixels of the bottle's canvas. */
+interface FadeLayers {
+  /** What they were painted for: canvas size, both contents, selection, palette. */
+  key: string;
+  /** Where the liquid pictures go: the body's box, snapped outwards to whole pixels. */
+  x: number;
+  y: number;
+  previous: HTMLCanvasElement | null;
+  next: HTMLCanvasElement | null;
+  /** The glass in front of the liquid, the size of the whole canvas. */
+  front: HTMLCanvasElement;
+}
+
+/** Spare canvases for cross-fade pictures, so that a pour's fades do not make new ones each time. */
+const sparePictures: HTMLCanvasElement[] = [];
+
+function pictureCanvas(width: number, height: number): HTMLCanvasElement {
+  const canvas = sparePictures.pop() ?? document.createElement('canvas');
+  // Setting the size also clears it.
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+function releaseLayers(layers: FadeLayers | null): void {
+  if (!layers) return;
+  for (const canvas of [layers.previous, layers.next, layers.front]) {
+    if (canvas && sparePictures.length < 12) sparePictures.push(canvas);
+  }
+}
+
+/**
+ * Paints the parts of a cross-fade: the outgoing and incoming liquid at full strength (cropped to the
+ * body) and the glass in front. Each frame of the fade then only lays them over the glass behind.
+ */
+function paintFadeLayers(
+  key: string,
+  canvas: { width: number; height: number },
+  size: Size,
+  ratio: number,
+  inputs: BottlePaintInputs,
+): FadeLayers {
+  const b = liquidBounds(size);
+  const x = Math.max(0, Math.floor((bleed + b.left) * ratio) - 1);
+  const y = Math.max(0, Math.floor((bleed + b.top) * ratio) - 1);
+  const width = Math.min(canvas.width, Math.ceil((bleed + b.right) * ratio) + 1) - x;
+  const height = Math.min(canvas.height, Math.ceil((bleed + b.bottom) * ratio) + 1) - y;
+  const liquid = (units: readonly number[]) => {
+    if (units.length === 0) return null;
+    const picture = pictureCanvas(width, height);
+    const ctx = picture.getContext('2d');
+    ctx?.setTransform(ratio, 0, 0, ratio, bleed * ratio - x, bleed * ratio - y);
+    if (ctx) paintLiquid(ctx, size, units, inputs.palette);
+    return picture;
+  };
+  const front = pictureCanvas(canvas.width, canvas.height);
+  const ctx = front.getContext('2d');
+  ctx?.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+  if (ctx) paintGlassFront(ctx, size, inputs.selected);
+  return { key, x, y, previous: liquid(inputs.previous), next: liquid(inputs.contents), front };
+}
+
+/** One frame of a cross-fade from its pictures: the glass behind, both liquids at their strengths, the front. */
+function composeFade(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  ratio: number,
+  layers: FadeLayers,
+  fill: number,
+): void {
+  ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+  paintGlassBack(ctx, size);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  if (layers.previous && 1 - fill > 0.001) {
+    ctx.globalAlpha = 1 - fill;
+    ctx.drawImage(layers.previous, layers.x, layers.y);
+  }
+  if (layers.next && fill > 0.001) {
+    ctx.globalAlpha = fill;
+    ctx.drawImage(layers.next, layers.x, layers.y);
+  }
+  ctx.globalAlpha = 1;
+  ctx.drawImage(layers.front, 0, 0);
 }
 
 /**
@@ -128,6 +222,7 @@ export const PaintedBottle = memo(function PaintedBottle({
   selected = false,
   height,
   reduceMotion = false,
+  hidden = false,
   themeId,
   ref,
   testId,
@@ -146,6 +241,7 @@ export const PaintedBottle = memo(function PaintedBottle({
       painted: null,
       paintedSize: '',
       paints: 0,
+      layers: null,
     };
   }
   const ratio = useDevicePixelRatio();
@@ -154,8 +250,8 @@ export const PaintedBottle = memo(function PaintedBottle({
   const palette = paletteFor(themeId);
 
   // The latest inputs, read by the frame ticker without re-rendering the component.
-  const latest = useRef({ contents, selected, reduceMotion, palette, w, h, ratio });
-  latest.current = { contents, selected, reduceMotion, palette, w, h, ratio };
+  const latest = useRef({ contents, selected, reduceMotion, hidden, palette, w, h, ratio });
+  latest.current = { contents, selected, reduceMotion, hidden, palette, w, h, ratio };
 
   const paint = useRef(() => {});
   paint.current = () => {
@@ -183,8 +279,21 @@ export const PaintedBottle = memo(function PaintedBottle({
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(now.ratio, 0, 0, now.ratio, bleed * now.ratio, bleed * now.ratio);
-    paintBottle(ctx, { width: now.w, height: now.h }, inputs);
+    const box = { width: now.w, height: now.h };
+    if (inputs.fillProgress < 1) {
+      // Mid-fade: the liquids and the glass are painted once for the fade; a frame only lays them together.
+      const key = `${pixelWidth}x${pixelHeight}|${inputs.previous}|${inputs.contents}|${inputs.selected}|${inputs.palette}`;
+      if (s.layers?.key !== key) {
+        releaseLayers(s.layers);
+        s.layers = paintFadeLayers(key, canvas, box, now.ratio, inputs);
+      }
+      composeFade(ctx, box, now.ratio, s.layers, inputs.fillProgress);
+    } else {
+      releaseLayers(s.layers);
+      s.layers = null;
+      ctx.setTransform(now.ratio, 0, 0, now.ratio, bleed * now.ratio, bleed * now.ratio);
+      paintBottle(ctx, box, inputs);
+    }
     s.painted = inputs;
     s.paintedSize = size;
     s.paints += 1;
@@ -201,7 +310,7 @@ export const PaintedBottle = memo(function PaintedBottle({
       s.shown = [...next];
       cancelAnimationFrame(s.frame);
       s.frame = 0;
-      if (latest.current.reduceMotion) {
+      if (latest.current.reduceMotion || latest.current.hidden) {
         s.value = 1;
       } else {
         s.value = 0;
@@ -221,7 +330,11 @@ export const PaintedBottle = memo(function PaintedBottle({
     () => () => {
       const s = state.current;
       if (s?.frame) cancelAnimationFrame(s.frame);
-      if (s) s.frame = 0;
+      if (s) {
+        s.frame = 0;
+        releaseLayers(s.layers);
+        s.layers = null;
+      }
     },
     [],
   );
@@ -232,7 +345,14 @@ export const PaintedBottle = memo(function PaintedBottle({
       ref={ref}
       data-testid={testId}
       className={className}
-      style={{ position: 'relative', width: w, height: h, flex: 'none', ...style }}
+      style={{
+        position: 'relative',
+        width: w,
+        height: h,
+        flex: 'none',
+        opacity: hidden ? 0 : undefined,
+        ...style,
+      }}
     >
       <div
         ref={poseRef}

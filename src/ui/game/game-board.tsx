@@ -18,10 +18,6 @@ export interface GameBoardProps {
   onTap: (index: number) => void;
 }
 
-// Kept as constants so that a bottle whose inputs are unchanged is skipped by its memo.
-const shown = { opacity: 1 };
-const hidden = { opacity: 0 };
-
 /**
  * The board panel: rows of three bottle cells, each a button with its number underneath. Re-renders only
  * when its inputs change, and then only the bottles whose own inputs changed (hand it a board whose
@@ -75,7 +71,7 @@ export const GameBoard = memo(function GameBoard({
                 reduceMotion={reduceMotion}
                 themeId={themeId}
                 testId={`bottle-drawing-${i}`}
-                style={hiddenBottle === i ? hidden : shown}
+                hidden={hiddenBottle === i}
               />
               <span className="bottle-number" aria-hidden>
                 {i + 1}
