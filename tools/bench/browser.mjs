@@ -73,6 +73,13 @@ function recorders() {
     frames: undefined,
   };
   window.__bench = bench;
+  // The moment the splash's element is in the page: the scripts asked for by then are the start-up code.
+  new MutationObserver((_, observer) => {
+    if (bench.splashInserted === undefined && document.querySelector('[data-testid="splash"]')) {
+      bench.splashInserted = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') bench.firstContentfulPaint = entry.startTime;
@@ -129,7 +136,7 @@ async function openGame(browser, { throttle = 1 } = {}) {
   return { context, page, cdp };
 }
 
-/** The scripts of `distDir` that the page had fetched by the time its splash was drawn (the entry loads the rest of its start-up code itself). */
+/** The scripts of `distDir` the page asked for before its splash was put up (the entry loads the rest of its start-up code itself). */
 function scriptsBeforeSplash(distDir, urls) {
   const files = [...new Set(urls)].map((url) => join(distDir, new URL(url).pathname.replace(/^\//, '')));
   const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
@@ -149,12 +156,12 @@ async function coldStart(browser, distDir) {
     paint.push(marks.firstContentfulPaint);
     home.push(marks.homeUsable);
     const fetched = await page.evaluate(
-      (fcp) =>
+      (inserted) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => e.name.endsWith('.js') && e.responseEnd <= fcp)
+          .filter((e) => e.name.endsWith('.js') && e.startTime <= inserted)
           .map((e) => e.name),
-      marks.firstContentfulPaint,
+      marks.splashInserted,
     );
     startUpScripts ??= scriptsBeforeSplash(distDir, fetched);
     await context.close();
@@ -375,7 +382,7 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     const before = cold.startUpScripts;
     rows.push(
       row(
-        `JavaScript fetched before the splash is drawn, gzipped (${before.files} files)`,
+        `JavaScript asked for before the splash is up, gzipped (${before.files} files)`,
         kb(before.gzipped),
         'under 150 KB',
         before.gzipped < 150 * 1024,

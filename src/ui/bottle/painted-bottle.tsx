@@ -126,6 +126,32 @@ interface FillState {
   layers: FadeLayers | null;
 }
 
+/**
+ * Pictures of still bottles kept for a moment, by what they show. A bottle about to be drawn selected keeps
+ * the picture it showed until then: the flying copy of a pour shows exactly that picture next, and copies
+ * it instead of painting it again in the busy frame that starts the pour.
+ */
+const keptPictures = new Map<string, HTMLCanvasElement>();
+const maxKeptPictures = 4;
+
+/** `size` is the drawing's size with the device pixel ratio: the picture depends on all three exactly. */
+function stillKey(size: string, inputs: BottlePaintInputs): string {
+  return `${size}|${inputs.contents}|${inputs.selected}|${inputs.palette}`;
+}
+
+function keepPicture(key: string, canvas: HTMLCanvasElement): void {
+  if (keptPictures.has(key)) return;
+  for (const old of keptPictures.keys()) {
+    if (keptPictures.size < maxKeptPictures) break;
+    const spare = keptPictures.get(old);
+    keptPictures.delete(old);
+    if (spare && sparePictures.length < 12) sparePictures.push(spare);
+  }
+  const copy = pictureCanvas(canvas.width, canvas.height);
+  copy.getContext('2d')?.drawImage(canvas, 0, 0);
+  keptPictures.set(key, copy);
+}
+
 /** A running cross-fade's pictures, in device pixels of the bottle's canvas. */
 interface FadeLayers {
   /** What they were painted for: canvas size, both contents, selection, palette. */
@@ -270,6 +296,17 @@ export const PaintedBottle = memo(function PaintedBottle({
     if (size === s.paintedSize && !shouldRepaintBottle(s.painted, inputs)) return;
     const pixelWidth = Math.round((now.w + 2 * bleed) * now.ratio);
     const pixelHeight = Math.round((now.h + 2 * bleed) * now.ratio);
+    const old = s.painted;
+    if (
+      old &&
+      size === s.paintedSize &&
+      inputs.selected &&
+      !old.selected &&
+      old.fillProgress === 1 &&
+      sameContents(old.contents, inputs.contents)
+    ) {
+      keepPicture(stillKey(size, old), canvas);
+    }
     if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
     if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
     // Show the canvas at exactly its pixel size over the ratio, so no device pixel is resampled.
@@ -291,8 +328,13 @@ export const PaintedBottle = memo(function PaintedBottle({
     } else {
       releaseLayers(s.layers);
       s.layers = null;
-      ctx.setTransform(now.ratio, 0, 0, now.ratio, bleed * now.ratio, bleed * now.ratio);
-      paintBottle(ctx, box, inputs);
+      const kept = keptPictures.get(stillKey(size, inputs));
+      if (kept) {
+        ctx.drawImage(kept, 0, 0);
+      } else {
+        ctx.setTransform(now.ratio, 0, 0, now.ratio, bleed * now.ratio, bleed * now.ratio);
+        paintBottle(ctx, box, inputs);
+      }
     }
     s.painted = inputs;
     s.paintedSize = size;
