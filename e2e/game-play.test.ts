@@ -186,3 +186,51 @@ test('following HINT again and again solves level 1', async ({ page }) => {
   await expect(page.getByTestId('status-line')).toHaveText('ALL COLORS SORTED!');
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
 });
+
+test('a message takes no taps, and over the victory sheet it keeps clear of REPLAY LEVEL', async ({
+  page,
+}) => {
+  await openHome(page);
+  await playFromHome(page);
+  for (const [a, b] of level1.slice(0, -1)) await pour(page, a, b);
+  await page.getByTestId('control-hint').click();
+  const message = page.locator('[data-testid="message-bar"]:not([data-ending-style])');
+  await expect(message).toHaveText(/^HINT: Pour bottle \d+ into bottle \d+\.$/);
+  await page.clock.runFor(300);
+  // On the game screen the bar lies at the bottom, but a tap there goes to what is beneath it.
+  const passesThrough = await message.evaluate((bar) => {
+    const box = bar.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && !bar.contains(hit);
+  });
+  expect(passesThrough).toBe(true);
+
+  const [from, to] = level1[level1.length - 1];
+  await pour(page, from, to);
+  const sheet = page.getByTestId('victory-sheet');
+  await expect(sheet).toBeVisible();
+  await page.clock.runFor(600);
+  // The sheet slides in on CSS transitions, which run in real time rather than on the test clock.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((animation) => animation.finished),
+    ),
+  );
+  await expect(message).toBeVisible();
+  const replay = sheet.getByRole('button', { name: 'REPLAY LEVEL' });
+  const bar = await message.boundingBox();
+  const sheetBox = await sheet.boundingBox();
+  const replayBox = await replay.boundingBox();
+  if (!bar || !sheetBox || !replayBox) throw new Error('not drawn');
+  expect(bar.y + bar.height).toBeLessThanOrEqual(sheetBox.y);
+  await page.screenshot({ path: test.info().outputPath('victory-with-hint-390.png') });
+
+  // One real tap, with the hint still up: the level starts again.
+  await page.touchscreen.tap(replayBox.x + replayBox.width / 2, replayBox.y + replayBox.height / 2);
+  await page.clock.runFor(500);
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('move-counter')).toHaveText('Moves: 0');
+});

@@ -84,3 +84,36 @@ test('PLAY DAILY CHALLENGE opens the day\u2019s level in daily mode; a first cle
   expect(await totals(page)).toMatchObject({ completed: '1/150', coins: '45' });
   expect(await storedRecord(page)).toMatchObject({ coins: 45, dailyChallenge: '2026-03-10' });
 });
+
+test('right after a claim the message keeps clear of the sheet and PLAY DAILY CHALLENGE takes the first tap', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByTestId('menu-daily').click();
+  await settle(page);
+  await page.getByTestId('daily-claim').click();
+  const message = page.getByTestId('message-bar');
+  await expect(message).toHaveText('Daily reward: +40 coins!');
+  await page.clock.runFor(300);
+  // The sheet slides in on CSS transitions, which run in real time rather than on the test clock.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((animation) => animation.finished),
+    ),
+  );
+  const bar = await message.boundingBox();
+  const play = await page.getByTestId('daily-play').boundingBox();
+  const sheet = await page.getByTestId('daily-sheet').boundingBox();
+  if (!bar || !play || !sheet) throw new Error('not drawn');
+  // While the sheet is open the bar sits above it, over nothing the player can use.
+  expect(bar.y + bar.height).toBeLessThanOrEqual(sheet.y);
+  await page.screenshot({ path: test.info().outputPath('daily-claimed-390.png') });
+
+  // One real tap on the button, with the message still up: it opens the day's level.
+  await page.touchscreen.tap(play.x + play.width / 2, play.y + play.height / 2);
+  await expect(page.getByTestId('game-screen')).toBeVisible();
+  await expect(page.getByTestId('level-title')).toContainText('1');
+});

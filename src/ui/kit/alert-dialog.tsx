@@ -1,5 +1,6 @@
 import { AlertDialog as BaseAlertDialog } from '@base-ui/react/alert-dialog';
 import { useEffect, useRef } from 'react';
+import { holdMessagesClearOfSheet } from './messages';
 import { useNavigator } from './navigator-view';
 import './controls.css';
 
@@ -32,7 +33,12 @@ export function AlertDialog({ open, onClose, title, body, actions, testId }: Ale
 
   useEffect(() => {
     if (!open) return;
-    return navigator.openSheet(() => onCloseRef.current());
+    const releaseBack = navigator.openSheet(() => onCloseRef.current());
+    const releaseMessages = holdMessagesClearOfSheet();
+    return () => {
+      releaseBack();
+      releaseMessages();
+    };
   }, [open, navigator]);
 
   return (

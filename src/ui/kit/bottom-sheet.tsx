@@ -1,5 +1,6 @@
 import { Drawer } from '@base-ui/react/drawer';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { holdMessagesClearOfSheet } from './messages';
 import { useNavigator } from './navigator-view';
 
 /** Props of `BottomSheet`. */
@@ -44,7 +45,12 @@ export function BottomSheet({
 
   useEffect(() => {
     if (!open) return;
-    return navigator.openSheet(() => onCloseRef.current());
+    const releaseBack = navigator.openSheet(() => onCloseRef.current());
+    const releaseMessages = holdMessagesClearOfSheet();
+    return () => {
+      releaseBack();
+      releaseMessages();
+    };
   }, [open, navigator]);
 
   const style = {

@@ -1,4 +1,6 @@
 import { Toast } from '@base-ui/react/toast';
+import { useSyncExternalStore } from 'react';
+import './messages.css';
 
 const manager = Toast.createToastManager();
 
@@ -19,18 +21,52 @@ export function hideMessage(): void {
   manager.close();
 }
 
+// How many bottom sheets and dialogs are open now. While any is, the bar moves to the top of the
+// screen: a sheet keeps its buttons at the bottom, where the bar would otherwise lie over them.
+let openSheets = 0;
+const sheetListeners = new Set<() => void>();
+
+function sheetsChanged(): void {
+  for (const listener of sheetListeners) listener();
+}
+
+/**
+ * Tells the message bar that a bottom sheet or dialog has opened; returns the release to call when it
+ * closes (releasing twice does nothing). The kit's sheet and dialog call this themselves.
+ */
+export function holdMessagesClearOfSheet(): () => void {
+  openSheets += 1;
+  sheetsChanged();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    openSheets -= 1;
+    sheetsChanged();
+  };
+}
+
+function subscribeToSheets(listener: () => void): () => void {
+  sheetListeners.add(listener);
+  return () => {
+    sheetListeners.delete(listener);
+  };
+}
+
+const anySheetOpen = () => openSheets > 0;
+
 function MessageList() {
   const { toasts } = Toast.useToastManager();
   return toasts.map((toast) => (
     <Toast.Root
       key={toast.id}
       toast={toast}
-      className="message-bar"
+      className="kit-message-bar"
       data-testid="message-bar"
       aria-label="Message"
     >
-      <Toast.Content className="message-bar-content">
-        <Toast.Description className="message-bar-text" />
+      <Toast.Content className="kit-message-bar-content">
+        <Toast.Description className="kit-message-bar-text" />
       </Toast.Content>
     </Toast.Root>
   ));
@@ -38,10 +74,15 @@ function MessageList() {
 
 /** Renders the message bars; the root draws it once, above the pages. */
 export function MessageHost() {
+  const sheetOpen = useSyncExternalStore(subscribeToSheets, anySheetOpen, anySheetOpen);
   return (
     <Toast.Provider toastManager={manager} limit={1}>
       <Toast.Portal>
-        <Toast.Viewport className="message-viewport">
+        <Toast.Viewport
+          className="kit-message-viewport"
+          data-placement={sheetOpen ? 'top' : 'bottom'}
+          data-testid="message-viewport"
+        >
           <MessageList />
         </Toast.Viewport>
       </Toast.Portal>
