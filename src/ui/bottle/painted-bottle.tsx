@@ -41,6 +41,11 @@ export interface PaintedBottleProps {
   testId?: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Paint the first picture in the next animation frame instead of in the commit that mounts the bottle:
+   * for decorative bottles that mount with a busy page, so their drawing leaves the mounting task.
+   */
+  deferFirstPaint?: boolean;
 }
 
 function useDevicePixelRatio(): number {
@@ -122,6 +127,8 @@ interface FillState {
   painted: BottlePaintInputs | null;
   paintedSize: string;
   paints: number;
+  /** The animation frame that paints a deferred first picture; 0 when none is waiting. */
+  firstPaint: number;
   /** The parts of the running cross-fade, painted once for all its frames. */
   layers: FadeLayers | null;
 }
@@ -254,6 +261,7 @@ export const PaintedBottle = memo(function PaintedBottle({
   testId,
   className,
   style,
+  deferFirstPaint = false,
 }: PaintedBottleProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const state = useRef<FillState | null>(null);
@@ -267,6 +275,7 @@ export const PaintedBottle = memo(function PaintedBottle({
       painted: null,
       paintedSize: '',
       paints: 0,
+      firstPaint: 0,
       layers: null,
     };
   }
@@ -365,6 +374,16 @@ export const PaintedBottle = memo(function PaintedBottle({
         s.frame = requestAnimationFrame(tick);
       }
     }
+    if (s.paints === 0 && deferFirstPaint) {
+      // The waiting frame paints whatever the latest inputs are by then.
+      if (s.firstPaint === 0) {
+        s.firstPaint = requestAnimationFrame(() => {
+          s.firstPaint = 0;
+          paint.current();
+        });
+      }
+      return;
+    }
     paint.current();
   });
 
@@ -372,8 +391,10 @@ export const PaintedBottle = memo(function PaintedBottle({
     () => () => {
       const s = state.current;
       if (s?.frame) cancelAnimationFrame(s.frame);
+      if (s?.firstPaint) cancelAnimationFrame(s.firstPaint);
       if (s) {
         s.frame = 0;
+        s.firstPaint = 0;
         releaseLayers(s.layers);
         s.layers = null;
       }

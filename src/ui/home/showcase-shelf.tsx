@@ -26,6 +26,8 @@ export function ShowcaseShelf({ themeId, reduceMotion }: { themeId: string; redu
             selected={false}
             themeId={themeId}
             reduceMotion={reduceMotion}
+            // Decorative: painted in the frame after the home page mounts, out of the mounting task.
+            deferFirstPaint
           />
         ))}
       </div>

@@ -38,27 +38,39 @@ export function FitText({ children, className, style, as: Tag = 'div', testId }:
     }
   };
 
-  // The text: strings and numbers compare by value, so an equal re-render does not measure again.
+  // The text: strings and numbers compare by value, so an equal re-render does not measure again. The
+  // first fit is left to the resize observer, whose first report comes after the browser's own layout and
+  // before the first paint: a mount reads no layout of its own, so a page of fitted lines is laid out once.
+  const mounted = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the line is fitted again when its text changes
   useLayoutEffect(() => {
-    refit.current();
+    if (mounted.current || typeof ResizeObserver === 'undefined') refit.current();
+    mounted.current = true;
   }, [children]);
 
   useLayoutEffect(() => {
     const outer = box.current;
     if (!outer) return;
+    // A web font that finishes loading changes the line's width, not its box's: fit again then. Fonts
+    // already loaded need no wait (waiting on them would read layout in this very task).
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
     let live = true;
-    void document.fonts?.ready.then(() => {
+    const onFontsLoaded = () => {
       if (live) refit.current();
-    });
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (outer.clientWidth !== fittedWidth.current) refit.current();
-    });
-    observer.observe(outer);
+    };
+    if (fonts && fonts.status !== 'loaded') void fonts.ready.then(onFontsLoaded);
+    fonts?.addEventListener?.('loadingdone', onFontsLoaded);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (outer.clientWidth !== fittedWidth.current) refit.current();
+          });
+    observer?.observe(outer);
     return () => {
       live = false;
-      observer.disconnect();
+      fonts?.removeEventListener?.('loadingdone', onFontsLoaded);
+      observer?.disconnect();
     };
   }, []);
 
