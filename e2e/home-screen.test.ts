@@ -12,6 +12,8 @@ test('a fresh record shows PLAY NOW and zero totals, and clearing level 1 update
   await expect(page.getByText('MASTER', { exact: true })).toBeVisible();
   await expect(page.getByText('150 VERIFIED LEVELS  •  OFFLINE  •  AUTO-SAVE')).toBeVisible();
   await expect(page.getByTestId('home-shelf').locator('canvas')).toHaveCount(4);
+  // The shelf paints its bottles a frame after the page mounts, each exactly once.
+  await expect(page.getByTestId('home-shelf').locator('canvas[data-paints="1"]')).toHaveCount(4);
 
   await page.getByTestId('play-now').click();
   await expect(page.getByTestId('game-screen')).toBeVisible();
