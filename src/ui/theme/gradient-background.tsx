@@ -44,13 +44,19 @@ export interface GradientBackgroundProps {
  */
 export function GradientBackground({ themeId, children, className, style }: GradientBackgroundProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [angle, setAngle] = useState(135);
+  // Backdrops fill their page, so the viewport gives the first angle without forcing a layout while the
+  // page mounts; the resize observer's first report, after layout, corrects it where the box differs.
+  const [angle, setAngle] = useState(() =>
+    typeof window === 'undefined' ? 135 : diagonalGradientAngle(window.innerWidth, window.innerHeight),
+  );
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const update = () => setAngle(diagonalGradientAngle(el.clientWidth, el.clientHeight));
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      update();
+      return;
+    }
     const observer = new ResizeObserver(update);
     observer.observe(el);
     return () => observer.disconnect();
