@@ -1,7 +1,5 @@
 import { AlertDialog as BaseAlertDialog } from '@base-ui/react/alert-dialog';
-import { useEffect, useRef } from 'react';
-import { holdMessagesClearOfSheet } from './messages';
-import { useNavigator } from './navigator-view';
+import { useModalPresence } from './use-modal-presence';
 import './controls.css';
 
 export interface AlertDialogAction {
@@ -27,19 +25,7 @@ export interface AlertDialogProps {
  * browser's back action closes it before any page.
  */
 export function AlertDialog({ open, onClose, title, body, actions, testId }: AlertDialogProps) {
-  const navigator = useNavigator();
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-
-  useEffect(() => {
-    if (!open) return;
-    const releaseBack = navigator.openSheet(() => onCloseRef.current());
-    const releaseMessages = holdMessagesClearOfSheet();
-    return () => {
-      releaseBack();
-      releaseMessages();
-    };
-  }, [open, navigator]);
+  const onCloseRef = useModalPresence(open, onClose);
 
   return (
     <BaseAlertDialog.Root

@@ -1,7 +1,6 @@
 import { Drawer } from '@base-ui/react/drawer';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import { holdMessagesClearOfSheet } from './messages';
-import { useNavigator } from './navigator-view';
+import type { CSSProperties, ReactNode } from 'react';
+import { useModalPresence } from './use-modal-presence';
 
 /** Props of `BottomSheet`. */
 export interface BottomSheetProps {
@@ -39,19 +38,7 @@ export function BottomSheet({
   testId,
   children,
 }: BottomSheetProps) {
-  const navigator = useNavigator();
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-
-  useEffect(() => {
-    if (!open) return;
-    const releaseBack = navigator.openSheet(() => onCloseRef.current());
-    const releaseMessages = holdMessagesClearOfSheet();
-    return () => {
-      releaseBack();
-      releaseMessages();
-    };
-  }, [open, navigator]);
+  const onCloseRef = useModalPresence(open, onClose);
 
   const style = {
     '--sheet-background': background,
