@@ -57,3 +57,15 @@ export async function pour(page: Page, from: number, to: number): Promise<void> 
 export function record(members: Record<string, unknown>): Record<string, unknown> {
   return { musicPrefV1: true, music: false, ...members };
 }
+
+/** Waits until sheets have finished sliding (their CSS transitions run in real time, not on the test clock). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((animation) => animation.finished),
+    ),
+  );
+}

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
-import { openHome, playFromHome, pour, record, storedSession } from './game-helpers';
+import { openHome, playFromHome, pour, record, storedSession, transitionsDone } from './game-helpers';
 
 const level1 = PuzzleSolver.solve(puzzleLevels[0].bottles) ?? [];
 
@@ -210,15 +210,7 @@ test('a message takes no taps, and over the victory sheet it keeps clear of REPL
   const sheet = page.getByTestId('victory-sheet');
   await expect(sheet).toBeVisible();
   await page.clock.runFor(600);
-  // The sheet slides in on CSS transitions, which run in real time rather than on the test clock.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation instanceof CSSTransition)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await transitionsDone(page);
   await expect(message).toBeVisible();
   const replay = sheet.getByRole('button', { name: 'REPLAY LEVEL' });
   const bar = await message.boundingBox();

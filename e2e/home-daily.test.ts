@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { transitionsDone } from './game-helpers';
 import {
   leaveVictoryForHome,
   openHome,
@@ -95,15 +96,7 @@ test('right after a claim the message keeps clear of the sheet and PLAY DAILY CH
   const message = page.getByTestId('message-bar');
   await expect(message).toHaveText('Daily reward: +40 coins!');
   await page.clock.runFor(300);
-  // The sheet slides in on CSS transitions, which run in real time rather than on the test clock.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation instanceof CSSTransition)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await transitionsDone(page);
   const bar = await message.boundingBox();
   const play = await page.getByTestId('daily-play').boundingBox();
   const sheet = await page.getByTestId('daily-sheet').boundingBox();

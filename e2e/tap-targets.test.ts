@@ -1,17 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
+import { transitionsDone } from './game-helpers';
 import { openHome, settle } from './home-helpers';
-
-/** Waits until the sheets have finished sliding in (CSS transitions run in real time, not on the test clock). */
-async function transitionsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation instanceof CSSTransition)
-        .map((animation) => animation.finished),
-    ),
-  );
-}
 
 /** The smallest hit area a control may have, in CSS pixels each way. */
 const minTarget = 44;
