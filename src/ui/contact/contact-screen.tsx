@@ -66,6 +66,20 @@ function SmallAction({
   );
 }
 
+/** The COPY pill that every row ends with. */
+function CopyAction({ text, testId, actions }: { text: string; testId: string; actions: Actions }) {
+  return (
+    <SmallAction
+      label="COPY"
+      icon={<Copy size={14} />}
+      accent={brand.muted}
+      testId={testId}
+      name={`Copy ${text}`}
+      onPress={() => void actions.copy(text)}
+    />
+  );
+}
+
 function NumberRow({ number, label, actions }: { number: string; label: '1' | '2'; actions: Actions }) {
   return (
     <div className="contact-row">
@@ -89,14 +103,7 @@ function NumberRow({ number, label, actions }: { number: string; label: '1' | '2
           name={`WhatsApp ${number}`}
           onPress={() => void actions.open(MoltrinContact.whatsapp(number), number)}
         />
-        <SmallAction
-          label="COPY"
-          icon={<Copy size={14} />}
-          accent={brand.muted}
-          testId={`contact-copy-phone-${label}`}
-          name={`Copy ${number}`}
-          onPress={() => void actions.copy(number)}
-        />
+        <CopyAction text={number} testId={`contact-copy-phone-${label}`} actions={actions} />
       </div>
     </div>
   );
@@ -131,14 +138,7 @@ function LinkRow({
           name={openName}
           onPress={() => void actions.open(link, text)}
         />
-        <SmallAction
-          label="COPY"
-          icon={<Copy size={14} />}
-          accent={brand.muted}
-          testId={`${testId}-copy`}
-          name={`Copy ${text}`}
-          onPress={() => void actions.copy(text)}
-        />
+        <CopyAction text={text} testId={`${testId}-copy`} actions={actions} />
       </div>
     </div>
   );
