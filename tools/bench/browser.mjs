@@ -10,9 +10,10 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
+// Movable (BENCH_PORT) so that two benches on one machine do not collide.
+const port = Number(process.env.BENCH_PORT ?? 4651);
 /** The bench builds into a folder of its own, so that it never races another build over dist/. */
-const benchDist = join(tmpdir(), 'moltrin-bench-dist');
-const port = 4651;
+const benchDist = join(tmpdir(), `moltrin-bench-dist-${port}`);
 const origin = `http://127.0.0.1:${port}`;
 const viewport = { width: 390, height: 844 };
 /** Level 1 and the first pours of a solution of it, as [source, target] bottle indices. */
