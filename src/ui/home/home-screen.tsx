@@ -30,7 +30,7 @@ function withPart<M>(part: { loaded: M | undefined; load(): Promise<M> }, use: (
   else part.load().then(use, () => {});
 }
 
-export interface HomeScreenProps {
+interface HomeScreenProps {
   progress: GameProgress;
   audio: GameAudio;
 }
@@ -66,14 +66,17 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
   // Each opening of the level chooser starts afresh at the first world.
   const [levelsOpening, setLevelsOpening] = useState(0);
 
-  // A page being opened: a second press meanwhile does nothing (its code may still be on its way).
+  // A page being opened: a second press meanwhile does nothing (its code may still be on its way), nor
+  // does a press while another page is on top. `start` runs only for the press that opens the page.
   const opening = useRef(false);
-  const pushOnce = useCallback(
+  const openOnce = useCallback(
     <M,>(
       part: { loaded: M | undefined; load(): Promise<M> },
       make: (module: M) => Parameters<typeof navigator.push>[0],
+      start: () => void,
     ) => {
-      if (opening.current || navigator.top !== self) return false;
+      if (opening.current || navigator.top !== self) return;
+      start();
       opening.current = true;
       withPart(part, (module) => {
         opening.current = false;
@@ -84,7 +87,6 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
           opening.current = false;
         });
       }
-      return true;
     },
     [navigator, self],
   );
@@ -93,15 +95,18 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
     () => ({
       play(levelIndex, options) {
         if (!isPlayableLevel(levelIndex, progress.unlocked)) return;
-        if (opening.current || navigator.top !== self) return; // a second press while the game opens
-        void audio.tap();
-        void audio.syncMusic();
-        pushOnce(gameScreen, ({ gameScreenPage }) =>
-          gameScreenPage({ levelIndex, progress, audio, daily: options?.daily ?? false }),
+        openOnce(
+          gameScreen,
+          ({ gameScreenPage }) =>
+            gameScreenPage({ levelIndex, progress, audio, daily: options?.daily ?? false }),
+          () => {
+            void audio.tap();
+            void audio.syncMusic();
+          },
         );
       },
     }),
-    [navigator, self, progress, audio, pushOnce],
+    [progress, audio, openOnce],
   );
 
   useEffect(() => prefetchWhenIdle([homeSheets, gameScreen, contactScreen]), []);
@@ -119,11 +124,11 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
   );
 
   const contact = () => {
-    if (opening.current || navigator.top !== self) return;
-    void audio.tap();
     const themeId = progress.activeTheme;
-    pushOnce(contactScreen, ({ ContactScreen }) =>
-      page('contact', () => <ContactScreen themeId={themeId} />),
+    openOnce(
+      contactScreen,
+      ({ ContactScreen }) => page('contact', () => <ContactScreen themeId={themeId} />),
+      () => void audio.tap(),
     );
   };
 
