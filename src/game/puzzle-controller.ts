@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '../lib/change-notifier';
 import { type Board, bottleCapacity, isBoardComplete, topRun } from './board';
-import { ChangeNotifier } from './change-notifier';
 import type { PuzzleLevel } from './puzzle-level';
 
 /** The saved form of a puzzle in play, as it is written into the progress record. */

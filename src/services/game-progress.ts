@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../game/change-notifier';
 import { puzzleLevels } from '../game/puzzle-level';
+import { ChangeNotifier } from '../lib/change-notifier';
 import type { PreferencesStore } from '../platform/preferences';
 import { dayKey, daysFromChallengeReference, isValidTime, previousDayKey } from './daily-calendar';
 import {

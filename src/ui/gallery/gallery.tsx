@@ -95,7 +95,7 @@ function LiveShelf() {
 }
 
 /** The presentation kit on one page, for looking at without playing. Development builds only. */
-export function Gallery() {
+function Gallery() {
   return (
     <GradientBackground themeId="ocean" style={{ minHeight: '100vh', height: 'auto' }}>
       <main style={{ padding: '16px 14px 48px', color: brand.textWhite, fontFamily: 'Roboto, sans-serif' }}>

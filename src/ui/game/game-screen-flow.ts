@@ -1,13 +1,14 @@
 import type { Board, Pour } from '../../game/board';
-import { ChangeNotifier } from '../../game/change-notifier';
+import { HintPlan } from '../../game/hint-plan';
 import { PuzzleController } from '../../game/puzzle-controller';
 import { puzzleLevels } from '../../game/puzzle-level';
+import { ChangeNotifier } from '../../lib/change-notifier';
+import type { SolverWorker } from '../../platform/solver-worker-client';
 import type { GameProgress } from '../../services/game-progress';
 import { afterNextFrame } from '../kit/after-next-frame';
 import { AnimationClock, browserFrames, type FrameSource } from '../kit/animation-clock';
 import { paletteColor } from '../theme/themes';
 import { describePour, describeSelection } from './bottle-names';
-import { HintPlan } from './hint-plan';
 
 /** Length of a pour flight, and the moment in it at which the pour reaches the board. */
 export const pourDurationMs = 1150;
@@ -48,11 +49,6 @@ export interface VictoryInfo {
   readonly stars: number;
 }
 
-/** The solver behind the hints: one reused background worker; null when it finds nothing or fails. */
-export interface HintSource {
-  solve(board: number[][]): Promise<ReadonlyArray<readonly [number, number]> | null>;
-}
-
 /** The sound service as the game screen uses it. */
 export interface GameSounds {
   tap(): unknown;
@@ -65,7 +61,8 @@ export interface GameScreenFlowOptions {
   daily: boolean;
   progress: GameProgress;
   audio: GameSounds;
-  hints: HintSource;
+  /** The solver worker behind the hints: null when it finds nothing or fails. */
+  hints: Pick<SolverWorker, 'solve'>;
   showMessage: (text: string, durationMs: number) => void;
   /** Frames and timers; the browser's by default. */
   frames?: FrameSource;
@@ -85,7 +82,7 @@ export class GameScreenFlow extends ChangeNotifier {
   readonly pourClock: AnimationClock;
   private readonly progress: GameProgress;
   private readonly audio: GameSounds;
-  private readonly hints: HintSource;
+  private readonly hints: Pick<SolverWorker, 'solve'>;
   private readonly frames: FrameSource;
   private readonly now: () => Date;
   private readonly message: (text: string, durationMs: number) => void;

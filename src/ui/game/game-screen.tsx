@@ -1,6 +1,8 @@
 import './game-screen.css';
 import { ChevronLeft, CirclePlus, Lightbulb, Pointer, RefreshCw, Undo2 } from 'lucide-react';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { GameAudio } from '../../services/game-audio';
+import type { GameProgress } from '../../services/game-progress';
 import { showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { overlayElement } from '../kit/overlay';
@@ -10,9 +12,8 @@ import { boardSizes, levelTitle } from './board-layout';
 import { ControlButton } from './control-button';
 import { GameBoard, useStableBoard } from './game-board';
 import { type BottleMeasure, GameScreenFlow } from './game-screen-flow';
-import type { GameScreenProps } from './game-screen-page';
-import { sharedHintWorker } from './hint-worker';
 import { PourFlightLayer } from './pour-flight-layer';
+import { sharedSolverWorker } from './shared-solver-worker';
 import { VictorySheet } from './victory-sheet';
 
 /** Measures the safe-area box the content is laid out in. */
@@ -51,12 +52,22 @@ const icons = {
 const MemoControlButton = memo(ControlButton);
 const MemoVictorySheet = memo(VictorySheet);
 
+export interface GameScreenProps {
+  /** 0-based catalogue index of the level to open. */
+  levelIndex: number;
+  progress: GameProgress;
+  audio: GameAudio;
+  /** Open the level as the day's challenge. */
+  daily?: boolean;
+}
+
 /** The page on which one puzzle is played. */
 export function GameScreen({ levelIndex, progress, audio, daily = false }: GameScreenProps) {
   const navigator = useNavigator();
   const self = usePage();
   const [flow] = useState(
-    () => new GameScreenFlow({ levelIndex, daily, progress, audio, hints: sharedHintWorker(), showMessage }),
+    () =>
+      new GameScreenFlow({ levelIndex, daily, progress, audio, hints: sharedSolverWorker(), showMessage }),
   );
   useModel(flow);
   useModel(progress);

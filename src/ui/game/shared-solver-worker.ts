@@ -1,9 +1,9 @@
-import { createHintWorker, type HintWorker } from '../../platform/solver-worker-client';
+import { createSolverWorker, type SolverWorker } from '../../platform/solver-worker-client';
 
-let shared: HintWorker | null = null;
+let shared: SolverWorker | null = null;
 
 /** The one solver worker of the app, made on first use and reused by every game screen. */
-export function sharedHintWorker(): HintWorker {
-  shared ??= createHintWorker();
+export function sharedSolverWorker(): SolverWorker {
+  shared ??= createSolverWorker();
   return shared;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingCanvas } from '../bottle/recording-canvas';
+import { RecordingCanvas } from '../bottle/recording-canvas-fake';
 import { CubicPath, cubicAt } from './cubic-path';
 import { drainedCount, pourFlightFrame, ringOpacity } from './pour-flight-frame';
 import { type Point, PourFlightGeometry, type Rect } from './pour-flight-geometry';

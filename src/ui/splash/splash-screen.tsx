@@ -6,7 +6,7 @@ import { page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
 
 /** How long the splash picture stays before the home screen replaces it. */
-export const splashDurationMs = 1250;
+const splashDurationMs = 1250;
 
 /** The weights of Roboto the game's pages are set in (the faces main.tsx bundles). */
 const fontWeights = [400, 500, 700, 800, 900];

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { brand, GradientAction, GradientBackground } from '../theme';
+import { brand } from '../theme/brand';
+import { GradientAction } from '../theme/gradient-action';
+import { GradientBackground } from '../theme/gradient-background';
 
-export interface TabBlockedScreenProps {
+interface TabBlockedScreenProps {
   /** Takes the game over into this tab; the screen waits for it and stays disabled meanwhile. */
   onPlayHere: () => Promise<void>;
 }
