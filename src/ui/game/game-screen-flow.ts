@@ -39,6 +39,8 @@ export interface PourFlight {
   readonly units: readonly number[];
   readonly color: string;
   readonly themeId: string;
+  /** The flying bottle marks its units as the board does. */
+  readonly colorSymbols: boolean;
 }
 
 /** What the victory sheet shows, captured when it opens. */
@@ -280,6 +282,7 @@ export class GameScreenFlow extends ChangeNotifier {
       units,
       color: paletteColor(themeId, top),
       themeId,
+      colorSymbols: this.progress.colorSymbols,
     };
     this.animatingValue = true;
     this.hiddenBottleValue = from;
