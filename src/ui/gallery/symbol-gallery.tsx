@@ -16,7 +16,7 @@ const heights = [145, 112, 80];
 const heading = { color: brand.cyan, fontSize: 13, fontWeight: 800, letterSpacing: 1, margin: '18px 0 8px' };
 
 /**
- * The colour symbols of every theme at the sizes the game draws, and one bottle that cross-fades with its
+ * The colour symbols of every theme at the sizes the game draws, each colour alone, and one bottle that cross-fades with its
  * symbols (POUR) so the fade of a mark with its unit can be watched.
  */
 export function SymbolGallery() {
@@ -44,6 +44,19 @@ export function SymbolGallery() {
           )}
         </div>
       ))}
+      {/* One unit of each colour at the home shelf's size, the smallest the game draws: one pixel grid for all. */}
+      <div style={{ display: 'flex', gap: 8, marginBottom: 10 }}>
+        {[0, 1, 2, 3, 4, 5].map((c) => (
+          <PaintedBottle
+            key={c}
+            testId={`gallery-symbols-single-${c}`}
+            contents={[c]}
+            height={102}
+            themeId="crystal"
+            colorSymbols
+          />
+        ))}
+      </div>
       <div style={{ display: 'flex', gap: 14, alignItems: 'flex-end' }}>
         <PaintedBottle
           testId="gallery-symbols-fill"
