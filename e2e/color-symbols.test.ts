@@ -207,6 +207,17 @@ for (const theme of themeIds) {
     await expect(page.getByTestId('level-title')).toHaveText('LEVEL 60');
     await painted(page, '[data-testid="board"]');
     await page.screenshot({ path: info.outputPath(`level-60-symbols-${theme}-390x844.png`) });
+    if (theme !== 'crystal') return;
+    // The smallest board bottles (a short phone) and the grown board of a tablet.
+    for (const [width, height] of [
+      [360, 640],
+      [820, 1180],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.clock.runFor(100);
+      await painted(page, '[data-testid="board"]');
+      await page.screenshot({ path: info.outputPath(`level-60-symbols-${theme}-${width}x${height}.png`) });
+    }
   });
 }
 
