@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
+import { symbolPaintRows } from './symbol-paint.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 // Movable (BENCH_PORT) so that two benches on one machine do not collide.
@@ -432,7 +433,10 @@ export async function runBrowserBench({ build = true, profile = false, print = t
       for (const [kind, spent] of Object.entries(breakdown ?? {})) {
         rows.push(row(`  main thread, 3 flights at ${rate}x: ${kind}`, ms(spent), 'of 3750 ms'));
       }
-      if (symbols) rows.push(...(await symbolRows(browser, rate, profile)));
+      if (symbols) {
+        rows.push(...(await symbolRows(browser, rate, profile)));
+        rows.push(...(await symbolPaintRows(browser, rate, row)));
+      }
     }
     for (const rate of [1, 4]) {
       const tasks = await sessionLongTasks(browser, rate);

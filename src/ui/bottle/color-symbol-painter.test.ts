@@ -90,13 +90,13 @@ describe('colour symbols', () => {
     for (const theme of themes) {
       for (const liquid of theme.palette) {
         const a = luminance(liquid);
-        const b = luminance(symbolInk(liquid).fill);
+        const b = luminance(symbolInk(liquid));
         const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
         expect(ratio, `${theme.id} ${liquid}`).toBeGreaterThanOrEqual(3);
       }
     }
-    expect(symbolInk('#FFFFFF').fill).toBe('#131038');
-    expect(symbolInk('#000000').fill).toBe('#FFFFFF');
+    expect(symbolInk('#FFFFFF')).toBe('#131038');
+    expect(symbolInk('#000000')).toBe('#FFFFFF');
   });
 });
 

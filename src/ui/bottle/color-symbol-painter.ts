@@ -41,22 +41,17 @@ function contrast(a: number, b: number): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
-export interface SymbolInk {
-  /** The symbol's fill: whichever of the night colour and white contrasts more with the liquid. */
-  readonly fill: string;
-  /** A thin rim of the other one, so the edge holds on both ends of the liquid's shading. */
-  readonly rim: string;
-}
+const inks = new Map<string, string>();
 
-const inks = new Map<string, SymbolInk>();
-
-/** The ink of a symbol drawn on a liquid of colour `liquid` ('#RRGGBB'). */
-export function symbolInk(liquid: string): SymbolInk {
+/**
+ * The ink of a symbol drawn on a liquid of colour `liquid` ('#RRGGBB'): whichever of the night colour and
+ * white contrasts more with it.
+ */
+export function symbolInk(liquid: string): string {
   let ink = inks.get(liquid);
   if (!ink) {
     const l = luminance(parseHex(liquid));
-    const dark = contrast(l, luminance(parseHex(darkInk))) >= contrast(l, 1);
-    ink = dark ? { fill: darkInk, rim: lightInk } : { fill: lightInk, rim: darkInk };
+    ink = contrast(l, luminance(parseHex(darkInk))) >= contrast(l, 1) ? darkInk : lightInk;
     inks.set(liquid, ink);
   }
   return ink;
@@ -152,18 +147,15 @@ export function paintColorSymbols(
   const x = (slots.left + slots.right) / 2;
   const count = Math.min(units.length, 4);
   ctx.save();
-  ctx.lineJoin = 'round';
-  ctx.lineWidth = Math.max(1, 0.24 * r);
   for (let i = 0; i < count; i++) {
     const liquid = palette[wrapColorIndex(units[i])] ?? palette[0];
     const ink = symbolInk(liquid);
     // The visible part of a slot starts 1 below its top, where the unit above overlaps it.
     const y = slots.bottom - 3 - slots.unit * (i + 1) + 1 + slots.unit / 2;
+    // One plain fill: a rim around the shape (a stroke or a second fill) costs a phone's software
+    // canvas a fifth more per bottle, and the ink's contrast with the liquid holds the edge by itself.
     traceSymbol(ctx, colorSymbolShape(units[i]), x, y, r);
-    // The rim first: the fill then covers its inner half, leaving a thin edge outside the shape.
-    ctx.strokeStyle = rgba(ink.rim, 0.5 * opacity);
-    ctx.stroke();
-    ctx.fillStyle = rgba(ink.fill, 0.92 * opacity);
+    ctx.fillStyle = rgba(ink, 0.92 * opacity);
     ctx.fill();
   }
   ctx.restore();
