@@ -48,13 +48,18 @@ async function shelfInk(page: Page): Promise<number> {
   return total;
 }
 
-/** Waits until every bottle has drawn its first picture (the shelf draws in the frame after mounting). */
+/**
+ * Waits until every bottle has drawn its first picture (the shelf draws in the frame after mounting; the
+ * development server may still be compiling the gallery on a busy machine).
+ */
 async function painted(page: Page, selector: string) {
   await expect
-    .poll(() =>
-      page
-        .locator(`${selector} canvas`)
-        .evaluateAll((all) => all.length > 0 && all.every((c) => c.getAttribute('data-paints') !== null)),
+    .poll(
+      () =>
+        page
+          .locator(`${selector} canvas`)
+          .evaluateAll((all) => all.length > 0 && all.every((c) => c.getAttribute('data-paints') !== null)),
+      { timeout: 20_000 },
     )
     .toBe(true);
 }
