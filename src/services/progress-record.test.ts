@@ -189,8 +189,7 @@ describe('decodeProgress', () => {
       }),
       { numRuns: 2000 },
     );
-    // Two thousand records take a few seconds on a busy machine.
-  }, 30_000);
+  });
 });
 
 describe('encodeProgress', () => {
