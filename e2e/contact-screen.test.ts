@@ -43,8 +43,9 @@ async function openContact(page: Page): Promise<void> {
   await watchLinks(page);
   await openHome(page);
   // From here on time moves only when a test moves it, so a message's lifetime is measured exactly.
+  // The margin outlasts a stall of the busy machine between reading the time and pausing at it.
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await page.clock.pauseAt(now + 5000);
   await page.getByTestId('contact-us').click();
   await expect(page.getByTestId('contact-title')).toHaveText('CONTACT US');
 }
