@@ -400,6 +400,19 @@ describe('settings', () => {
       true,
     ]);
   });
+
+  it('turns color symbols on and off alone, notifying and writing each time', async () => {
+    const t = await progressFrom();
+    expect(t.progress.colorSymbols).toBe(false);
+    t.progress.updateSettings({ colorSymbols: true });
+    expect(t.stored()).toMatchObject({ sound: true, haptics: true, reduceMotion: false, colorSymbols: true });
+    expect([t.notified, t.writes]).toEqual([1, 1]);
+    const reloaded = await GameProgress.load(new MemoryPreferences(Object.fromEntries(t.store.entries)));
+    expect(reloaded.colorSymbols).toBe(true);
+    t.progress.updateSettings({ colorSymbols: false, sound: false });
+    expect(t.stored()).toMatchObject({ sound: false, colorSymbols: false });
+    expect(Object.keys(t.stored()).at(-1)).toBe('colorSymbols');
+  });
 });
 
 describe('daily reward', () => {

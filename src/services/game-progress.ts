@@ -47,6 +47,7 @@ export interface SettingsChange {
   haptics?: boolean;
   /** Sets `reduceMotion`. */
   motion?: boolean;
+  colorSymbols?: boolean;
 }
 
 /**
@@ -107,6 +108,10 @@ export class GameProgress extends ChangeNotifier {
   }
   get reduceMotion(): boolean {
     return this.state.reduceMotion;
+  }
+  /** Every liquid unit carries the shape of its colour. */
+  get colorSymbols(): boolean {
+    return this.state.colorSymbols;
   }
   get stars(): ReadonlyMap<number, number> {
     return this.state.stars;
@@ -300,11 +305,12 @@ export class GameProgress extends ChangeNotifier {
 
   /** Sets the given settings and leaves the others; always notifies and writes. */
   updateSettings(change: SettingsChange = {}): void {
-    const { sound, music, haptics, motion } = change;
+    const { sound, music, haptics, motion, colorSymbols } = change;
     if (typeof sound === 'boolean') this.state.sound = sound;
     if (typeof music === 'boolean') this.state.music = music;
     if (typeof haptics === 'boolean') this.state.haptics = haptics;
     if (typeof motion === 'boolean') this.state.reduceMotion = motion;
+    if (typeof colorSymbols === 'boolean') this.state.colorSymbols = colorSymbols;
     this.changed();
   }
 }

@@ -122,6 +122,14 @@ describe('decodeProgress', () => {
       { stars: { '1': 2 } },
     ],
     ['unknown members', '{"schema": 99, "bonus": 1000}', {}],
+    ['color symbols on', '{"colorSymbols": true}', { colorSymbols: true }],
+    ['color symbols of the wrong type', '{"colorSymbols": "true"}', {}],
+    ['color symbols as a number', '{"colorSymbols": 1}', {}],
+    [
+      'an older record without color symbols',
+      '{"schema": 4, "unlocked": 7, "coins": 40, "sound": false, "themes": ["neon"], "activeTheme": "neon"}',
+      { unlocked: 7, coins: 40, sound: false, themes: ['crystal', 'neon'], activeTheme: 'neon' },
+    ],
   ])('reads %s', (_name, text, changes) => {
     expect(decoded(text)).toEqual({ ...defaults, ...changes });
   });
@@ -147,6 +155,7 @@ describe('decodeProgress', () => {
           achievementClaims: fc.array(fc.oneof(fc.constantFrom(...achievements.map((a) => a.id)), anyValue)),
           themes: fc.array(fc.oneof(fc.constantFrom(...themeIds), anyValue)),
           activeTheme: fc.oneof(fc.constantFrom(...themeIds), anyValue),
+          colorSymbols: fc.oneof(fc.boolean(), anyValue),
         },
         { requiredKeys: [] },
       )
@@ -176,6 +185,7 @@ describe('decodeProgress', () => {
         for (const id of state.achievementClaims) expect(achievements.map((a) => a.id)).toContain(id);
         expect(state.session === null || typeof state.session === 'object').toBe(true);
         expect(typeof state.music).toBe('boolean');
+        expect(typeof state.colorSymbols).toBe('boolean');
       }),
       { numRuns: 2000 },
     );
@@ -202,7 +212,14 @@ describe('encodeProgress', () => {
       'achievementClaims',
       'themes',
       'activeTheme',
+      'colorSymbols',
     ]);
-    expect(defaults).toMatchObject({ schema: 4, musicPrefV1: true, session: null, themes: ['crystal'] });
+    expect(defaults).toMatchObject({
+      schema: 4,
+      musicPrefV1: true,
+      session: null,
+      themes: ['crystal'],
+      colorSymbols: false,
+    });
   });
 });

@@ -27,6 +27,8 @@ export interface ProgressState {
   achievementClaims: Set<string>;
   themes: Set<ThemeId>;
   activeTheme: ThemeId;
+  /** Mark every liquid unit with the shape of its colour, for players who cannot tell colours apart. */
+  colorSymbols: boolean;
 }
 
 /** The stored JSON record, members in the order they are written. */
@@ -48,6 +50,7 @@ export interface ProgressRecord {
   achievementClaims: string[];
   themes: string[];
   activeTheme: string;
+  colorSymbols: boolean;
 }
 
 export function defaultProgressState(): ProgressState {
@@ -67,6 +70,7 @@ export function defaultProgressState(): ProgressState {
     achievementClaims: new Set(),
     themes: new Set<ThemeId>(['crystal']),
     activeTheme: 'crystal',
+    colorSymbols: false,
   };
 }
 
@@ -91,6 +95,7 @@ export function encodeProgress(state: ProgressState): ProgressRecord {
     achievementClaims: [...state.achievementClaims],
     themes: [...state.themes],
     activeTheme: state.activeTheme,
+    colorSymbols: state.colorSymbols,
   };
 }
 
@@ -278,6 +283,9 @@ function readMembers(record: JsonObject, notation: FractionNotation, state: Prog
 
   const active = own(record, 'activeTheme');
   if (isThemeId(active) && state.themes.has(active)) state.activeTheme = active;
+
+  // Newer than the rest of the record: older records have no such member and keep the symbols off.
+  state.colorSymbols = bool('colorSymbols', false);
 }
 
 /**

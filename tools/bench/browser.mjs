@@ -1,6 +1,7 @@
 // Browser figures of the production build, measured in Chromium: start-up, pour-flight frames at 4x CPU
 // slowdown, main-thread long tasks of a short session, the initial JavaScript and the precache.
-// Run through `npm run bench`, or alone: node tools/bench/browser.mjs [--no-build] [--profile]
+// Run through `npm run bench`, or alone: node tools/bench/browser.mjs [--no-build] [--profile] [--symbols]
+// (--symbols also flies the pours with the colour symbols off and on, in turns, and compares the two).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
+import { symbolPaintRows } from './symbol-paint.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 // Movable (BENCH_PORT) so that two benches on one machine do not collide.
@@ -32,6 +34,8 @@ const levelOneSolution = [
 ];
 const pourFlightMs = 1150;
 const coldRuns = 5;
+/** Where the web build keeps the progress record, for starting a run on given settings. */
+const recordKey = 'CapacitorStorage.moltrin_prismora_progress_v3';
 
 // --- sizes read from the build -------------------------------------------------------------------------
 
@@ -123,7 +127,7 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function openGame(browser, { throttle = 1 } = {}) {
+async function openGame(browser, { throttle = 1, record } = {}) {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2.625,
@@ -131,6 +135,12 @@ async function openGame(browser, { throttle = 1 } = {}) {
     hasTouch: true,
   });
   await context.addInitScript(recorders);
+  if (record) {
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [recordKey, JSON.stringify(record)],
+    );
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -225,9 +235,9 @@ function mainThreadBreakdown(traceEvents) {
   return totals;
 }
 
-/** Frame intervals of pour flights on level 1, with the CPU slowed `rate` times. */
-async function pourFrames(browser, rate, pours, profile) {
-  const { context, page } = await openGame(browser, { throttle: rate });
+/** Frame intervals of pour flights on level 1, with the CPU slowed `rate` times, over a stored `record` if given. */
+async function pourFrames(browser, rate, pours, profile, record) {
+  const { context, page } = await openGame(browser, { throttle: rate, record });
   await toLevelOne(page);
   const centres = await bottleCentres(page);
   const traceFile = join(root, `bench-results/pour-flight-${rate}x-trace.json`);
@@ -320,7 +330,62 @@ function longTaskRow(label, tasks) {
   );
 }
 
-export async function runBrowserBench({ build = true, profile = false, print = true } = {}) {
+/** Mean, median and longest of frame intervals, and the share of frames that missed a 60 Hz refresh. */
+function frameFigures(intervals) {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  return {
+    mean: intervals.reduce((sum, d) => sum + d, 0) / intervals.length,
+    median: sorted[Math.floor(sorted.length / 2)],
+    longest: sorted[sorted.length - 1],
+    over: intervals.filter((d) => d > 16.7 + 1).length / intervals.length,
+  };
+}
+
+/**
+ * The same pour flights with the colour symbols off and on, in alternating turns so that the machine's
+ * drift falls on both alike; the symbols must cost the flight nothing that shows. With `profile`, the
+ * main thread's work of each setting is traced and compared as well.
+ */
+async function symbolRows(browser, rate, profile, turns = 4) {
+  const intervals = { off: [], on: [] };
+  const work = { off: {}, on: {} };
+  let idle = 0;
+  for (let turn = 0; turn < turns; turn += 1) {
+    for (const setting of ['off', 'on']) {
+      const record = { musicPrefV1: true, music: true, colorSymbols: setting === 'on' };
+      const run = await pourFrames(browser, rate, 3, profile, record);
+      intervals[setting].push(...run.intervals);
+      idle += run.idleRepaints;
+      for (const [kind, spent] of Object.entries(run.breakdown ?? {})) {
+        work[setting][kind] = (work[setting][kind] ?? 0) + spent;
+      }
+    }
+  }
+  const off = frameFigures(intervals.off);
+  const on = frameFigures(intervals.on);
+  const figures = (f) => `${ms(f.mean)} / ${ms(f.median)} / ${ms(f.longest)} / ${pct(f.over)}`;
+  const label = `pour flight at ${rate}x, ${3 * turns} flights`;
+  const rows = [
+    row(`${label}, symbols off: mean / median / longest frame / over 16.7 ms`, figures(off)),
+    row(`${label}, symbols on: mean / median / longest frame / over 16.7 ms`, figures(on)),
+    row(
+      `${label}: mean frame, symbols on over off`,
+      `${(on.mean / off.mean).toFixed(3)}x`,
+      'at most 1.05x',
+      on.mean <= 1.05 * off.mean,
+    ),
+    row(`${label}, symbols off and on: repaints of the idle bottles`, String(idle), 'none', idle === 0),
+  ];
+  for (const kind of Object.keys(work.off)) {
+    const [a, b] = [work.off[kind], work.on[kind] ?? 0];
+    rows.push(
+      row(`  main thread, symbols off / on: ${kind}`, `${ms(a)} / ${ms(b)} (${(b / a).toFixed(2)}x)`),
+    );
+  }
+  return rows;
+}
+
+export async function runBrowserBench({ build = true, profile = false, print = true, symbols = false } = {}) {
   const distDir = build ? benchDist : join(root, 'dist');
   if (build) {
     const built = spawnSync(
@@ -368,6 +433,10 @@ export async function runBrowserBench({ build = true, profile = false, print = t
       for (const [kind, spent] of Object.entries(breakdown ?? {})) {
         rows.push(row(`  main thread, 3 flights at ${rate}x: ${kind}`, ms(spent), 'of 3750 ms'));
       }
+      if (symbols) {
+        rows.push(...(await symbolRows(browser, rate, profile)));
+        rows.push(...(await symbolPaintRows(browser, rate, row)));
+      }
     }
     for (const rate of [1, 4]) {
       const tasks = await sessionLongTasks(browser, rate);
@@ -400,5 +469,9 @@ export async function runBrowserBench({ build = true, profile = false, print = t
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = new Set(process.argv.slice(2));
-  await runBrowserBench({ build: !args.has('--no-build'), profile: args.has('--profile') });
+  await runBrowserBench({
+    build: !args.has('--no-build'),
+    profile: args.has('--profile'),
+    symbols: args.has('--symbols'),
+  });
 }

@@ -36,6 +36,8 @@ export interface PaintedBottleProps {
   /** Drawn invisible (while a copy of it is shown elsewhere): a change meanwhile shows at once, unseen. */
   hidden?: boolean;
   themeId: string;
+  /** Mark each unit with the shape of its colour. */
+  colorSymbols?: boolean;
   /** The root element (its box is the untransformed drawing), e.g. for measuring on screen. */
   ref?: Ref<HTMLDivElement>;
   testId?: string;
@@ -143,7 +145,7 @@ const maxKeptPictures = 4;
 
 /** `size` is the drawing's size with the device pixel ratio: the picture depends on all three exactly. */
 function stillKey(size: string, inputs: BottlePaintInputs): string {
-  return `${size}|${inputs.contents}|${inputs.selected}|${inputs.palette}`;
+  return `${size}|${inputs.contents}|${inputs.selected}|${inputs.palette}|${inputs.colorSymbols === true}`;
 }
 
 function keepPicture(key: string, canvas: HTMLCanvasElement): void {
@@ -161,7 +163,7 @@ function keepPicture(key: string, canvas: HTMLCanvasElement): void {
 
 /** A running cross-fade's pictures, in device pixels of the bottle's canvas. */
 interface FadeLayers {
-  /** What they were painted for: canvas size, both contents, selection, palette. */
+  /** What they were painted for: canvas size, both contents, selection, palette, symbols. */
   key: string;
   /** Where the liquid pictures go: the body's box, snapped outwards to whole pixels. */
   x: number;
@@ -211,7 +213,7 @@ function paintFadeLayers(
     const picture = pictureCanvas(width, height);
     const ctx = picture.getContext('2d');
     ctx?.setTransform(ratio, 0, 0, ratio, bleed * ratio - x, bleed * ratio - y);
-    if (ctx) paintLiquid(ctx, size, units, inputs.palette);
+    if (ctx) paintLiquid(ctx, size, units, inputs.palette, 1, inputs.colorSymbols === true);
     return picture;
   };
   const front = pictureCanvas(canvas.width, canvas.height);
@@ -257,6 +259,7 @@ export const PaintedBottle = memo(function PaintedBottle({
   reduceMotion = false,
   hidden = false,
   themeId,
+  colorSymbols = false,
   ref,
   testId,
   className,
@@ -285,8 +288,8 @@ export const PaintedBottle = memo(function PaintedBottle({
   const palette = paletteFor(themeId);
 
   // The latest inputs, read by the frame ticker without re-rendering the component.
-  const latest = useRef({ contents, selected, reduceMotion, hidden, palette, w, h, ratio });
-  latest.current = { contents, selected, reduceMotion, hidden, palette, w, h, ratio };
+  const latest = useRef({ contents, selected, reduceMotion, hidden, palette, colorSymbols, w, h, ratio });
+  latest.current = { contents, selected, reduceMotion, hidden, palette, colorSymbols, w, h, ratio };
 
   const paint = useRef(() => {});
   paint.current = () => {
@@ -300,6 +303,7 @@ export const PaintedBottle = memo(function PaintedBottle({
       fillProgress: now.reduceMotion ? 1 : easeInOut(s.value),
       selected: now.selected,
       palette: now.palette,
+      colorSymbols: now.colorSymbols,
     };
     const size = `${now.w}x${now.h}@${now.ratio}`;
     if (size === s.paintedSize && !shouldRepaintBottle(s.painted, inputs)) return;
@@ -328,7 +332,7 @@ export const PaintedBottle = memo(function PaintedBottle({
     const box = { width: now.w, height: now.h };
     if (inputs.fillProgress < 1) {
       // Mid-fade: the liquids and the glass are painted once for the fade; a frame only lays them together.
-      const key = `${pixelWidth}x${pixelHeight}|${inputs.previous}|${inputs.contents}|${inputs.selected}|${inputs.palette}`;
+      const key = `${pixelWidth}x${pixelHeight}|${inputs.previous}|${inputs.contents}|${inputs.selected}|${inputs.palette}|${inputs.colorSymbols}`;
       if (s.layers?.key !== key) {
         releaseLayers(s.layers);
         s.layers = paintFadeLayers(key, canvas, box, now.ratio, inputs);

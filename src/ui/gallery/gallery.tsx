@@ -7,6 +7,7 @@ import { GradientAction } from '../theme/gradient-action';
 import { GradientBackground } from '../theme/gradient-background';
 import { themeIds } from '../theme/themes';
 import { PourGallery } from './pour-gallery';
+import { SymbolGallery } from './symbol-gallery';
 
 const fills: readonly (readonly number[])[] = [[], [3], [0, 1], [2, 2, 5], [4, 5, 0, 1]];
 
@@ -104,6 +105,7 @@ function Gallery() {
           <ThemeShelf key={id} themeId={id} />
         ))}
         <LiveShelf />
+        <SymbolGallery />
         <h2 style={heading}>ACTIONS</h2>
         <div style={{ display: 'grid', gap: 12 }}>
           <GradientAction

@@ -13,6 +13,8 @@ export interface GameBoardProps {
   cellWidth: number;
   reduceMotion: boolean;
   themeId: string;
+  /** Mark each unit with the shape of its colour. */
+  colorSymbols: boolean;
   /** Filled with each bottle drawing's element, by index, for measuring on screen. */
   bottleElements: Map<number, HTMLDivElement>;
   onTap: (index: number) => void;
@@ -31,6 +33,7 @@ export const GameBoard = memo(function GameBoard({
   cellWidth,
   reduceMotion,
   themeId,
+  colorSymbols,
   bottleElements,
   onTap,
 }: GameBoardProps) {
@@ -70,6 +73,7 @@ export const GameBoard = memo(function GameBoard({
                 height={bottleHeight}
                 reduceMotion={reduceMotion}
                 themeId={themeId}
+                colorSymbols={colorSymbols}
                 testId={`bottle-drawing-${i}`}
                 hidden={hiddenBottle === i}
               />

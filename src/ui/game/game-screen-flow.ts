@@ -40,6 +40,8 @@ export interface PourFlight {
   readonly units: readonly number[];
   readonly color: string;
   readonly themeId: string;
+  /** The flying bottle marks its units as the board does. */
+  readonly colorSymbols: boolean;
 }
 
 /** What the victory sheet shows, captured when it opens. */
@@ -277,6 +279,7 @@ export class GameScreenFlow extends ChangeNotifier {
       units,
       color: paletteColor(themeId, top),
       themeId,
+      colorSymbols: this.progress.colorSymbols,
     };
     this.animatingValue = true;
     this.hiddenBottleValue = from;

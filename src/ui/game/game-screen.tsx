@@ -185,6 +185,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
               cellWidth={cellWidth}
               reduceMotion={progress.reduceMotion}
               themeId={themeId}
+              colorSymbols={progress.colorSymbols}
               bottleElements={bottleElements.current}
               onTap={tap}
             />

@@ -29,6 +29,7 @@ function FlightFrame({ flow, flight }: { flow: GameScreenFlow; flight: PourFligh
         color={flight.color}
         bottleHeight={flight.source.height}
         themeId={flight.themeId}
+        colorSymbols={flight.colorSymbols}
       />
     </div>
   );

@@ -166,7 +166,11 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
             </FitText>
           </h1>
 
-          <ShowcaseShelf themeId={progress.activeTheme} reduceMotion={progress.reduceMotion} />
+          <ShowcaseShelf
+            themeId={progress.activeTheme}
+            reduceMotion={progress.reduceMotion}
+            colorSymbols={progress.colorSymbols}
+          />
 
           <HomeTotals cleared={progress.clearedLevels} stars={progress.earnedStars} coins={progress.coins} />
 

@@ -38,6 +38,8 @@ export interface PourFlightOverlayProps {
   bottleHeight: number;
   /** The active theme, for the flying bottle's palette. */
   themeId: string;
+  /** Mark the flying bottle's units with the shapes of their colours. */
+  colorSymbols?: boolean;
 }
 
 /**
@@ -134,6 +136,7 @@ export function PourFlightOverlay({
   color,
   bottleHeight,
   themeId,
+  colorSymbols = false,
 }: PourFlightOverlayProps) {
   const t = progress ? progress.value : flightProgress;
   const frame = pourFlightFrame(geometry, t, contents, pourCount);
@@ -221,6 +224,7 @@ export function PourFlightOverlay({
           contents={shownUnits}
           height={bottleHeight}
           themeId={themeId}
+          colorSymbols={colorSymbols}
           selected={false}
           reduceMotion
         />
