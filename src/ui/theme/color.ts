@@ -1,6 +1,6 @@
 /** Small colour helpers shared by the painters and components; colours are '#RRGGBB' strings. */
 
-interface Rgb {
+export interface Rgb {
   readonly r: number;
   readonly g: number;
   readonly b: number;
