@@ -3,7 +3,7 @@ import { parseHex } from '../theme/color';
 import { paletteFor, themes } from '../theme/themes';
 import { colorSymbolShape, colorSymbolShapes, symbolInk, traceSymbol } from './color-symbol-painter';
 import { type BottlePaintInputs, bottleGeometry, paintBottle, shouldRepaintBottle } from './glass-painter';
-import { RecordingCanvas } from './recording-canvas';
+import { RecordingCanvas } from './recording-canvas-fake';
 
 const ocean = paletteFor('ocean');
 

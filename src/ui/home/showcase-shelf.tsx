@@ -1,7 +1,7 @@
 import { PaintedBottle } from '../bottle/painted-bottle';
 
 /** The decorative board of the home screen, bottom unit first; it never changes. */
-const shelfBottles: readonly (readonly number[])[] = Object.freeze([
+export const shelfBottles: readonly (readonly number[])[] = Object.freeze([
   Object.freeze([0, 1, 2, 3]),
   Object.freeze([1, 3, 0, 2]),
   Object.freeze([4, 5, 1, 2]),
