@@ -45,7 +45,10 @@ export function ensureChromium() {
     return undefined;
   }
   console.log(`No Chromium found: installing Debian's ${debianPackages.join(' and ')} with apt-get.`);
-  if (!run(plan.aptGet, ['update', '-qq']) || !run(plan.aptGet, ['install', '-y', '-qq', ...debianPackages])) {
+  if (
+    !run(plan.aptGet, ['update', '-qq']) ||
+    !run(plan.aptGet, ['install', '-y', '-qq', ...debianPackages])
+  ) {
     console.error('Installing Chromium with apt-get failed (see above).');
     return undefined;
   }
