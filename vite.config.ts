@@ -73,11 +73,12 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,wav}', '**/*-latin-[0-9]*.woff2'],
         // The music is a long uncompressed sound; it must be precached all the same.
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
-        globIgnores: [`${appScreenshots.folder}/**`],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,
+        // The install prompt's screenshots are fetched by the browser when it offers the install.
+        globIgnores: [`${appScreenshots.folder}/**`],
       },
     }),
   ],
