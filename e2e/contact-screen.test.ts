@@ -41,10 +41,8 @@ const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.re
 async function openContact(page: Page): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await watchLinks(page);
-  await openHome(page);
-  // From here on time moves only when a test moves it, so a message's lifetime is measured exactly.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // Time moves only when a test moves it, so a message's lifetime is measured exactly.
+  await openHome(page, { paused: true });
   await page.getByTestId('contact-us').click();
   await expect(page.getByTestId('contact-title')).toHaveText('CONTACT US');
 }
