@@ -1,9 +1,19 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import appScreenshots from './tools/app-screenshots.json' with { type: 'json' };
 
 /** The night colour: the page behind every screen, and the colour the phone paints around the installed app. */
 const nightColour = '#131038';
+
+/** The install prompt's pictures of the game, taken by tools/make-screenshots.ts. */
+const screenshots = appScreenshots.shots.map((shot) => ({
+  src: `${appScreenshots.folder}/${shot.file}`,
+  sizes: `${shot.viewport.width * shot.scale}x${shot.viewport.height * shot.scale}`,
+  type: 'image/png',
+  form_factor: shot.formFactor as 'narrow' | 'wide',
+  label: shot.label,
+}));
 
 /**
  * The Content-Security-Policy in index.html holds for the built game. The dev server needs inline scripts
@@ -34,7 +44,7 @@ export default defineConfig({
         id: './',
         name: 'MOLTRIN PRISMORA MASTER',
         short_name: 'Prismora',
-        description: 'Pour and sort the coloured liquids: 150 offline puzzles.',
+        description: 'Pour and sort the colored liquids: 150 offline puzzles.',
         lang: 'en-US',
         dir: 'ltr',
         start_url: './',
@@ -54,6 +64,8 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        // For the browser's install prompt only: the game never shows them, so they are not precached.
+        screenshots,
       },
       workbox: {
         // Everything the game uses, so that it plays with no network after one visit. Of the font only the
@@ -65,6 +77,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,
+        // The install prompt's screenshots are fetched by the browser when it offers the install.
+        globIgnores: [`${appScreenshots.folder}/**`],
       },
     }),
   ],

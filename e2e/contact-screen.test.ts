@@ -41,11 +41,8 @@ const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.re
 async function openContact(page: Page): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await watchLinks(page);
-  await openHome(page);
-  // From here on time moves only when a test moves it, so a message's lifetime is measured exactly. The pause
-  // point lies far enough ahead that a slow machine has not passed it by the time the call arrives.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 2000);
+  // Time moves only when a test moves it, so a message's lifetime is measured exactly.
+  await openHome(page, { paused: true });
   await page.getByTestId('contact-us').click();
   await expect(page.getByTestId('contact-title')).toHaveText('CONTACT US');
 }
@@ -176,4 +173,27 @@ test('a message leaves with its page but stays while a sheet opens and closes ov
   await settle(page);
   await expect(page.getByTestId('themes-sheet')).toHaveCount(0);
   await expect(message).toHaveText('Not enough coins yet');
+});
+
+test('a web link opens a new tab that learns neither our address nor a way back to the game', async ({
+  page,
+}) => {
+  const referrers: (string | undefined)[] = [];
+  await page.context().route(/^https:\/\/(moltrin-games\.app|wa\.me)\//, async (route) => {
+    referrers.push((await route.request().allHeaders()).referer);
+    await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Elsewhere</title>' });
+  });
+  await openHome(page);
+  await page.getByTestId('contact-us').click();
+  for (const key of ['contact-app-store', 'contact-whatsapp-1']) {
+    const [tab] = await Promise.all([page.waitForEvent('popup'), page.getByTestId(key).click()]);
+    await tab.waitForLoadState();
+    expect(await tab.evaluate(() => ({ referrer: document.referrer, opener: window.opener }))).toEqual({
+      referrer: '',
+      opener: null,
+    });
+    await tab.close();
+  }
+  expect(referrers).toEqual([undefined, undefined]);
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
 });

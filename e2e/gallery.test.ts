@@ -75,7 +75,9 @@ function expectEmptyGlass(actual: Rgba) {
 
 async function openGallery(page: Page) {
   await page.goto(gallery);
-  await expect(page.getByTestId('gallery-ocean-225').locator('canvas')).toHaveAttribute('data-paints', /\d+/);
+  // The dev server compiles the gallery's modules on their first request: a while, on a busy machine.
+  const firstBottle = page.getByTestId('gallery-ocean-225').locator('canvas');
+  await expect(firstBottle).toHaveAttribute('data-paints', /\d+/, { timeout: 30_000 });
 }
 
 test.describe('kit gallery', () => {
