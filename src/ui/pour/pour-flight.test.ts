@@ -283,7 +283,9 @@ describe('keeping the flying bottle on screen', () => {
       const inRow = Math.min(3, count - row * 3);
       const column = (i % 3) + (3 - inRow) / 2;
       const centre = width / 2 + (column - 1) * (cell + 4);
-      rects.push(rect(centre - drawingWidth / 2, top + row * (bottleHeight + 40), drawingWidth, bottleHeight));
+      rects.push(
+        rect(centre - drawingWidth / 2, top + row * (bottleHeight + 40), drawingWidth, bottleHeight),
+      );
     }
     return rects;
   }
@@ -324,31 +326,34 @@ describe('keeping the flying bottle on screen', () => {
     [390, 844, 145, 5],
     [390, 844, 145, 9],
     [412, 915, 145, 8],
-  ])('at %d x %d with bottles %d high, every pour among %d bottles stays inside and lands in the mouth', (width, height, bottleHeight, count) => {
-    const area = rect(0, 0, width, height);
-    const rects = board(width, bottleHeight, count);
-    for (const [a, from] of rects.entries()) {
-      for (const [b, to] of rects.entries()) {
-        if (a === b) continue;
-        const natural = PourFlightGeometry.between(from, to);
-        const g = PourFlightGeometry.between(from, to, area);
-        const bounds = g.outlineBounds();
-        expect(bounds.left).toBeGreaterThanOrEqual(6 - 1e-9);
-        expect(bounds.right).toBeLessThanOrEqual(width - 6 + 1e-9);
-        expect(bounds.top).toBeGreaterThanOrEqual(6 - 1e-9);
-        expect(bounds.bottom).toBeLessThanOrEqual(height - 6 + 1e-9);
-        expect(g.landing).toEqual({ x: to.left + to.width / 2, y: to.top + 0.07 * to.height });
-        const nb = natural.outlineBounds();
-        const naturalFits = nb.left >= 6 && nb.right <= width - 6 && nb.top >= 6 && nb.bottom <= height - 6;
-        // A path that already fits is the path of the plain pour, to the digit.
-        if (naturalFits) expect(g).toEqual(natural);
-        // The mouth pours from above the target, with the stream ending in its mouth.
-        const path = streamPath(g, 0.5);
-        expect(path.points[path.points.length - 1]).toEqual(g.landing);
-        expect(g.mouthAt(0.5).y).toBeLessThan(to.top);
+  ])(
+    'at %d x %d with bottles %d high, every pour among %d bottles stays inside and lands in the mouth',
+    (width, height, bottleHeight, count) => {
+      const area = rect(0, 0, width, height);
+      const rects = board(width, bottleHeight, count);
+      for (const [a, from] of rects.entries()) {
+        for (const [b, to] of rects.entries()) {
+          if (a === b) continue;
+          const natural = PourFlightGeometry.between(from, to);
+          const g = PourFlightGeometry.between(from, to, area);
+          const bounds = g.outlineBounds();
+          expect(bounds.left).toBeGreaterThanOrEqual(6 - 1e-9);
+          expect(bounds.right).toBeLessThanOrEqual(width - 6 + 1e-9);
+          expect(bounds.top).toBeGreaterThanOrEqual(6 - 1e-9);
+          expect(bounds.bottom).toBeLessThanOrEqual(height - 6 + 1e-9);
+          expect(g.landing).toEqual({ x: to.left + to.width / 2, y: to.top + 0.07 * to.height });
+          const nb = natural.outlineBounds();
+          const naturalFits = nb.left >= 6 && nb.right <= width - 6 && nb.top >= 6 && nb.bottom <= height - 6;
+          // A path that already fits is the path of the plain pour, to the digit.
+          if (naturalFits) expect(g).toEqual(natural);
+          // The mouth pours from above the target, with the stream ending in its mouth.
+          const path = streamPath(g, 0.5);
+          expect(path.points[path.points.length - 1]).toEqual(g.landing);
+          expect(g.mouthAt(0.5).y).toBeLessThan(to.top);
+        }
       }
-    }
-  });
+    },
+  );
 
   it('pours from the target’s other side when the facing side leaves the screen', () => {
     const [top, , , below] = board(390, 145, 9);
