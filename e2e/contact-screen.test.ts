@@ -43,8 +43,18 @@ async function openContact(page: Page): Promise<void> {
   await watchLinks(page);
   await openHome(page);
   // From here on time moves only when a test moves it, so a message's lifetime is measured exactly.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // The page's time still flows here, so the moment to stop at is read from the page first; on a busy
+  // machine that moment may have passed before the pause arrives, and a later one is taken.
+  for (let paused = false; !paused; ) {
+    const now = await page.evaluate(() => Date.now());
+    paused = await page.clock.pauseAt(now + 250).then(
+      () => true,
+      (error: Error) => {
+        if (!/past/.test(error.message)) throw error;
+        return false;
+      },
+    );
+  }
   await page.getByTestId('contact-us').click();
   await expect(page.getByTestId('contact-title')).toHaveText('CONTACT US');
 }

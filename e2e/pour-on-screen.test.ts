@@ -129,3 +129,25 @@ test('the source’s number hides with it while its copy flies', async ({ page }
   await page.clock.runFor(1300);
   await expect(number).toHaveCSS('visibility', 'visible');
 });
+
+for (const screen of screens) {
+  test(`a level-150 board mid-flight at ${screen.width} x ${screen.height}`, async ({ page }) => {
+    await page.setViewportSize(screen);
+    await openHome(page, record({ unlocked: 149, coins: 60 }));
+    await playFromHome(page);
+    await page.getByTestId('control-bottle').click();
+    // Down the left column, where the bottle used to swing off the screen.
+    await page.getByTestId('bottle-0').click();
+    await page.getByTestId('bottle-6').click();
+    await page.clock.runFor(520);
+    const corners = (await flyingCorners(page)) ?? [];
+    expect(corners).toHaveLength(4);
+    for (const p of corners) {
+      expect(p.x).toBeGreaterThan(0);
+      expect(p.x).toBeLessThan(screen.width);
+    }
+    await page.screenshot({
+      path: test.info().outputPath(`flight-150-${screen.width}x${screen.height}.png`),
+    });
+  });
+}
