@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { transitionsDone } from './game-helpers';
 import { openHome, settle } from './home-helpers';
 
 const primary = '+44 20 7946 0321';
@@ -182,9 +183,11 @@ test('a message leaves with its page but stays while a sheet opens and closes ov
   await page.getByTestId('theme-ocean-action').click();
   await expect(message).toHaveText('Not enough coins yet');
   await settle(page);
+  await transitionsDone(page);
   const shownAt = await message.boundingBox();
   await page.goBack();
   await settle(page);
+  await transitionsDone(page);
   await expect(page.getByTestId('themes-sheet')).toHaveCount(0);
   await expect(message).toHaveText('Not enough coins yet');
   // It keeps the place it was shown in, clear of the sheet's buttons, after the sheet has gone.
