@@ -153,9 +153,20 @@ test.describe('kit gallery', () => {
     await page.clock.runFor(500);
     expect(Number(await paints.getAttribute('data-paints'))).toBe(after);
 
-    await page.getByTestId('gallery-select').click();
     const pose = page.getByTestId('gallery-pose').locator('div').first();
-    const timing = await pose.evaluate((el) => el.getAnimations().map((a) => a.effect?.getTiming()));
+    // The pose animation runs in real time, and a busy machine may finish it before it can be looked
+    // at: its timing is taken as it starts.
+    await pose.evaluate((el) => {
+      const started: unknown[] = [];
+      const animate = el.animate.bind(el);
+      el.animate = (frames, options) => {
+        started.push(options);
+        return animate(frames, options);
+      };
+      (el as unknown as { started: unknown[] }).started = started;
+    });
+    await page.getByTestId('gallery-select').click();
+    const timing = await pose.evaluate((el) => (el as unknown as { started: unknown[] }).started);
     expect(timing).toMatchObject([{ duration: 210, easing: 'linear' }]);
     await expect
       .poll(() => pose.evaluate((el) => getComputedStyle(el).transform))
