@@ -75,7 +75,14 @@ function expectEmptyGlass(actual: Rgba) {
 
 async function openGallery(page: Page) {
   await page.goto(gallery);
-  await expect(page.getByTestId('gallery-ocean-225').locator('canvas')).toHaveAttribute('data-paints', /\d+/);
+  // The development server compiles the gallery on its first visit, which takes a while on a busy machine.
+  await expect(page.getByTestId('gallery-ocean-225').locator('canvas')).toHaveAttribute(
+    'data-paints',
+    /\d+/,
+    {
+      timeout: 30_000,
+    },
+  );
 }
 
 test.describe('kit gallery', () => {
