@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { transitionsDone } from './game-helpers';
 import { openHome, settle } from './home-helpers';
 
 const primary = '+44 20 7946 0321';
@@ -169,10 +170,45 @@ test('a message leaves with its page but stays while a sheet opens and closes ov
   await settle(page);
   await page.getByTestId('theme-ocean-action').click();
   await expect(message).toHaveText('Not enough coins yet');
+  await settle(page);
+  await transitionsDone(page);
+  const shownAt = await message.boundingBox();
   await page.goBack();
   await settle(page);
+  await transitionsDone(page);
   await expect(page.getByTestId('themes-sheet')).toHaveCount(0);
   await expect(message).toHaveText('Not enough coins yet');
+  // It keeps the place it was shown in, clear of the sheet's buttons, after the sheet has gone.
+  expect(await message.boundingBox()).toEqual(shownAt);
+  expect(shownAt?.y).toBeLessThan(100);
+});
+
+test('a phone number in a two-line message stays whole on one line, at 360 and 390 wide', async ({
+  page,
+}) => {
+  await openContact(page);
+  await page.evaluate(() => {
+    (window as unknown as { linkAnswer: string }).linkAnswer = 'blocked';
+  });
+  const message = shownMessage(page);
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 800 });
+    for (const [key, text] of [
+      ['contact-whatsapp-1', primary],
+      ['contact-whatsapp-2', secondary],
+    ] as const) {
+      await page.getByTestId(key).click();
+      await expect(message).toHaveText(`Could not open a compatible app. Copied: ${text}`);
+      const lines = (run: string) =>
+        message
+          .getByText(run, { exact: true })
+          .evaluate((el) => new Set([...el.getClientRects()].map((r) => Math.round(r.top))).size);
+      // The message wraps, but not inside the number.
+      const bar = await message.boundingBox();
+      expect(bar?.height).toBeGreaterThan(55);
+      expect(await lines(text), `${text} at ${width}`).toBe(1);
+    }
+  }
 });
 
 test('a web link opens a new tab that learns neither our address nor a way back to the game', async ({

@@ -121,6 +121,22 @@ describe('decodeProgress', () => {
       '{"stars": {"1": 2.0}, "stars": {"1": 2}}',
       { stars: { '1': 2 } },
     ],
+    [
+      'whole numbers of a session written with a fraction, as no integers',
+      '{"session": {"level": 2.0, "game": {"moves": 1.0, "extraBottles": 1e0, "bottles": [[1, 2.00], []],' +
+        ' "history": [[[3E0]]], "note": 2.5}}}',
+      {
+        session: {
+          level: null,
+          game: { moves: null, extraBottles: null, bottles: [[1, null], []], history: [[[null]]], note: 2.5 },
+        },
+      },
+    ],
+    [
+      'a session whose repeated member ends whole',
+      '{"session": {"level": 2.0, "level": 2, "game": {"moves": 1}}}',
+      { session: { level: 2, game: { moves: 1 } } },
+    ],
     ['unknown members', '{"schema": 99, "bonus": 1000}', {}],
     ['color symbols on', '{"colorSymbols": true}', { colorSymbols: true }],
     ['color symbols of the wrong type', '{"colorSymbols": "true"}', {}],

@@ -77,7 +77,12 @@ export const GameBoard = memo(function GameBoard({
                 testId={`bottle-drawing-${i}`}
                 hidden={hiddenBottle === i}
               />
-              <span className="bottle-number" aria-hidden>
+              {/* Hidden with its bottle: the flying copy swings over it, and its glass would show it. */}
+              <span
+                className="bottle-number"
+                aria-hidden
+                style={hiddenBottle === i ? { visibility: 'hidden' } : undefined}
+              >
                 {i + 1}
               </span>
             </button>

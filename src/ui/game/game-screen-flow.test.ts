@@ -185,7 +185,7 @@ describe('GameScreenFlow', () => {
   });
 
   it('a restart before the sheet is up cancels the sheet; finishing again opens it', async () => {
-    const { flow, frames } = await setUp({ record: { reduceMotion: true } });
+    const { flow, frames, sounds } = await setUp({ record: { reduceMotion: true } });
     const pours = PuzzleSolver.solve(flow.controller.bottles) ?? [];
     const finish = () => {
       for (const [from, to] of pours) {
@@ -195,6 +195,8 @@ describe('GameScreenFlow', () => {
     };
     finish();
     expect(flow.controller.isComplete).toBe(true);
+    // Poured at once too, the finishing pour is heard as the win alone.
+    expect(sounds.slice(-3)).toEqual(['pour', 'tap', 'win']);
     flow.restart();
     await frames.advance(100);
     expect(flow.victory).toBeNull();
@@ -214,9 +216,12 @@ describe('GameScreenFlow', () => {
     const [from, to] = pours[pours.length - 1];
     flow.tapBottle(from);
     flow.tapBottle(to);
+    const heard = sounds.length;
     await frames.advance(700);
     expect(flow.controller.isComplete).toBe(true);
-    expect(sounds.slice(-2)).toEqual(['win', 'pour']);
+    // The finishing pour is heard as the win alone: a pour effect after it would cut it off.
+    expect(sounds.slice(heard)).toEqual(['win']);
+    expect(sounds.slice(heard - 2, heard)).toEqual(['pour', 'tap']);
     expect(flow.earnedCoins).toBe(45);
     expect(progress.coins).toBe(45);
     expect(flow.victory).toBeNull();

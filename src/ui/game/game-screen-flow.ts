@@ -244,8 +244,16 @@ export class GameScreenFlow extends ChangeNotifier {
     const before = controller.bottles;
     const amount = controller.transferableCount(from, to);
     controller.tapBottle(to);
-    void this.audio.pour();
+    this.pourSound(controller);
     this.announcePour(before, from, to, amount);
+  }
+
+  /**
+   * The pour effect after a pour reached the board, unless the pour finished it: the win effect has been
+   * asked for then, and a pour effect (and its lighter pulse) would cut it off.
+   */
+  private pourSound(controller: PuzzleController): void {
+    if (!controller.isComplete) void this.audio.pour();
   }
 
   private announcePour(before: Board, from: number, to: number, amount: number): void {
@@ -291,7 +299,7 @@ export class GameScreenFlow extends ChangeNotifier {
         if (controller.selected === from && controller.transferableCount(from, to) > 0) {
           const before = controller.bottles;
           controller.tapBottle(to);
-          void this.audio.pour();
+          this.pourSound(controller);
           this.announcePour(before, from, to, amount);
         }
         await finished;
@@ -397,6 +405,8 @@ export class GameScreenFlow extends ChangeNotifier {
     this.cancelVictory();
     this.earnedCoinsValue = 0;
     this.hintPlan = null;
+    // What was said about the last board does not hold for the new one.
+    this.announcementValue = '';
     this.createController(index);
     this.notifyListeners();
   }

@@ -1,9 +1,9 @@
 import './game-screen.css';
 import { ChevronLeft, CirclePlus, Lightbulb, Pointer, RefreshCw, Undo2 } from 'lucide-react';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
-import { showMessage } from '../kit/messages';
+import { holdMessagesClearOfSheet, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { overlayElement } from '../kit/overlay';
 import { useModel } from '../kit/use-model';
@@ -91,6 +91,9 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
     return () => flow.dispose();
   }, [flow]);
 
+  // The controls lie at the bottom of this screen, as a sheet's buttons do: messages show at the top.
+  useEffect(() => holdMessagesClearOfSheet(), []);
+
   const close = useCallback(() => navigator.popPage(self), [navigator, self]);
   const tap = useCallback((i: number) => flow.tapBottle(i), [flow]);
   const undo = useCallback(() => flow.undo(), [flow]);
@@ -141,14 +144,18 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   const level = controller.level;
   const complete = controller.isComplete;
   const animating = flow.animating;
-  const { bottleHeight, cellWidth } = boardSizes(box.width, box.height);
+  const { bottleHeight, cellWidth, scale } = boardSizes(box.width, box.height, bottles.length);
   const themeId = progress.activeTheme;
 
   return (
     <GradientBackground themeId={themeId}>
       <div className="game-safe" ref={box.ref}>
         <div className="game-scroll">
-          <main className="game-content" data-testid="game-screen">
+          <main
+            className="game-content"
+            data-testid="game-screen"
+            style={{ '--game-scale': scale } as CSSProperties}
+          >
             <header className="game-header">
               <button
                 type="button"

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { OverlayPortal } from '../kit/overlay';
-import { PourFlightGeometry } from '../pour/pour-flight-geometry';
+import { OverlayPortal, overlayElement } from '../kit/overlay';
+import { PourFlightGeometry, type Rect } from '../pour/pour-flight-geometry';
 import { PourFlightOverlay } from '../pour/pour-flight-overlay';
 import type { GameScreenFlow, PourFlight } from './game-screen-flow';
 
@@ -14,10 +14,19 @@ export function PourFlightLayer({ flow }: { flow: GameScreenFlow }) {
   ) : null;
 }
 
+/** The screen as the overlay covers it, in the overlay's coordinates (where the flight's rectangles are). */
+function visibleArea(): Rect | undefined {
+  const overlay = overlayElement();
+  return overlay ? { left: 0, top: 0, width: overlay.clientWidth, height: overlay.clientHeight } : undefined;
+}
+
 /** Follows the pour clock's ticks by itself; neither it nor the rest of the screen re-renders per frame. */
 function FlightFrame({ flow, flight }: { flow: GameScreenFlow; flight: PourFlight }) {
   const clock = flow.pourClock;
-  const geometry = useMemo(() => PourFlightGeometry.between(flight.source, flight.target), [flight]);
+  const geometry = useMemo(
+    () => PourFlightGeometry.between(flight.source, flight.target, visibleArea()),
+    [flight],
+  );
   return (
     <div data-testid="pour-flight-layer" style={{ position: 'absolute', inset: 0 }}>
       <PourFlightOverlay
