@@ -2,6 +2,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const root = resolve(process.env.SERVE_ROOT ?? 'dist');
 const port = Number(process.env.PORT ?? 4173);
@@ -13,6 +14,7 @@ const types = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.wav': 'audio/wav',
   '.woff2': 'font/woff2',
@@ -20,6 +22,9 @@ const types = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Text is sent gzipped to a browser that takes it, as a static host would; pictures and sounds are packed already. */
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
 function fileFor(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
@@ -52,12 +57,16 @@ const server = createServer((req, res) => {
   // The service worker, the page and the manifest must be revalidated, so that a new version is found;
   // everything else is fetched once by the service worker's precache.
   if (/(^|\/)sw\.js$|\.html$|\.webmanifest$/.test(file)) headers['cache-control'] = 'no-cache';
+  const gzip = compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  if (compressible.test(type)) headers.vary = 'accept-encoding';
+  if (gzip) headers['content-encoding'] = 'gzip';
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  const body = createReadStream(file);
+  (gzip ? body.pipe(createGzip({ level: 9 })) : body).pipe(res);
 });
 
 server.listen(port, '127.0.0.1', () => {
