@@ -47,7 +47,7 @@ async function launchChromium(executablePath) {
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { stdio: 'ignore' },
+    { stdio: 'ignore', detached: true },
   );
   const portFile = join(profile, 'DevToolsActivePort');
   for (let waited = 0; ; waited += 100) {
@@ -58,9 +58,10 @@ async function launchChromium(executablePath) {
           port,
           close: async () => {
             const exited = new Promise((done) => browser.once('exit', done));
-            browser.kill();
+            // The whole process group: the browser's helpers write into its profile until they end too.
+            process.kill(-browser.pid, 'SIGTERM');
             await exited;
-            rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+            rmSync(profile, { recursive: true, force: true, maxRetries: 20 });
           },
         };
       }
