@@ -24,8 +24,8 @@ const metricBudgets = [
 ];
 
 /**
- * Debian's Chromium, headless, with the flags of the other benches and what keeps a browser from calling
- * home; it picks a free debugging port and names it in its profile folder.
+ * Debian's Chromium, headless, with the flags of the other benches and those that keep a browser from
+ * calling home; it picks a free debugging port and names it in its profile folder.
  */
 async function launchChromium(executablePath) {
   const profile = mkdtempSync(join(tmpdir(), 'moltrin-lighthouse-'));
@@ -43,6 +43,9 @@ async function launchChromium(executablePath) {
       '--no-first-run',
       '--no-default-browser-check',
       '--mute-audio',
+      // The browser's own services still look up their hosts (sign-in, updates); it resolves no name here,
+      // so the only traffic is the page's, on the loopback.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       'about:blank',
