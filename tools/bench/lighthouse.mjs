@@ -87,7 +87,7 @@ async function audit(url, port) {
   const metrics = Object.fromEntries(metricBudgets.map((m) => [m.audit, lhr.audits[m.audit].numericValue]));
   const requests = lhr.audits['network-requests'].details?.items ?? [];
   const origins = new Set(requests.map((r) => new URL(r.url).origin));
-  return { scores, metrics, origins, lhr };
+  return { scores, metrics, origins, hostSpeed: lhr.environment.benchmarkIndex, lhr };
 }
 
 /** The better of two runs: the higher performance score, then the higher sum of all four. */
@@ -148,6 +148,14 @@ export async function runLighthouseBench({ build = true } = {}) {
       ),
     );
   }
+  // Lighthouse slows what it measures here four times: a busy machine runs slower and blocks longer.
+  const speeds = results.map((r) => Math.round(r.hostSpeed)).join(', ');
+  rows.push(
+    row(
+      `this machine's speed (Lighthouse benchmark index, runs: ${speeds})`,
+      String(Math.round(best.hostSpeed)),
+    ),
+  );
   // The page asks only its own server; anything else would be a download on the player's first visit.
   const foreign = [...new Set(results.flatMap((r) => [...r.origins]))].filter((o) => o !== server.origin);
   rows.push(
