@@ -42,10 +42,9 @@ async function openContact(page: Page): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await watchLinks(page);
   await openHome(page);
-  // From here on time moves only when a test moves it, so a message's lifetime is measured exactly. The
-  // pause lies a second ahead: on a busy machine the page's clock runs on while the pause is asked for.
+  // From here on time moves only when a test moves it, so a message's lifetime is measured exactly.
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await page.clock.pauseAt(now + 100);
   await page.getByTestId('contact-us').click();
   await expect(page.getByTestId('contact-title')).toHaveText('CONTACT US');
 }
