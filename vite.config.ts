@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import appScreenshots from './tools/app-screenshots.json' with { type: 'json' };
+import { firstScreenPreloads } from './tools/first-screen-preloads.js';
 
 /** The night colour: the page behind every screen, and the colour the phone paints around the installed app. */
 const nightColour = '#131038';
@@ -33,6 +34,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyOnlyInBuild(),
+    firstScreenPreloads(),
     VitePWA({
       // Registered by src/pwa-register.ts (no inline script); a new version takes over at once and
       // reloads the open pages, which read the record afresh from local storage.
@@ -70,7 +72,7 @@ export default defineConfig({
       workbox: {
         // Everything the game uses, so that it plays with no network after one visit. Of the font only the
         // Latin subset is taken: every text of the game is English.
-        globPatterns: ['**/*.{js,css,html,png,wav}', '**/*-latin-[0-9]*.woff2'],
+        globPatterns: ['**/*.{js,css,html,png,webp,wav}', '**/*-latin-[0-9]*.woff2'],
         // The music is a long uncompressed sound; it must be precached all the same.
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         navigateFallback: 'index.html',

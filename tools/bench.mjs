@@ -47,6 +47,14 @@ const sections = [
       });
     },
   },
+  {
+    name: 'lighthouse',
+    title: 'Lighthouse 12 mobile defaults (slow 4G, 4x CPU), production build, best of 3 runs',
+    run: async (flags) => {
+      const { runLighthouseBench } = await import('./bench/lighthouse.mjs');
+      return runLighthouseBench({ build: !flags.has('--no-build') });
+    },
+  },
 ];
 
 const args = process.argv.slice(2);

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { createServer as createProbe } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { pipeline } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 const root = resolve(process.env.SERVE_ROOT ?? 'dist');
 const host = '127.0.0.1';
@@ -25,6 +26,9 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const allowedMethods = 'GET, HEAD';
+
+/** Text is sent gzipped to a browser that takes it, as a static host would; pictures and sounds are packed already. */
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
 function fileFor(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
@@ -82,8 +86,9 @@ const server = createServer((req, res) => {
     answer(res, 404, 'Not found');
     return;
   }
+  const type = types[extname(file)] ?? 'application/octet-stream';
   const headers = {
-    'content-type': types[extname(file)] ?? 'application/octet-stream',
+    'content-type': type,
     'x-content-type-options': 'nosniff',
     'content-security-policy': contentSecurityPolicy(),
     'referrer-policy': 'no-referrer',
@@ -91,6 +96,9 @@ const server = createServer((req, res) => {
   // The service worker, the page and the manifest must be revalidated, so that a new version is found;
   // everything else is fetched once by the service worker's precache.
   if (/(^|\/)sw\.js$|\.html$|\.webmanifest$/.test(file)) headers['cache-control'] = 'no-cache';
+  const gzip = compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  if (compressible.test(type)) headers.vary = 'accept-encoding';
+  if (gzip) headers['content-encoding'] = 'gzip';
   if (req.method === 'HEAD') {
     res.writeHead(200, headers);
     res.end();
@@ -101,7 +109,8 @@ const server = createServer((req, res) => {
   const stream = createReadStream(file);
   stream.once('open', () => {
     res.writeHead(200, headers);
-    pipeline(stream, res, () => {});
+    if (gzip) pipeline(stream, createGzip({ level: 9 }), res, () => {});
+    else pipeline(stream, res, () => {});
   });
   stream.once('error', (error) => {
     if (res.headersSent) return;

@@ -8,12 +8,11 @@ import { messageDurations, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { brand } from '../theme/brand';
 import { rgba } from '../theme/color';
+import { GameIcon } from '../theme/game-icon';
 import { GradientBackground } from '../theme/gradient-background';
 import { type ContactActions, createContactActions } from './contact-actions';
 import { contactDetails, MoltrinContact } from './moltrin-contact';
 import './contact.css';
-
-const iconUrl = `${import.meta.env.BASE_URL}assets/images/game_icon_1024.png`;
 
 const green = '#32DBA5';
 const amber = '#FFB85F';
@@ -218,7 +217,7 @@ export function ContactScreen({ themeId, linkOpener, clipboard }: ContactScreenP
           </div>
 
           <section className="contact-header" aria-labelledby="contact-title">
-            <img className="contact-icon" src={iconUrl} alt="" width={72} height={72} draggable={false} />
+            <GameIcon className="contact-icon" size={72} />
             <h1 className="contact-title" id="contact-title" data-testid="contact-title">
               CONTACT US
             </h1>

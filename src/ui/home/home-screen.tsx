@@ -8,6 +8,8 @@ import { lazyPart, prefetchWhenIdle, useLazyPart } from '../kit/lazy-part';
 import { page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { useModel } from '../kit/use-model';
+import { homeIconSize } from '../theme/brand-images';
+import { GameIcon } from '../theme/game-icon';
 import { GradientAction } from '../theme/gradient-action';
 import { GradientBackground } from '../theme/gradient-background';
 import { type HomeContext, isPlayableLevel } from './home-play';
@@ -15,8 +17,6 @@ import type { HomeSheet } from './home-sheets';
 import { HomeTotals } from './home-totals';
 import { ShowcaseShelf } from './showcase-shelf';
 import './home.css';
-
-const iconUrl = `${import.meta.env.BASE_URL}assets/images/game_icon_1024.png`;
 
 // What the home page opens comes with its own code, fetched while the page is idle (or on the first tap).
 const homeSheets = lazyPart(() => import('./home-sheets'));
@@ -137,7 +137,7 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
       <div className="home-scroll" data-testid="home-screen">
         <main className="home-column">
           <header className="home-header">
-            <img className="home-icon" src={iconUrl} alt="" width={46} height={46} draggable={false} />
+            <GameIcon className="home-icon" size={homeIconSize} />
             <div className="home-brand">
               <div className="home-brand-name">MOLTRIN</div>
               <div className="home-brand-sub">SOLUTIONS • GAMES</div>

@@ -4,6 +4,7 @@ import type { GameProgress } from '../../services/game-progress';
 import { lazyPart } from '../kit/lazy-part';
 import { page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
+import { brandImages } from '../theme/brand-images';
 
 /** How long the splash picture stays before the home screen replaces it. */
 const splashDurationMs = 1250;
@@ -11,7 +12,7 @@ const splashDurationMs = 1250;
 /** The weights of Roboto the game's pages are set in (the faces main.tsx bundles). */
 const fontWeights = [400, 500, 700, 800, 900];
 
-const heroUrl = `${import.meta.env.BASE_URL}assets/images/splash_hero.png`;
+const images = brandImages(import.meta.env.BASE_URL);
 
 /**
  * The home screen's code comes apart from the start-up code: the splash needs none of it, and fetching
@@ -60,19 +61,24 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
     };
   }, [navigator, self, progress, audio]);
 
+  // The picture element adds no box of its own: the image fills the page as it always has.
   return (
-    <img
-      src={heroUrl}
-      alt=""
-      data-testid="splash"
-      draggable={false}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        objectPosition: 'center',
-      }}
-    />
+    <picture style={{ display: 'contents' }}>
+      <source srcSet={images.splashWebp} type="image/webp" />
+      <img
+        src={images.splashPng}
+        alt=""
+        data-testid="splash"
+        draggable={false}
+        fetchPriority="high"
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+        }}
+      />
+    </picture>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { brand } from '../theme/brand';
+import { GameIcon } from '../theme/game-icon';
 import { GradientAction } from '../theme/gradient-action';
 import { GradientBackground } from '../theme/gradient-background';
 
@@ -34,13 +35,7 @@ export function TabBlockedScreen({ onPlayHere }: TabBlockedScreenProps) {
             color: brand.textWhite,
           }}
         >
-          <img
-            src="assets/images/game_icon_1024.png"
-            alt=""
-            width={96}
-            height={96}
-            style={{ borderRadius: 24 }}
-          />
+          <GameIcon size={96} style={{ borderRadius: 24 }} />
           <h1 style={{ margin: 0, fontSize: 24, fontWeight: 800, lineHeight: 1.25 }}>
             The game is open in another tab.
           </h1>
