@@ -1,6 +1,7 @@
 import './game-screen.css';
 import { ChevronLeft, CirclePlus, Lightbulb, Pointer, RefreshCw, Undo2 } from 'lucide-react';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FinishedBottleShine } from '../effects/bottle-shine-layer';
 import { showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { overlayElement } from '../kit/overlay';
@@ -219,12 +220,19 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
         </div>
       </div>
       <PourFlightLayer flow={flow} />
+      <FinishedBottleShine
+        flow={flow}
+        bottleElements={bottleElements.current}
+        reduceMotion={progress.reduceMotion}
+      />
       <MemoVictorySheet
         victory={flow.victory}
         earnedCoins={flow.earnedCoins}
         onBackAction={closeVictory}
         onNext={nextLevel}
         onReplay={replay}
+        reduceMotion={progress.reduceMotion}
+        themeId={themeId}
       />
     </GradientBackground>
   );

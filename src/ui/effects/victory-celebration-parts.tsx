@@ -1,0 +1,174 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { puzzleLevels } from '../../game/puzzle-level';
+import { AnimationClock } from '../kit/animation-clock';
+import { paletteColor } from '../theme/themes';
+import { countPaint, prepareEffectCanvas } from './effect-canvas';
+import { paintVictoryBurst } from './victory-burst-painter';
+import { celebrationDurationMs, coinsShown, restingStar, starPose } from './victory-celebration';
+
+/**
+ * The celebration of one opening of the victory sheet: a clock that starts when `opening` becomes a new
+ * value and runs for 1.2 s. Null while the sheet is closed, once the celebration is over, and always
+ * when `still` (reduced motion): then everything shows its final state at once.
+ */
+export function useCelebration(opening: object | null, still: boolean): AnimationClock | null {
+  const [clock, setClock] = useState<AnimationClock | null>(null);
+  useLayoutEffect(() => {
+    if (!opening || still) {
+      setClock(null);
+      return;
+    }
+    const run = new AnimationClock(celebrationDurationMs);
+    setClock(run);
+    void run.forward().then((outcome) => {
+      if (outcome === 'completed') setClock((current) => (current === run ? null : current));
+    });
+    return () => run.dispose();
+  }, [opening, still]);
+  return clock;
+}
+
+/** Milliseconds into the celebration; past its end when there is none. */
+function elapsed(clock: AnimationClock | null): number {
+  return clock ? clock.value * celebrationDurationMs : celebrationDurationMs;
+}
+
+/** Calls `apply` now and on every tick of `clock`; `rest` once the clock is let go. */
+function useTicks(
+  clock: AnimationClock | null,
+  apply: () => void,
+  rest: () => void,
+  inputs: unknown[],
+): void {
+  const latest = useRef({ apply, rest });
+  latest.current = { apply, rest };
+  useLayoutEffect(() => {
+    const tick = () => latest.current.apply();
+    tick();
+    if (!clock) return;
+    clock.addListener(tick);
+    return () => {
+      clock.removeListener(tick);
+      latest.current.rest();
+    };
+  }, [clock, ...inputs]);
+}
+
+/** The stars of the victory sheet, each arriving after the one before with a small overshoot. */
+export function CelebratedStars({ count, clock }: { count: number; clock: AnimationClock | null }) {
+  const stars = useRef<(HTMLSpanElement | null)[]>([]);
+  const pose = (ms: number) => {
+    for (let i = 0; i < count; i++) {
+      const star = stars.current[i];
+      if (!star) continue;
+      const p = starPose(ms, i);
+      star.style.transform = p === restingStar ? '' : `rotate(${p.turn}deg) scale(${p.scale})`;
+      star.style.opacity = p.opacity === 1 ? '' : String(p.opacity);
+    }
+  };
+  useTicks(
+    clock,
+    () => pose(elapsed(clock)),
+    () => pose(celebrationDurationMs),
+    [count],
+  );
+  return (
+    <span data-testid="victory-stars" aria-hidden>
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the stars are identical and never reorder
+          key={i}
+          className="victory-star"
+          ref={(star) => {
+            stars.current[i] = star;
+          }}
+        >
+          ★
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** The coin line, counting up to `amount` during the celebration. */
+export function CountedCoins({ amount, clock }: { amount: number; clock: AnimationClock | null }) {
+  const line = useRef<HTMLParagraphElement>(null);
+  const label = (coins: number) => `+${coins} COINS`;
+  const show = (text: string) => {
+    const node = line.current?.firstChild;
+    if (node && node.nodeValue !== text) node.nodeValue = text;
+  };
+  useTicks(
+    clock,
+    () => show(label(coinsShown(elapsed(clock), amount))),
+    () => show(label(amount)),
+    [amount],
+  );
+  return (
+    <p className="victory-coins" data-testid="victory-coins" ref={line}>
+      {label(amount)}
+    </p>
+  );
+}
+
+/** The liquid colours of a level in a theme: one per colour its bottles hold. */
+export function levelColors(themeId: string, levelIndex: number): string[] {
+  const level = puzzleLevels[levelIndex];
+  const indices = level ? [...new Set(level.bottles.flat())].sort((a, b) => a - b) : [0, 1, 2];
+  return indices.map((index) => paletteColor(themeId, index));
+}
+
+/**
+ * Droplets of the level's colours falling behind the sheet while the celebration runs. The sheet's
+ * content places them: they are drawn into the sheet's viewport, under the sheet itself and above the
+ * dimmed page.
+ */
+export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; colors: readonly string[] }) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const [host, setHost] = useState<Element | null>(null);
+  useLayoutEffect(() => {
+    setHost(anchor.current?.closest('.sheet-viewport') ?? null);
+  }, []);
+  return (
+    <>
+      <span ref={anchor} hidden />
+      {host && clock && createPortal(<BurstCanvas clock={clock} colors={colors} />, host)}
+    </>
+  );
+}
+
+/** Device pixels per CSS pixel of the burst at most: it covers the screen and is drawn afresh every frame. */
+const burstDensity = 1.5;
+
+function BurstCanvas({ clock, colors }: { clock: AnimationClock; colors: readonly string[] }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useTicks(
+    clock,
+    () => {
+      const el = canvas.current;
+      if (!el) return;
+      const size = { width: window.innerWidth, height: window.innerHeight };
+      const ctx = prepareEffectCanvas(el, size.width, size.height, burstDensity);
+      if (!ctx) return;
+      paintVictoryBurst(ctx, size, clock.value, colors);
+      countPaint(el);
+    },
+    () => {},
+    [colors],
+  );
+  return (
+    <canvas
+      ref={canvas}
+      data-testid="victory-burst"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        zIndex: -1,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
