@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingCanvas } from '../bottle/recording-canvas';
-import {
-  bottleShineBounds,
-  paintBottleShine,
-  shineDroplet,
-  shineDropletCount,
-} from './bottle-shine-painter';
+import { bottleShineBounds, paintBottleShine, shineDroplet, shineDropletCount } from './bottle-shine-painter';
 
 const size = { width: 0.48 * 145, height: 145 };
 const red = '#FF587B';
@@ -37,7 +32,7 @@ describe('paintBottleShine', () => {
   it('moves the band from below the body to above it', () => {
     const bandY = (p: number) => {
       const fill = paint(p).draws.find((d) => d.op === 'fillRect');
-      return (fill?.fillStyle as { from: number[] }).from[1];
+      return (fill?.fillStyle as { from: number[] } | undefined)?.from[1] ?? Number.NaN;
     };
     const ys = [0.05, 0.2, 0.4, 0.6].map(bandY);
     for (let i = 1; i < ys.length; i++) expect(ys[i]).toBeLessThan(ys[i - 1]);
