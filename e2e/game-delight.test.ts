@@ -122,7 +122,7 @@ test('the victory sheet brings its stars one by one, counts the coins up and rai
   await page.clock.runFor(40);
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
 
-  const samples = [];
+  const samples: Awaited<ReturnType<typeof celebrationNow>>[] = [];
   for (let t = 0; t <= 1300; t += 50) {
     samples.push(await celebrationNow(page));
     await page.clock.runFor(50);

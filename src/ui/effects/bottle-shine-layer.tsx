@@ -101,7 +101,12 @@ function ShineCanvas({
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [box] = useState(() => {
-    const size = { width: element.offsetWidth, height: element.offsetHeight };
+    // The drawing's box is set inline by the bottle; reading it so forces no layout.
+    const inline = (value: string, measured: () => number) => Number.parseFloat(value) || measured();
+    const size = {
+      width: inline(element.style.width, () => element.offsetWidth),
+      height: inline(element.style.height, () => element.offsetHeight),
+    };
     return { size, bounds: bottleShineBounds(size) };
   });
   const done = useRef(onDone);

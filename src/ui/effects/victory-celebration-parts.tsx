@@ -105,10 +105,14 @@ export function CountedCoins({ amount, clock }: { amount: number; clock: Animati
     () => show(label(amount)),
     [amount],
   );
+  // The counting line is for the eyes; assistive technology reads the amount once, whole.
   return (
-    <p className="victory-coins" data-testid="victory-coins" ref={line}>
-      {label(amount)}
-    </p>
+    <>
+      <p className="victory-coins" data-testid="victory-coins" ref={line} aria-hidden>
+        {label(amount)}
+      </p>
+      <p className="visually-hidden">{`Earned ${amount} coins`}</p>
+    </>
   );
 }
 
