@@ -282,7 +282,7 @@ const levelOneSolutionEnd = [
  * droplets falling behind it). The pours before it are played at full speed. Frame intervals and long tasks
  * from the tap on the target on.
  */
-async function finishingPourFrames(browser, rate) {
+async function finishingPourFrames(browser, rate, profile) {
   const { context, page, cdp } = await openGame(browser);
   await toLevelOne(page);
   const centres = await bottleCentres(page);
@@ -296,6 +296,14 @@ async function finishingPourFrames(browser, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await tap(page, centres, from);
   await page.waitForTimeout(300);
+  const traceFile = join(root, `bench-results/finishing-pour-${rate}x-trace.json`);
+  if (profile) {
+    mkdirSync(join(root, 'bench-results'), { recursive: true });
+    await browser.startTracing(page, {
+      path: traceFile,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc'],
+    });
+  }
   const tasksBefore = await page.evaluate(() => window.__bench.longTasks.length);
   await page.evaluate(() => window.__bench.startFrames());
   await tap(page, centres, to);
@@ -308,11 +316,16 @@ async function finishingPourFrames(browser, rate) {
   await page.waitForTimeout(800);
   const times = await page.evaluate(() => window.__bench.stopFrames());
   const tasks = (await page.evaluate(() => window.__bench.longTasks)).slice(tasksBefore);
+  let breakdown;
+  if (profile) {
+    await browser.stopTracing();
+    breakdown = mainThreadBreakdown(JSON.parse(readFileSync(traceFile, 'utf8')).traceEvents);
+  }
   await context.close();
   if (!ran.sheet) throw new Error('the finishing pour did not open the victory sheet');
   const intervals = [];
   for (let i = 1; i < times.length; i += 1) intervals.push(times[i] - times[i - 1]);
-  return { intervals, tasks, burstPaints: ran.burst };
+  return { intervals, tasks, burstPaints: ran.burst, breakdown };
 }
 
 /** Long tasks of a session: start-up, ten pours and a hint on level 1, at the given CPU slowdown. */
@@ -345,8 +358,8 @@ function row(figure, value, budget, pass) {
 }
 
 /** The table rows of the finishing pour and the victory sheet's first 1.5 s at `rate` times CPU slowdown. */
-export async function finishingPourRows(browser, rate) {
-  const { intervals, tasks, burstPaints } = await finishingPourFrames(browser, rate);
+export async function finishingPourRows(browser, rate, { profile = false } = {}) {
+  const { intervals, tasks, burstPaints, breakdown } = await finishingPourFrames(browser, rate, profile);
   const longest = Math.max(...intervals);
   const over = intervals.filter((d) => d > 16.7 + 1).length / intervals.length;
   const label = `finishing pour + victory sheet 1.5 s at ${rate}x CPU`;
@@ -355,6 +368,9 @@ export async function finishingPourRows(browser, rate) {
     row(`${label}: longest frame`, ms(longest), 'within 1.5x of the floor'),
     longTaskRow(label, tasks),
     row(`${label}: frames of falling droplets drawn by 700 ms`, String(burstPaints), 'some', burstPaints > 0),
+    ...Object.entries(breakdown ?? {}).map(([kind, spent]) =>
+      row(`  main thread, finishing pour + sheet at ${rate}x: ${kind}`, ms(spent), 'of 2650 ms'),
+    ),
   ];
 }
 
@@ -430,7 +446,7 @@ export async function runBrowserBench({ build = true, profile = false, print = t
         rows.push(row(`  main thread, 3 flights at ${rate}x: ${kind}`, ms(spent), 'of 3750 ms'));
       }
     }
-    rows.push(...(await finishingPourRows(browser, 4)));
+    rows.push(...(await finishingPourRows(browser, 4, { profile })));
     for (const rate of [1, 4]) {
       const tasks = await sessionLongTasks(browser, rate);
       rows.push(longTaskRow(`start-up at ${rate}x CPU`, tasks.startUp));

@@ -130,36 +130,65 @@ export function levelColors(themeId: string, levelIndex: number): string[] {
  */
 export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; colors: readonly string[] }) {
   const anchor = useRef<HTMLSpanElement>(null);
-  const [host, setHost] = useState<Element | null>(null);
+  const [place, setPlace] = useState<BurstPlace | null>(null);
+  // Measured as each celebration starts, with the sheet's content in place.
   useLayoutEffect(() => {
-    setHost(anchor.current?.closest('.sheet-viewport') ?? null);
-  }, []);
+    if (!clock) return;
+    const host = anchor.current?.closest('.sheet-viewport');
+    const sheet = anchor.current?.closest<HTMLElement>('.sheet-popup');
+    if (!host || !sheet) return;
+    const screen = { width: window.innerWidth, height: window.innerHeight };
+    // Only the part of the screen above the risen sheet shows the droplets (with room for its round corners).
+    const shown = Math.min(screen.height, Math.max(0, screen.height - sheet.offsetHeight + sheetCornerRoom));
+    setPlace({ host, screen, shown });
+  }, [clock]);
   return (
     <>
       <span ref={anchor} hidden />
-      {host && clock && createPortal(<BurstCanvas clock={clock} colors={colors} />, host)}
+      {place &&
+        clock &&
+        createPortal(<BurstCanvas clock={clock} colors={colors} place={place} />, place.host)}
     </>
   );
 }
 
-/** Device pixels per CSS pixel of the burst at most: it covers the screen and is drawn afresh every frame. */
-const burstDensity = 1.5;
+/** Where the burst is drawn: into the sheet's viewport, over the screen's top `shown` pixels. */
+interface BurstPlace {
+  readonly host: Element;
+  readonly screen: { readonly width: number; readonly height: number };
+  readonly shown: number;
+}
 
-function BurstCanvas({ clock, colors }: { clock: AnimationClock; colors: readonly string[] }) {
+const sheetCornerRoom = 32;
+
+/**
+ * Device pixels per CSS pixel of the burst at most: it is drawn afresh every frame and handed to the
+ * compositor whole, which costs in proportion to its pixels; small moving drops show no difference above it.
+ */
+const burstDensity = 1.25;
+
+function BurstCanvas({
+  clock,
+  colors,
+  place,
+}: {
+  clock: AnimationClock;
+  colors: readonly string[];
+  place: BurstPlace;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useTicks(
     clock,
     () => {
       const el = canvas.current;
       if (!el) return;
-      const size = { width: window.innerWidth, height: window.innerHeight };
-      const ctx = prepareEffectCanvas(el, size.width, size.height, burstDensity);
+      const ctx = prepareEffectCanvas(el, place.screen.width, place.shown, burstDensity);
       if (!ctx) return;
-      paintVictoryBurst(ctx, size, clock.value, colors);
+      paintVictoryBurst(ctx, place.screen, clock.value, colors);
       countPaint(el);
     },
     () => {},
-    [colors],
+    [colors, place],
   );
   return (
     <canvas
@@ -167,9 +196,10 @@ function BurstCanvas({ clock, colors }: { clock: AnimationClock; colors: readonl
       data-testid="victory-burst"
       style={{
         position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
+        left: 0,
+        top: 0,
+        width: place.screen.width,
+        height: place.shown,
         zIndex: -1,
         pointerEvents: 'none',
       }}
