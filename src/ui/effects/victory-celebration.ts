@@ -14,8 +14,8 @@ export const starSpacingMs = 150;
 export const starEntryMs = 380;
 
 /** The coin line counts from 0 to its amount in this window. */
-export const coinsFromMs = 420;
-export const coinsForMs = 560;
+export const coinsFromMs = 300;
+export const coinsForMs = 600;
 
 /** How a star is drawn: scale (1 at rest), opacity and a slight turn in degrees (0 at rest). */
 export interface StarPose {
