@@ -79,7 +79,7 @@ test('a pour that fills a bottle with one colour makes it shine once its cross-f
   // 1030 ms + 700 ms: gone.
   await page.clock.runFor(1740 - 1310);
   await expect(page.getByTestId('bottle-shine')).toHaveCount(0);
-  // An undo and the same pour again shine again; the undo itself does not.
+  // An undo does not shine; the same pour again does.
   await page.getByTestId('control-undo').click();
   await page.clock.runFor(800);
   await expect(page.getByTestId('bottle-shine')).toHaveCount(0);
@@ -87,6 +87,10 @@ test('a pour that fills a bottle with one colour makes it shine once its cross-f
   await page.getByTestId(`bottle-${to}`).click();
   await page.clock.runFor(1200);
   await expect(shine).toHaveCount(1);
+  // Picked up as a source, the bottle tilts: its shine gives way at once.
+  await page.getByTestId(`bottle-${to}`).click();
+  await expect(page.getByTestId(`bottle-${to}`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('bottle-shine')).toHaveCount(0);
 });
 
 /** The stars' opacity and scale, and the coin line's text, as the victory sheet shows them now. */

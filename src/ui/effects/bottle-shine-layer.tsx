@@ -31,7 +31,7 @@ export interface FinishedBottleShineProps {
 /**
  * Watches the pours of the game screen: when a flight's pour leaves its target holding four units of one
  * colour, that bottle shines once its liquid's cross-fade has ended. Pure decoration: it takes no
- * touches and holds up nothing, and an undo, restart or new level ends it.
+ * touches and holds up nothing, and an undo, restart, new level or selecting that bottle ends it.
  */
 export function FinishedBottleShine({ flow, bottleElements, reduceMotion }: FinishedBottleShineProps) {
   const [shine, setShine] = useState<Shine | null>(null);
@@ -57,7 +57,8 @@ export function FinishedBottleShine({ flow, bottleElements, reduceMotion }: Fini
       if (now !== controller) stop();
       controller = now;
       moves = now.moves;
-      if (target !== null && !isFinished(now.bottles[target])) stop();
+      // A bottle picked up as a source tilts away from its shine: the shine gives way.
+      if (target !== null && (!isFinished(now.bottles[target]) || now.selected === target)) stop();
       const flight = flow.flight;
       if (!poured || !flight || still.current) return;
       const bottle = now.bottles[flight.to];

@@ -42,10 +42,6 @@ export function VictorySheet({
   const lastShown = useRef<VictoryInfo | null>(null);
   if (victory) lastShown.current = victory;
   const shown = victory ?? lastShown.current;
-  const last = shown !== null && shown.levelIndex + 1 >= puzzleLevels.length;
-  const celebration = useCelebration(victory, useReducedMotion(reduceMotion));
-  const levelIndex = shown?.levelIndex ?? 0;
-  const colors = useMemo(() => levelColors(themeId, levelIndex), [themeId, levelIndex]);
   return (
     <BottomSheet
       open={victory !== null}
@@ -56,28 +52,61 @@ export function VictorySheet({
       testId="victory-sheet"
     >
       {shown && (
-        <div className="victory">
-          <VictoryBurst clock={celebration} colors={colors} />
-          <Trophy size={64} color="#FFC94C" aria-hidden />
-          <h2 className="victory-title">LEVEL COMPLETE!</h2>
-          <p className="victory-stars">
-            <CelebratedStars count={shown.stars} clock={celebration} />
-            <span className="visually-hidden">{`${shown.stars} ${shown.stars === 1 ? 'star' : 'stars'}`}</span>
-          </p>
-          <p className="victory-moves">Sorted in {shown.moves} moves</p>
-          {earnedCoins > 0 && <CountedCoins amount={earnedCoins} clock={celebration} />}
-          <GradientAction
-            label={last ? 'BACK TO HOME' : 'NEXT LEVEL'}
-            icon={<ArrowRight size={24} />}
-            onPress={onNext}
-            testId="victory-next"
-          />
-          <button type="button" className="victory-replay" onClick={onReplay}>
-            <RotateCcw size={18} aria-hidden />
-            REPLAY LEVEL
-          </button>
-        </div>
+        <VictoryContent
+          shown={shown}
+          opening={victory}
+          earnedCoins={earnedCoins}
+          onNext={onNext}
+          onReplay={onReplay}
+          reduceMotion={reduceMotion}
+          themeId={themeId}
+        />
       )}
     </BottomSheet>
+  );
+}
+
+interface VictoryContentProps extends Omit<VictorySheetProps, 'victory' | 'onBackAction'> {
+  /** The values on show (also while the sheet slides away). */
+  shown: VictoryInfo;
+  /** The open sheet's values; null while it closes. Each new one is celebrated. */
+  opening: VictoryInfo | null;
+}
+
+/** The sheet's column. It alone re-renders as a celebration starts and ends, not the sheet around it. */
+function VictoryContent({
+  shown,
+  opening,
+  earnedCoins,
+  onNext,
+  onReplay,
+  reduceMotion,
+  themeId,
+}: VictoryContentProps) {
+  const last = shown.levelIndex + 1 >= puzzleLevels.length;
+  const celebration = useCelebration(opening, useReducedMotion(reduceMotion));
+  const colors = useMemo(() => levelColors(themeId, shown.levelIndex), [themeId, shown.levelIndex]);
+  return (
+    <div className="victory">
+      <VictoryBurst clock={celebration} colors={colors} />
+      <Trophy size={64} color="#FFC94C" aria-hidden />
+      <h2 className="victory-title">LEVEL COMPLETE!</h2>
+      <p className="victory-stars">
+        <CelebratedStars count={shown.stars} clock={celebration} />
+        <span className="visually-hidden">{`${shown.stars} ${shown.stars === 1 ? 'star' : 'stars'}`}</span>
+      </p>
+      <p className="victory-moves">Sorted in {shown.moves} moves</p>
+      {earnedCoins > 0 && <CountedCoins amount={earnedCoins} clock={celebration} />}
+      <GradientAction
+        label={last ? 'BACK TO HOME' : 'NEXT LEVEL'}
+        icon={<ArrowRight size={24} />}
+        onPress={onNext}
+        testId="victory-next"
+      />
+      <button type="button" className="victory-replay" onClick={onReplay}>
+        <RotateCcw size={18} aria-hidden />
+        REPLAY LEVEL
+      </button>
+    </div>
   );
 }
