@@ -43,8 +43,16 @@ async function openContact(page: Page): Promise<void> {
   await watchLinks(page);
   await openHome(page);
   // From here on time moves only when a test moves it, so a message's lifetime is measured exactly.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // On a busy machine the page's clock can pass the moment picked before the pause lands: pick again.
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      break;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
   await page.getByTestId('contact-us').click();
   await expect(page.getByTestId('contact-title')).toHaveText('CONTACT US');
 }
