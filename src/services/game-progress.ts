@@ -41,6 +41,12 @@ function isCount(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0;
 }
 
+/** A count towards an achievement's goal and the goal itself. */
+export interface AchievementProgress {
+  readonly current: number;
+  readonly target: number;
+}
+
 export interface SettingsChange {
   sound?: boolean;
   music?: boolean;
@@ -268,11 +274,23 @@ export class GameProgress extends ChangeNotifier {
 
   // Achievements, themes and settings
 
+  /**
+   * How far the player has come towards a goal: earned stars for the star badges, the current daily
+   * streak for the streak badge, cleared levels for the rest. Readiness is read from this same count.
+   */
+  achievementProgress(achievement: Achievement): AchievementProgress {
+    const current = achievement.id.startsWith('star')
+      ? this.earnedStars
+      : achievement.id === 'streak7'
+        ? this.state.dailyStreak
+        : this.clearedLevels;
+    return { current, target: achievement.target };
+  }
+
   /** Whether the goal is reached, claimed or not. */
   achievementReady(achievement: Achievement): boolean {
-    if (achievement.id.startsWith('star')) return this.earnedStars >= achievement.target;
-    if (achievement.id === 'streak7') return this.state.dailyStreak >= achievement.target;
-    return this.clearedLevels >= achievement.target;
+    const { current, target } = this.achievementProgress(achievement);
+    return current >= target;
   }
 
   claimAchievement(id: string): boolean {

@@ -278,6 +278,66 @@ async function pourFrames(browser, rate, pours, profile, record) {
   return { intervals, breakdown, idleRepaints };
 }
 
+/** The pours that finish level 1 after `levelOneSolution`; the last one completes the board. */
+const levelOneSolutionEnd = [
+  [0, 3],
+  [1, 0],
+  [0, 1],
+  [3, 0],
+];
+
+/**
+ * The celebrated end of level 1 with the CPU slowed `rate` times: the finishing pour (its flight, the filled
+ * bottle's shine) and the first 1.5 s of the victory sheet (its slide, the stars, the coin count and the
+ * droplets falling behind it). The pours before it are played at full speed. Frame intervals and long tasks
+ * from the tap on the target on.
+ */
+async function finishingPourFrames(browser, rate, profile) {
+  const { context, page, cdp } = await openGame(browser);
+  await toLevelOne(page);
+  const centres = await bottleCentres(page);
+  const solution = [...levelOneSolution, ...levelOneSolutionEnd];
+  for (const [from, to] of solution.slice(0, -1)) {
+    await tap(page, centres, from);
+    await tap(page, centres, to);
+    await page.waitForTimeout(pourFlightMs + 150);
+  }
+  const [from, to] = solution[solution.length - 1];
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await tap(page, centres, from);
+  await page.waitForTimeout(300);
+  const traceFile = join(root, `bench-results/finishing-pour-${rate}x-trace.json`);
+  if (profile) {
+    mkdirSync(join(root, 'bench-results'), { recursive: true });
+    await browser.startTracing(page, {
+      path: traceFile,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc'],
+    });
+  }
+  const tasksBefore = await page.evaluate(() => window.__bench.longTasks.length);
+  await page.evaluate(() => window.__bench.startFrames());
+  await tap(page, centres, to);
+  await page.waitForTimeout(pourFlightMs + 700);
+  // The droplets behind the sheet must be running for the figures to mean anything.
+  const ran = await page.evaluate(() => ({
+    sheet: document.querySelector('[data-testid="victory-sheet"]') !== null,
+    burst: Number(document.querySelector('[data-testid="victory-burst"]')?.getAttribute('data-paints') ?? 0),
+  }));
+  await page.waitForTimeout(800);
+  const times = await page.evaluate(() => window.__bench.stopFrames());
+  const tasks = (await page.evaluate(() => window.__bench.longTasks)).slice(tasksBefore);
+  let breakdown;
+  if (profile) {
+    await browser.stopTracing();
+    breakdown = mainThreadBreakdown(JSON.parse(readFileSync(traceFile, 'utf8')).traceEvents);
+  }
+  await context.close();
+  if (!ran.sheet) throw new Error('the finishing pour did not open the victory sheet');
+  const intervals = [];
+  for (let i = 1; i < times.length; i += 1) intervals.push(times[i] - times[i - 1]);
+  return { intervals, tasks, burstPaints: ran.burst, breakdown };
+}
+
 /** Long tasks of a session: start-up, ten pours and a hint on level 1, at the given CPU slowdown. */
 async function sessionLongTasks(browser, rate) {
   const { context, page } = await openGame(browser, { throttle: rate });
@@ -305,6 +365,23 @@ const pct = (value) => `${(value * 100).toFixed(1)} %`;
 
 function row(figure, value, budget, pass) {
   return { figure, value, budget: budget ?? '', result: pass === undefined ? '' : pass ? 'ok' : 'OVER' };
+}
+
+/** The table rows of the finishing pour and the victory sheet's first 1.5 s at `rate` times CPU slowdown. */
+export async function finishingPourRows(browser, rate, { profile = false } = {}) {
+  const { intervals, tasks, burstPaints, breakdown } = await finishingPourFrames(browser, rate, profile);
+  const longest = Math.max(...intervals);
+  const over = intervals.filter((d) => d > 16.7 + 1).length / intervals.length;
+  const label = `finishing pour + victory sheet 1.5 s at ${rate}x CPU`;
+  return [
+    row(`${label}: frames over 17.7 ms`, pct(over), `max 1 % (of ${intervals.length})`, over <= 0.01),
+    row(`${label}: longest frame`, ms(longest), 'within 1.5x of the floor'),
+    longTaskRow(label, tasks),
+    row(`${label}: frames of falling droplets drawn by 700 ms`, String(burstPaints), 'some', burstPaints > 0),
+    ...Object.entries(breakdown ?? {}).map(([kind, spent]) =>
+      row(`  main thread, finishing pour + sheet at ${rate}x: ${kind}`, ms(spent), 'of 2650 ms'),
+    ),
+  ];
 }
 
 export const browserTitle = 'Browser (Chromium, production build, 390x844 at 2.625 device pixels per px)';
@@ -438,6 +515,7 @@ export async function runBrowserBench({ build = true, profile = false, print = t
         rows.push(...(await symbolPaintRows(browser, rate, row)));
       }
     }
+    rows.push(...(await finishingPourRows(browser, 4, { profile })));
     for (const rate of [1, 4]) {
       const tasks = await sessionLongTasks(browser, rate);
       rows.push(longTaskRow(`start-up at ${rate}x CPU`, tasks.startUp));

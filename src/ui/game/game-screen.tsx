@@ -3,6 +3,7 @@ import { ChevronLeft, CirclePlus, Lightbulb, Pointer, RefreshCw, Undo2 } from 'l
 import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
+import { FinishedBottleShine } from '../effects/bottle-shine-layer';
 import { holdMessagesClearOfSheet, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { overlayElement } from '../kit/overlay';
@@ -238,12 +239,19 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
         </div>
       </div>
       <PourFlightLayer flow={flow} />
+      <FinishedBottleShine
+        flow={flow}
+        bottleElements={bottleElements.current}
+        reduceMotion={progress.reduceMotion}
+      />
       <MemoVictorySheet
         victory={flow.victory}
         earnedCoins={flow.earnedCoins}
         onBackAction={closeVictory}
         onNext={nextLevel}
         onReplay={replay}
+        reduceMotion={progress.reduceMotion}
+        themeId={themeId}
       />
     </GradientBackground>
   );
