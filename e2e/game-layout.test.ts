@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { spareBottlePrice } from '../src/game/puzzle-controller';
+import { levelCount } from '../src/game/puzzle-level';
 import { boardSizes } from '../src/ui/game/board-layout';
 import { openHome, playFromHome, record } from './game-helpers';
 
@@ -25,7 +27,7 @@ for (const screen of screens) {
   }) => {
     await page.setViewportSize(screen);
     // Level 150 has the most bottles; the spare bottle makes nine, in three rows.
-    await openHome(page, record({ unlocked: 149, coins: 60 }));
+    await openHome(page, record({ unlocked: levelCount - 1, coins: spareBottlePrice }));
     await playFromHome(page);
     await expect(page.getByTestId('level-title')).toHaveText('LEVEL 150');
     await page.getByTestId('control-bottle').click();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { spareBottlePrice } from '../src/game/puzzle-controller';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
 import { openHome, playFromHome, pour, record, storedSession, transitionsDone } from './game-helpers';
@@ -117,7 +118,7 @@ test('leaving 300 ms into a flight keeps the board before the pour; 800 ms in ke
 test('taps during a flight do nothing, undo and restart, and reduced motion pours at once', async ({
   page,
 }) => {
-  await openHome(page, record({ coins: 60 }));
+  await openHome(page, record({ coins: spareBottlePrice }));
   await playFromHome(page);
   const start = await boardContents(page);
   const [from, to] = level1[0];

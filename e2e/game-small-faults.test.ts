@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { puzzleLevels } from '../src/game/puzzle-level';
+import { spareBottlePrice } from '../src/game/puzzle-controller';
+import { levelCount, puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
 import { openHome, playFromHome, pour, record, storageKey, storedSession } from './game-helpers';
 
@@ -83,7 +84,7 @@ async function coveredUnderBar(page: Page): Promise<string[]> {
 test('a hint on a nine-bottle board at 390 x 844 covers neither the board nor the controls', async ({
   page,
 }) => {
-  await openHome(page, record({ unlocked: 149, coins: 60 }));
+  await openHome(page, record({ unlocked: levelCount - 1, coins: spareBottlePrice }));
   await playFromHome(page);
   await page.getByTestId('control-bottle').click();
   await page.getByTestId('control-hint').click();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { isBoardComplete } from '../src/game/board';
-import { puzzleLevels } from '../src/game/puzzle-level';
+import { spareBottlePrice } from '../src/game/puzzle-controller';
+import { levelCount, puzzleLevels } from '../src/game/puzzle-level';
 import { openHome, playFromHome, record } from './game-helpers';
 
 const screens = [
@@ -133,7 +134,7 @@ test('the source’s number hides with it while its copy flies', async ({ page }
 for (const screen of screens) {
   test(`a level-150 board mid-flight at ${screen.width} x ${screen.height}`, async ({ page }) => {
     await page.setViewportSize(screen);
-    await openHome(page, record({ unlocked: 149, coins: 60 }));
+    await openHome(page, record({ unlocked: levelCount - 1, coins: spareBottlePrice }));
     await playFromHome(page);
     await page.getByTestId('control-bottle').click();
     // Down the left column, where the bottle used to swing off the screen.

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isBoardComplete } from './board';
 import { PuzzleController, type SessionRecord } from './puzzle-controller';
-import { type PuzzleLevel, puzzleLevels } from './puzzle-level';
+import { levelCount, type PuzzleLevel, puzzleLevels } from './puzzle-level';
 
 function levelOf(bottles: number[][]): PuzzleLevel {
   return { number: 1, name: 'Test', bottles };
@@ -145,30 +145,34 @@ describe('PuzzleController: pours', () => {
       fc.constant({ kind: 'extra' as const, index: 0 }),
     );
     fc.assert(
-      fc.property(fc.integer({ min: 0, max: 149 }), fc.array(action, { maxLength: 80 }), (index, actions) => {
-        const level = puzzleLevels[index];
-        const c = new PuzzleController(level);
-        let history = 0;
-        for (const a of actions) {
-          if (a.kind === 'tap') {
-            if (c.tapBottle(a.index)) history++;
-          } else if (a.kind === 'undo') {
-            if (history > 0) history--;
-            c.undo();
-          } else if (a.kind === 'restart') {
-            c.restart();
-            history = 0;
-          } else if (c.addExtraBottle()) history = 0;
-          const board = c.bottles;
-          expect(board.every((b) => b.length <= 4)).toBe(true);
-          expect(PuzzleController.sameInventory(board, level.bottles)).toBe(true);
-          expect(board).toHaveLength(level.bottles.length + c.extraBottles);
-          if (c.selected !== null) expect(board[c.selected].length).toBeGreaterThan(0);
-          expect(c.moves).toBeGreaterThanOrEqual(history);
-          expect(c.canUndo).toBe(history > 0);
-          expect(c.isComplete).toBe(isBoardComplete(board));
-        }
-      }),
+      fc.property(
+        fc.integer({ min: 0, max: levelCount - 1 }),
+        fc.array(action, { maxLength: 80 }),
+        (index, actions) => {
+          const level = puzzleLevels[index];
+          const c = new PuzzleController(level);
+          let history = 0;
+          for (const a of actions) {
+            if (a.kind === 'tap') {
+              if (c.tapBottle(a.index)) history++;
+            } else if (a.kind === 'undo') {
+              if (history > 0) history--;
+              c.undo();
+            } else if (a.kind === 'restart') {
+              c.restart();
+              history = 0;
+            } else if (c.addExtraBottle()) history = 0;
+            const board = c.bottles;
+            expect(board.every((b) => b.length <= 4)).toBe(true);
+            expect(PuzzleController.sameInventory(board, level.bottles)).toBe(true);
+            expect(board).toHaveLength(level.bottles.length + c.extraBottles);
+            if (c.selected !== null) expect(board[c.selected].length).toBeGreaterThan(0);
+            expect(c.moves).toBeGreaterThanOrEqual(history);
+            expect(c.canUndo).toBe(history > 0);
+            expect(c.isComplete).toBe(isBoardComplete(board));
+          }
+        },
+      ),
       { numRuns: 200 },
     );
   });

@@ -1,4 +1,4 @@
-import { puzzleLevels } from '../game/puzzle-level';
+import { levelCount, puzzleLevels } from '../game/puzzle-level';
 import { ChangeNotifier } from '../lib/change-notifier';
 import type { PreferencesStore } from '../platform/preferences';
 import { dayKey, daysFromChallengeReference, isValidTime, previousDayKey } from './daily-calendar';
@@ -7,7 +7,6 @@ import {
   defaultProgressState,
   encodeProgress,
   isJsonObject,
-  levelCount,
   type ProgressRecord,
   type ProgressState,
   progressKey,

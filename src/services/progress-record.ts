@@ -1,9 +1,9 @@
+import { levelCount } from '../game/puzzle-level';
 import { achievements, isThemeId, type ThemeId } from './reward-tables';
 
 /** The key of the one preferences entry the game writes. */
 export const progressKey = 'moltrin_prismora_progress_v3';
 
-export const levelCount = 150;
 export const maxCoins = 999_999;
 export const maxMovesTotal = 100_000_000;
 export const maxStreak = 36_500;

@@ -1,3 +1,4 @@
+import { bottleCapacity, sameBottle } from '../../game/board';
 import { brand } from '../theme/brand';
 import { darken, lighten, rgba } from '../theme/color';
 import { softStroke } from '../theme/soft-stroke';
@@ -27,9 +28,6 @@ export interface Size {
 
 /** A bottle drawing is 0.48 of its height wide. */
 export const bottleAspect = 0.48;
-
-/** Only the bottom four units of a bottle are ever drawn. */
-export const bottleCapacity = 4;
 
 /** The body rectangle and the liquid slots of a bottle drawing of width w and height h. */
 export function bottleGeometry(w: number, h: number) {
@@ -81,6 +79,7 @@ function paintFluid(
   const t = g.unit;
   const x0 = g.left + 3;
   const x1 = g.right - 3;
+  // Only the bottom four units of a bottle are ever drawn.
   const count = Math.min(units.length, bottleCapacity);
   for (let i = 0; i < count; i++) {
     const c = palette[wrapColorIndex(units[i])] ?? palette[0];
@@ -187,7 +186,7 @@ export function paintBottle(ctx: CanvasRenderingContext2D, size: Size, inputs: B
   paintGlassFront(ctx, size, inputs.selected);
 }
 
-function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+function samePalette(a: readonly string[], b: readonly string[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -204,10 +203,8 @@ export function shouldRepaintBottle(
     old.fillProgress !== next.fillProgress ||
     old.selected !== next.selected ||
     (old.colorSymbols === true) !== (next.colorSymbols === true) ||
-    !sameList(old.previous, next.previous) ||
-    !sameList(old.contents, next.contents) ||
-    !sameList(old.palette, next.palette)
+    !sameBottle(old.previous, next.previous) ||
+    !sameBottle(old.contents, next.contents) ||
+    !samePalette(old.palette, next.palette)
   );
 }
-
-export { sameList as sameContents };
