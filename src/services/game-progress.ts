@@ -27,8 +27,16 @@ export { type Achievement, achievements, type ThemeId, themeIds, themePrices } f
 const firstClearReward = 25;
 const dailyChallengeBonus = 20;
 
-/** Moves for three stars: five per colour of the level's starting board. */
-const parByLevel: readonly number[] = puzzleLevels.map((level) => new Set(level.bottles.flat()).size * 5);
+/** The daily reward: the first day's coins, the coins each further day of the streak adds, and the cap. */
+const dailyRewardBase = 40;
+const dailyRewardStep = 5;
+const dailyRewardMax = 75;
+
+/** Moves for three stars, per colour of the level's starting board. */
+const parMovesPerColour = 5;
+const parByLevel: readonly number[] = puzzleLevels.map(
+  (level) => new Set(level.bottles.flat()).size * parMovesPerColour,
+);
 
 function starsForFinish(index: number, moves: number): number {
   const par = parByLevel[index];
@@ -239,12 +247,12 @@ export class GameProgress extends ChangeNotifier {
     return isValidTime(now) && this.state.dailyClaim !== dayKey(now);
   }
 
-  /** Pays the daily reward (40 coins, 5 more per further day of the streak, up to 75); 0 when already claimed. */
+  /** Pays the daily reward, growing with the streak up to its cap; 0 when already claimed. */
   claimDaily(now: Date): number {
     if (!this.canClaimDaily(now)) return 0;
     this.state.dailyStreak = this.state.dailyClaim === previousDayKey(now) ? this.state.dailyStreak + 1 : 1;
     this.state.dailyClaim = dayKey(now);
-    const reward = 40 + 5 * Math.min(this.state.dailyStreak - 1, 7);
+    const reward = Math.min(dailyRewardMax, dailyRewardBase + dailyRewardStep * (this.state.dailyStreak - 1));
     this.state.coins += reward;
     this.changed();
     return reward;

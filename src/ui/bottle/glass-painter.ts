@@ -26,15 +26,18 @@ export interface Size {
   readonly height: number;
 }
 
-/** A bottle drawing is 0.48 of its height wide. */
+/** A bottle drawing's width as a fraction of its height. */
 export const bottleAspect = 0.48;
+
+/** The glass body's edges as fractions of the drawing's width (left, right) and height (top, bottom). */
+export const bottleBody = { left: 0.13, top: 0.07, right: 0.87, bottom: 0.93 } as const;
 
 /** The body rectangle and the liquid slots of a bottle drawing of width w and height h. */
 export function bottleGeometry(w: number, h: number) {
-  const left = 0.13 * w;
-  const top = 0.07 * h;
-  const right = 0.87 * w;
-  const bottom = 0.93 * h;
+  const left = bottleBody.left * w;
+  const top = bottleBody.top * h;
+  const right = bottleBody.right * w;
+  const bottom = bottleBody.bottom * h;
   return {
     left,
     top,

@@ -29,7 +29,7 @@ export interface PaintedBottleProps {
   /** The bottle's units as colour indices, bottom first; only the bottom four are drawn. */
   contents: readonly number[];
   selected?: boolean;
-  /** Height of the drawing in CSS pixels; the drawing is 0.48 of it wide. */
+  /** Height of the drawing in CSS pixels; the drawing is `bottleAspect` of it wide. */
   height: number;
   /** Show changes at once: no cross-fade, no selection tilt or growth. */
   reduceMotion?: boolean;

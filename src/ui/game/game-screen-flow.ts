@@ -262,7 +262,7 @@ export class GameScreenFlow extends ChangeNotifier {
     );
   }
 
-  /** Stages an animated pour: the flight shows it, the board changes 610 ms in, the screen is back at 1150 ms. */
+  /** Stages an animated pour: the flight shows it, the board changes at `pourApplyAtMs`, the screen is back at `pourDurationMs`. */
   private async animatePour(from: number, to: number): Promise<void> {
     if (this.animatingValue || this.disposed) return;
     const rects = this.measure(from, to);
