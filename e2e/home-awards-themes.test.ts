@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openHome, reloadHome, storedRecord, totals } from './home-helpers';
+import { openHome, reloadHome } from './app-start';
+import { totals } from './home-helpers';
+import { storedRecord } from './stored-record';
 
 test('a fresh record shows nine locked badges and the free theme in use', async ({ page }) => {
   await openHome(page);

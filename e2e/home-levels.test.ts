@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { levelCount } from '../src/game/puzzle-level';
-import { openHome, settle } from './home-helpers';
+import { openHome } from './app-start';
+import { settle } from './home-helpers';
 
 test('on a fresh record only level 1 is open; locked tiles ignore presses', async ({ page }) => {
   await openHome(page);
