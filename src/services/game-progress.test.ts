@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import type { SessionRecord } from '../game/puzzle-controller';
 import { levelCount } from '../game/puzzle-level';
 import type { PreferencesStore } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences-fake';
@@ -156,7 +157,10 @@ describe('notifications and writes', () => {
     ['spending more than the balance', (p) => p.spendCoins(61)],
     ['spending NaN coins', (p) => p.spendCoins(Number.NaN)],
     ['saving a session of a locked level', (p) => p.saveSession(5, game)],
-    ['saving a session that cannot be stored', (p) => p.saveSession(1, { n: 1n })],
+    [
+      'saving a session that cannot be stored',
+      (p) => p.saveSession(1, { n: 1n } as unknown as SessionRecord),
+    ],
     ['claiming the daily reward twice a day', (p) => p.claimDaily(today)],
     ['claiming at an invalid time', (p) => p.claimDaily(new Date(Number.NaN))],
     ['taking the challenge bonus twice a day', (p) => p.awardDailyChallenge(today)],

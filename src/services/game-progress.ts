@@ -1,3 +1,4 @@
+import type { SessionRecord } from '../game/puzzle-controller';
 import { levelCount, puzzleLevels } from '../game/puzzle-level';
 import { ChangeNotifier } from '../lib/change-notifier';
 import type { PreferencesStore } from '../platform/preferences';
@@ -220,7 +221,7 @@ export class GameProgress extends ChangeNotifier {
   // Saved session
 
   /** Keeps the unfinished puzzle of an open level, replacing any other; writes without notifying. */
-  saveSession(index: number, record: Record<string, unknown>): void {
+  saveSession(index: number, record: SessionRecord): void {
     if (!this.isOpenLevel(index) || !isJsonObject(record)) return;
     // Keep a detached JSON copy: later changes by the caller cannot alter it, and it always writes.
     let game: unknown;
@@ -234,7 +235,10 @@ export class GameProgress extends ChangeNotifier {
     this.persist();
   }
 
-  /** A copy of the saved session record when it belongs to `index`, else null. */
+  /**
+   * A copy of the saved session record when it belongs to `index`, else null. It is handed over as it was
+   * read, unchecked: the puzzle checks it against its level before playing it.
+   */
   sessionFor(index: number): Record<string, unknown> | null {
     const session = this.state.session;
     if (session === null || session.level !== index || !isJsonObject(session.game)) return null;
