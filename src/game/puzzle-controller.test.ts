@@ -144,35 +144,32 @@ describe('PuzzleController: pours', () => {
       fc.constant({ kind: 'restart' as const, index: 0 }),
       fc.constant({ kind: 'extra' as const, index: 0 }),
     );
+    const anyLevel = fc.integer({ min: 0, max: levelCount - 1 });
     fc.assert(
-      fc.property(
-        fc.integer({ min: 0, max: levelCount - 1 }),
-        fc.array(action, { maxLength: 80 }),
-        (index, actions) => {
-          const level = puzzleLevels[index];
-          const c = new PuzzleController(level);
-          let history = 0;
-          for (const a of actions) {
-            if (a.kind === 'tap') {
-              if (c.tapBottle(a.index)) history++;
-            } else if (a.kind === 'undo') {
-              if (history > 0) history--;
-              c.undo();
-            } else if (a.kind === 'restart') {
-              c.restart();
-              history = 0;
-            } else if (c.addExtraBottle()) history = 0;
-            const board = c.bottles;
-            expect(board.every((b) => b.length <= 4)).toBe(true);
-            expect(PuzzleController.sameInventory(board, level.bottles)).toBe(true);
-            expect(board).toHaveLength(level.bottles.length + c.extraBottles);
-            if (c.selected !== null) expect(board[c.selected].length).toBeGreaterThan(0);
-            expect(c.moves).toBeGreaterThanOrEqual(history);
-            expect(c.canUndo).toBe(history > 0);
-            expect(c.isComplete).toBe(isBoardComplete(board));
-          }
-        },
-      ),
+      fc.property(anyLevel, fc.array(action, { maxLength: 80 }), (index, actions) => {
+        const level = puzzleLevels[index];
+        const c = new PuzzleController(level);
+        let history = 0;
+        for (const a of actions) {
+          if (a.kind === 'tap') {
+            if (c.tapBottle(a.index)) history++;
+          } else if (a.kind === 'undo') {
+            if (history > 0) history--;
+            c.undo();
+          } else if (a.kind === 'restart') {
+            c.restart();
+            history = 0;
+          } else if (c.addExtraBottle()) history = 0;
+          const board = c.bottles;
+          expect(board.every((b) => b.length <= 4)).toBe(true);
+          expect(PuzzleController.sameInventory(board, level.bottles)).toBe(true);
+          expect(board).toHaveLength(level.bottles.length + c.extraBottles);
+          if (c.selected !== null) expect(board[c.selected].length).toBeGreaterThan(0);
+          expect(c.moves).toBeGreaterThanOrEqual(history);
+          expect(c.canUndo).toBe(history > 0);
+          expect(c.isComplete).toBe(isBoardComplete(board));
+        }
+      }),
       { numRuns: 200 },
     );
   });
