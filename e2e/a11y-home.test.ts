@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { openHome, settle } from './home-helpers';
+import { openHome } from './app-start';
+import { settle } from './home-helpers';
 
 /** Scans the whole document and answers the serious and critical findings, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
-import { openHome, playFromHome, record } from './game-helpers';
+import { openHome } from './app-start';
+import { playFromHome, stillMorning } from './game-helpers';
 
 test('the splash shows for 1250 ms, then home; back from a level returns home, never to the splash', async ({
   page,
@@ -36,7 +37,7 @@ test('the splash shows for 1250 ms, then home; back from a level returns home, n
 });
 
 test('the back action closes the victory sheet first, leaving the finished board', async ({ page }) => {
-  await openHome(page, record({ reduceMotion: true }));
+  await openHome(page, { ...stillMorning, record: { reduceMotion: true } });
   await playFromHome(page);
   for (const [from, to] of PuzzleSolver.solve(puzzleLevels[0].bottles) ?? []) {
     await page.getByTestId(`bottle-${from}`).click();

@@ -4,8 +4,11 @@ import { PuzzleSolver } from '../src/game/puzzle-solver';
 import { themeIds } from '../src/services/reward-tables';
 import { bottleLabel } from '../src/ui/game/bottle-names';
 import { shelfBottles } from '../src/ui/home/showcase-shelf';
-import { openHome as openGame, playFromHome, record, transitionsDone } from './game-helpers';
-import { openHome, reloadHome, settle, storedRecord } from './home-helpers';
+import { openHome, reloadHome } from './app-start';
+import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
+import { settle } from './home-helpers';
+import { pourApplyAtMs } from './pour-steps';
+import { storedRecord } from './stored-record';
 import { expectSymbolsByColour, inkCount, shapeDistance, slotInk } from './symbol-pixels';
 
 const gallery = `http://127.0.0.1:${process.env.E2E_DEV_PORT ?? 4320}/?gallery`;
@@ -116,7 +119,7 @@ test('the board, the flying bottle and the cross-fade carry the symbols; names s
   page,
 }) => {
   const level = puzzleLevels[59];
-  await openGame(page, record({ unlocked: 59, colorSymbols: true }));
+  await openHome(page, { ...stillMorning, record: { unlocked: 59, colorSymbols: true } });
   await playFromHome(page);
   await expect(page.getByTestId('level-title')).toHaveText('LEVEL 60');
   await painted(page, '[data-testid="board"]');
@@ -138,7 +141,8 @@ test('the board, the flying bottle and the cross-fade carry the symbols; names s
   const source = level.bottles[from];
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
-  await page.clock.runFor(300);
+  const inFlightAt = 300;
+  await page.clock.runFor(inFlightAt);
   // In flight, the source's units still carry their marks, the same as on the board.
   const flying = page.getByTestId('pour-flight-bottle').locator(':scope > div');
   const board = page.getByTestId(`bottle-drawing-${from}`);
@@ -148,11 +152,11 @@ test('the board, the flying bottle and the cross-fade carry the symbols; names s
     expect(shapeDistance(inFlight, await slotInk(board, slot)), `flying slot ${slot}`).toBeLessThan(0.02);
   }
 
-  // The poured unit arrives at 610 ms; its mark fades in with it over 420 ms.
+  // The poured unit arrives at `pourApplyAtMs`; its mark fades in with it over the bottle's 420 ms cross-fade.
   const target = page.getByTestId(`bottle-drawing-${to}`);
   const landing = level.bottles[to].length;
   expect(inkCount(await slotInk(target, landing))).toBe(0);
-  await page.clock.runFor(310 + 60);
+  await page.clock.runFor(pourApplyAtMs - inFlightAt + 60);
   const early = await topAlpha(target, landing);
   await page.clock.runFor(150);
   const middle = await topAlpha(target, landing);
@@ -204,10 +208,10 @@ test('in the gallery, each of the six colours has a shape of its own at the smal
 
 for (const theme of themeIds) {
   test(`screenshot: level 60 with symbols in ${theme}`, async ({ page }, info) => {
-    await openGame(
-      page,
-      record({ unlocked: 59, colorSymbols: true, themes: [...themeIds], activeTheme: theme }),
-    );
+    await openHome(page, {
+      ...stillMorning,
+      record: { unlocked: 59, colorSymbols: true, themes: [...themeIds], activeTheme: theme },
+    });
     await playFromHome(page);
     await expect(page.getByTestId('level-title')).toHaveText('LEVEL 60');
     await painted(page, '[data-testid="board"]');

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openHome } from './app-start';
 import { transitionsDone } from './game-helpers';
-import { openHome, settle } from './home-helpers';
+import { settle } from './home-helpers';
 
 const primary = '+44 20 7946 0321';
 const secondary = '+44 161 496 0742';

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openHome } from './home-helpers';
+import { openHome } from './app-start';
 
 // What the page itself fetches, without the service worker's precache beside it.
 test.use({ serviceWorkers: 'block' });

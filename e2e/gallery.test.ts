@@ -272,6 +272,8 @@ test.describe('kit gallery', () => {
   });
 
   test('screenshots at phone sizes', async ({ page }, info) => {
+    // Two full-page pictures of the long gallery: on a busy machine each can take tens of seconds.
+    test.slow();
     for (const [width, height] of [
       [390, 844],
       [360, 640],

@@ -2,11 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
-import { openHome, playFromHome } from './game-helpers';
+import { openHome } from './app-start';
+import { playFromHome, stillMorning } from './game-helpers';
+import { pastFlightMs } from './pour-steps';
 
 test('level 1 is solved with the keyboard alone, and the bottles tell their contents', async ({ page }) => {
   test.slow();
-  await openHome(page);
+  await openHome(page, stillMorning);
   // Reach the play button and press it without a pointer.
   for (let i = 0; i < 10; i++) {
     await page.keyboard.press('Tab');
@@ -28,7 +30,7 @@ test('level 1 is solved with the keyboard alone, and the bottles tell their cont
   await expect(announcer).toHaveText(/^Bottle \d selected, \w+ on top\.$/);
   await page.keyboard.press(String(to + 1));
   await page.keyboard.press(String(to + 1)); // ignored while the flight runs
-  await page.clock.runFor(1200);
+  await page.clock.runFor(pastFlightMs);
   await expect(announcer).toHaveText(
     new RegExp(`^Poured \\d \\w+ from bottle ${from + 1} into bottle ${to + 1}\\.$`),
   );
@@ -44,7 +46,7 @@ test('level 1 is solved with the keyboard alone, and the bottles tell their cont
   for (const [a, b] of pours) {
     await page.keyboard.press(String(a + 1));
     await page.keyboard.press(String(b + 1));
-    await page.clock.runFor(1200);
+    await page.clock.runFor(pastFlightMs);
   }
   await expect(announcer).toHaveText(/All colors sorted!$/);
   const sheet = page.getByTestId('victory-sheet');

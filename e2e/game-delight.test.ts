@@ -3,7 +3,9 @@ import { isBottleComplete } from '../src/game/board';
 import { PuzzleController } from '../src/game/puzzle-controller';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
-import { openHome, playFromHome, pour, record, transitionsDone } from './game-helpers';
+import { openHome } from './app-start';
+import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
+import { pour } from './pour-steps';
 
 const level1 = PuzzleSolver.solve(puzzleLevels[0].bottles) ?? [];
 
@@ -51,12 +53,12 @@ test('a pour that fills a bottle with one colour makes it shine once its cross-f
   page,
 }) => {
   test.slow();
-  await openHome(page);
+  await openHome(page, stillMorning);
   await playFromHome(page);
   await watchEffectLayers(page);
   const step = level1.findIndex((_, i) => i < level1.length - 1 && fillsItsTarget(i));
   expect(step).toBeGreaterThanOrEqual(0);
-  for (const [a, b] of level1.slice(0, step)) await pour(page, a, b);
+  for (const [a, b] of level1.slice(0, step)) await pour(page, [a, b]);
   // The pours before it fill no bottle, and shine nowhere.
   expect(await effectLayersSeen(page)).toEqual([]);
 
@@ -115,9 +117,9 @@ test('the victory sheet brings its stars one by one, counts the coins up and rai
   page,
 }) => {
   test.slow();
-  await openHome(page);
+  await openHome(page, stillMorning);
   await playFromHome(page);
-  for (const [a, b] of level1.slice(0, -1)) await pour(page, a, b);
+  for (const [a, b] of level1.slice(0, -1)) await pour(page, [a, b]);
   const [from, to] = level1[level1.length - 1];
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
@@ -156,7 +158,7 @@ test('with reduced motion nothing shines, rains or grows: the sheet shows its fi
   page,
 }) => {
   test.slow();
-  await openHome(page, record({ reduceMotion: true }));
+  await openHome(page, { ...stillMorning, record: { reduceMotion: true } });
   await playFromHome(page);
   await watchEffectLayers(page);
   for (const [a, b] of level1) {

@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { spareBottlePrice } from '../src/game/puzzle-controller';
+import { levelCount } from '../src/game/puzzle-level';
 import { boardSizes } from '../src/ui/game/board-layout';
-import { openHome, playFromHome, record } from './game-helpers';
+import { openHome } from './app-start';
+import { playFromHome, stillMorning } from './game-helpers';
 
 const screens = [
   { width: 360, height: 640 },
@@ -25,7 +28,7 @@ for (const screen of screens) {
   }) => {
     await page.setViewportSize(screen);
     // Level 150 has the most bottles; the spare bottle makes nine, in three rows.
-    await openHome(page, record({ unlocked: 149, coins: 60 }));
+    await openHome(page, { ...stillMorning, record: { unlocked: levelCount - 1, coins: spareBottlePrice } });
     await playFromHome(page);
     await expect(page.getByTestId('level-title')).toHaveText('LEVEL 150');
     await page.getByTestId('control-bottle').click();
@@ -68,7 +71,7 @@ test('a phone keeps its bottle height where the board fits, and a tablet draws t
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await openHome(page);
+  await openHome(page, stillMorning);
   await playFromHome(page);
   // Level 1 has five bottles in two rows: they fit at the phone's own height.
   expect((await page.getByTestId('bottle-drawing-0').boundingBox())?.height).toBeCloseTo(122, 1);

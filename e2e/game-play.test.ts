@@ -1,7 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { spareBottlePrice } from '../src/game/puzzle-controller';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
-import { openHome, playFromHome, pour, record, storedSession, transitionsDone } from './game-helpers';
+import { openHome } from './app-start';
+import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
+import { pour, pourApplyAtMs, pourDurationMs } from './pour-steps';
+import { storedSession } from './stored-record';
 
 const level1 = PuzzleSolver.solve(puzzleLevels[0].bottles) ?? [];
 
@@ -11,11 +15,11 @@ async function boardContents(page: Page): Promise<string[]> {
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
 }
 
-test('a pour flies, lands at 610 ms and hands the controls back at 1150 ms; solving opens the victory sheet', async ({
+test(`a pour flies, lands at ${pourApplyAtMs} ms and hands the controls back at ${pourDurationMs} ms; solving opens the victory sheet`, async ({
   page,
 }) => {
   test.slow();
-  await openHome(page);
+  await openHome(page, stillMorning);
   await playFromHome(page);
   expect(await storedSession(page)).toMatchObject({ level: 0, game: { moves: 0 } });
 
@@ -29,12 +33,13 @@ test('a pour flies, lands at 610 ms and hands the controls back at 1150 ms; solv
   await expect(page.getByTestId('game-back')).toBeDisabled();
   await expect(page.getByTestId('status-line')).toHaveAttribute('style', /opacity: 0/);
 
-  await page.clock.runFor(600);
+  // Just before and just after the pour reaches the board, then just before and after the flight ends.
+  await page.clock.runFor(pourApplyAtMs - 10);
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 0');
   await page.clock.runFor(20);
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 1');
   expect((await storedSession(page))?.game.moves).toBe(1);
-  await page.clock.runFor(510);
+  await page.clock.runFor(pourDurationMs - 20 - (pourApplyAtMs + 10));
   await expect(page.getByTestId('pour-flight-layer')).toBeVisible();
   await expect(page.getByTestId('control-restart')).toBeDisabled();
   await page.clock.runFor(30);
@@ -43,7 +48,7 @@ test('a pour flies, lands at 610 ms and hands the controls back at 1150 ms; solv
   await expect(page.getByTestId('control-undo')).toBeEnabled();
   await expect(page.getByTestId(`bottle-drawing-${from}`)).toHaveCSS('opacity', '1');
 
-  for (const [a, b] of level1.slice(1)) await pour(page, a, b);
+  for (const [a, b] of level1.slice(1)) await pour(page, [a, b]);
   await expect(page.getByTestId('status-line')).toHaveText('ALL COLORS SORTED!');
   const sheet = page.getByTestId('victory-sheet');
   await expect(sheet).toBeVisible();
@@ -65,12 +70,12 @@ test('a pour flies, lands at 610 ms and hands the controls back at 1150 ms; solv
 });
 
 test('a reload resumes the board, moves, spare bottle and undo history', async ({ page }) => {
-  await openHome(page, record({ coins: 100 }));
+  await openHome(page, { ...stillMorning, record: { coins: 100 } });
   await playFromHome(page);
   await page.getByTestId('control-bottle').click();
   await expect(page.getByTestId('bottle-5')).toBeVisible();
-  await pour(page, level1[0][0], level1[0][1]);
-  await pour(page, level1[1][0], level1[1][1]);
+  await pour(page, level1[0]);
+  await pour(page, level1[1]);
   const before = await boardContents(page);
 
   await page.reload();
@@ -93,7 +98,7 @@ test('a reload resumes the board, moves, spare bottle and undo history', async (
 test('leaving 300 ms into a flight keeps the board before the pour; 800 ms in keeps the pour', async ({
   page,
 }) => {
-  await openHome(page);
+  await openHome(page, stillMorning);
   await playFromHome(page);
   const [from, to] = level1[0];
   await page.getByTestId(`bottle-${from}`).click();
@@ -119,7 +124,7 @@ test('leaving 300 ms into a flight keeps the board before the pour; 800 ms in ke
 test('taps during a flight do nothing, undo and restart, and reduced motion pours at once', async ({
   page,
 }) => {
-  await openHome(page, record({ coins: 60 }));
+  await openHome(page, { ...stillMorning, record: { coins: spareBottlePrice } });
   await playFromHome(page);
   const start = await boardContents(page);
   const [from, to] = level1[0];
@@ -140,7 +145,7 @@ test('taps during a flight do nothing, undo and restart, and reduced motion pour
   await page.getByTestId('control-bottle').click();
   await expect(page.getByTestId('coin-line')).toHaveText('COINS: 0  •  FREE HINTS');
   await expect(page.getByTestId('bottle-5')).toHaveAccessibleName('Bottle 6: empty');
-  await pour(page, from, to);
+  await pour(page, [from, to]);
   await page.getByTestId('control-restart').click();
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 0');
   await expect(page.getByTestId('bottle-5')).toHaveAccessibleName('Bottle 6: empty');
@@ -149,7 +154,7 @@ test('taps during a flight do nothing, undo and restart, and reduced motion pour
 });
 
 test('with 59 coins the spare bottle only explains the price', async ({ page }) => {
-  await openHome(page, record({ coins: 59 }));
+  await openHome(page, { ...stillMorning, record: { coins: 59 } });
   await playFromHome(page);
   await page.getByTestId('control-bottle').click();
   const bar = page.locator('[data-testid="message-bar"]:not([data-ending-style])');
@@ -163,7 +168,7 @@ test('with 59 coins the spare bottle only explains the price', async ({ page }) 
 });
 
 test('reduced motion pours on the tap itself', async ({ page }) => {
-  await openHome(page, record({ reduceMotion: true }));
+  await openHome(page, { ...stillMorning, record: { reduceMotion: true } });
   await playFromHome(page);
   const [from, to] = level1[0];
   await page.getByTestId(`bottle-${from}`).click();
@@ -175,7 +180,7 @@ test('reduced motion pours on the tap itself', async ({ page }) => {
 
 test('following HINT again and again solves level 1', async ({ page }) => {
   test.slow();
-  await openHome(page);
+  await openHome(page, stillMorning);
   await playFromHome(page);
   const bar = page.locator('[data-testid="message-bar"]:not([data-ending-style])');
   for (let pours = 0; pours < 40; pours++) {
@@ -183,7 +188,7 @@ test('following HINT again and again solves level 1', async ({ page }) => {
     await page.getByTestId('control-hint').click();
     await expect(bar).toHaveText(/^HINT: Pour bottle \d+ into bottle \d+\.$/);
     const [, a, b] = /bottle (\d+) into bottle (\d+)/.exec((await bar.textContent()) ?? '') ?? [];
-    await pour(page, Number(a) - 1, Number(b) - 1);
+    await pour(page, [Number(a) - 1, Number(b) - 1]);
   }
   await expect(page.getByTestId('status-line')).toHaveText('ALL COLORS SORTED!');
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
@@ -192,9 +197,9 @@ test('following HINT again and again solves level 1', async ({ page }) => {
 test('a message takes no taps, and over the victory sheet it keeps clear of REPLAY LEVEL', async ({
   page,
 }) => {
-  await openHome(page);
+  await openHome(page, stillMorning);
   await playFromHome(page);
-  for (const [a, b] of level1.slice(0, -1)) await pour(page, a, b);
+  for (const [a, b] of level1.slice(0, -1)) await pour(page, [a, b]);
   await page.getByTestId('control-hint').click();
   const message = page.locator('[data-testid="message-bar"]:not([data-ending-style])');
   await expect(message).toHaveText(/^HINT: Pour bottle \d+ into bottle \d+\.$/);
@@ -208,7 +213,7 @@ test('a message takes no taps, and over the victory sheet it keeps clear of REPL
   expect(passesThrough).toBe(true);
 
   const [from, to] = level1[level1.length - 1];
-  await pour(page, from, to);
+  await pour(page, [from, to]);
   const sheet = page.getByTestId('victory-sheet');
   await expect(sheet).toBeVisible();
   await page.clock.runFor(600);

@@ -1,14 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
-import { puzzleLevels } from '../src/game/puzzle-level';
+import { spareBottlePrice } from '../src/game/puzzle-controller';
+import { levelCount, puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
-import { openHome, playFromHome, pour, record, storageKey, storedSession } from './game-helpers';
+import { openHome } from './app-start';
+import { playFromHome, stillMorning } from './game-helpers';
+import { pour } from './pour-steps';
+import { seedRecordText, storedSession } from './stored-record';
 
 const level1 = PuzzleSolver.solve(puzzleLevels[0].bottles) ?? [];
 
 test('after NEXT LEVEL the live region says nothing of the level before', async ({ page }) => {
-  await openHome(page);
+  await openHome(page, stillMorning);
   await playFromHome(page);
-  for (const [a, b] of level1) await pour(page, a, b);
+  for (const [a, b] of level1) await pour(page, [a, b]);
   const announcer = page.getByTestId('announcer');
   await expect(announcer).toContainText('All colors sorted!');
   await page.getByTestId('victory-sheet').getByRole('button', { name: 'NEXT LEVEL' }).click();
@@ -19,10 +23,10 @@ test('after NEXT LEVEL the live region says nothing of the level before', async 
 
 test('a stored session whose board is already solved opens the level fresh', async ({ page }) => {
   const solved = [[0, 0, 0, 0], [1, 1, 1, 1], [2, 2, 2, 2], [], []];
-  await openHome(
-    page,
-    record({ session: { level: 0, game: { bottles: solved, extraBottles: 0, moves: 9, history: [] } } }),
-  );
+  await openHome(page, {
+    ...stillMorning,
+    record: { session: { level: 0, game: { bottles: solved, extraBottles: 0, moves: 9, history: [] } } },
+  });
   await playFromHome(page);
   await expect(page.getByTestId('status-line')).toHaveText('Tap a bottle, then tap where to pour');
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 0');
@@ -32,7 +36,7 @@ test('a stored session whose board is already solved opens the level fresh', asy
     game: { bottles: puzzleLevels[0].bottles, moves: 0 },
   });
   // And it plays to a victory as any fresh level does.
-  for (const [a, b] of level1) await pour(page, a, b);
+  for (const [a, b] of level1) await pour(page, [a, b]);
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
 });
 
@@ -43,16 +47,8 @@ test('session numbers written with a fraction are no whole numbers: the level op
   const after = [[0, 2, 0, 2], [2, 1, 0], [1, 0, 1, 1], [2], []];
   const text = `{"musicPrefV1": true, "music": false, "unlocked": 1, "session": {"level": 1.0, "game":
     {"bottles": ${JSON.stringify(after)}, "extraBottles": 0, "moves": 1.0, "history": []}}}`;
-  await page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem('seeded') === null) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    [storageKey, text] as const,
-  );
-  await openHome(page);
+  await seedRecordText(page, text);
+  await openHome(page, stillMorning);
   // No saved level to continue: the play button opens the newest unlocked level, from its start.
   await playFromHome(page);
   await expect(page.getByTestId('level-title')).toHaveText('LEVEL 02');
@@ -83,7 +79,7 @@ async function coveredUnderBar(page: Page): Promise<string[]> {
 test('a hint on a nine-bottle board at 390 x 844 covers neither the board nor the controls', async ({
   page,
 }) => {
-  await openHome(page, record({ unlocked: 149, coins: 60 }));
+  await openHome(page, { ...stillMorning, record: { unlocked: levelCount - 1, coins: spareBottlePrice } });
   await playFromHome(page);
   await page.getByTestId('control-bottle').click();
   await page.getByTestId('control-hint').click();
@@ -96,7 +92,7 @@ test('a hint on a nine-bottle board at 390 x 844 covers neither the board nor th
 
 test('the longest message of the game screen, on the smallest phone, covers neither', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await openHome(page, record({ unlocked: 149 }));
+  await openHome(page, { ...stillMorning, record: { unlocked: 149 } });
   await playFromHome(page);
   await page.getByTestId('control-bottle').click();
   const bar = page.locator('[data-testid="message-bar"]:not([data-ending-style])');

@@ -1,7 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
-import { openHome, playFromHome, pour, record } from './game-helpers';
+import { openHome } from './app-start';
+import { playFromHome, stillMorning } from './game-helpers';
+import { pastFlightMs, pour } from './pour-steps';
 
 const level1 = PuzzleSolver.solve(puzzleLevels[0].bottles) ?? [];
 
@@ -42,10 +44,10 @@ test('the finishing pour plays the win whole with its medium pulse; other pours 
   page,
 }) => {
   await listen(page);
-  await openHome(page, record({ sound: true, haptics: true }));
+  await openHome(page, { ...stillMorning, record: { sound: true, haptics: true } });
   await playFromHome(page);
-  for (const [a, b] of level1.slice(0, -1)) await pour(page, a, b);
-  // A pour before the last: its effect and its light pulse, 610 ms into the flight.
+  for (const [a, b] of level1.slice(0, -1)) await pour(page, [a, b]);
+  // A pour before the last: its effect and its light pulse, as it reaches the board.
   await expect.poll(async () => (await heard(page)).started.at(-1), { timeout: 10_000 }).toBe(pourLength);
   expect((await heard(page)).vibrations.at(-1)).toBe(18);
 
@@ -53,7 +55,7 @@ test('the finishing pour plays the win whole with its medium pulse; other pours 
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
   const before = await heard(page);
-  await page.clock.runFor(1200);
+  await page.clock.runFor(pastFlightMs);
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
   await expect
     .poll(async () => (await heard(page)).started.slice(before.started.length))

@@ -1,13 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  leaveVictoryForHome,
-  openHome,
-  reloadHome,
-  settle,
-  solveLevel,
-  storedRecord,
-  totals,
-} from './home-helpers';
+import { openHome, reloadHome } from './app-start';
+import { leaveVictoryForHome, settle, totals } from './home-helpers';
+import { playToVictory } from './pour-steps';
+import { storedRecord } from './stored-record';
 
 test('a fresh record shows nine locked badges and the free theme in use', async ({ page }) => {
   await openHome(page);
@@ -67,7 +62,7 @@ test('after three cleared levels the awards count 3/10 towards ten; a claim says
   await openHome(page);
   await page.getByTestId('play-now').click();
   for (const index of [0, 1, 2]) {
-    await solveLevel(page, index);
+    await playToVictory(page, index);
     if (index === 2) break;
     await page.getByTestId('victory-next').click();
     await settle(page);

@@ -1,14 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { openHome, springMorning } from './app-start';
 import { transitionsDone } from './game-helpers';
-import {
-  leaveVictoryForHome,
-  openHome,
-  settle,
-  solveLevel,
-  springMorning,
-  storedRecord,
-  totals,
-} from './home-helpers';
+import { leaveVictoryForHome, settle, totals } from './home-helpers';
+import { playToVictory } from './pour-steps';
+import { storedRecord } from './stored-record';
 
 function atDay(offset: number, hours: number, minutes = 0): Date {
   const day = new Date(springMorning);
@@ -80,7 +75,7 @@ test('PLAY DAILY CHALLENGE opens the day\u2019s level in daily mode; a first cle
   await settle(page);
   await expect(page.getByTestId('daily-sheet')).toHaveCount(0);
 
-  await solveLevel(page, 0);
+  await playToVictory(page, 0);
   await leaveVictoryForHome(page);
   expect(await totals(page)).toMatchObject({ completed: '1/150', coins: '45' });
   expect(await storedRecord(page)).toMatchObject({ coins: 45, dailyChallenge: '2026-03-10' });

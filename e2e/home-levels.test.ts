@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { openHome, settle } from './home-helpers';
+import { levelCount } from '../src/game/puzzle-level';
+import { openHome } from './app-start';
+import { settle } from './home-helpers';
 
 test('on a fresh record only level 1 is open; locked tiles ignore presses', async ({ page }) => {
   await openHome(page);
@@ -81,7 +83,7 @@ test('a newly chosen world opens at its first row, wherever the last one was scr
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await openHome(page, { record: { unlocked: 149 } });
+  await openHome(page, { record: { unlocked: levelCount - 1 } });
   await page.getByTestId('choose-level').click();
   await settle(page);
   const grid = page.locator('.level-grid-scroll');

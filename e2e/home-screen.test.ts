@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { leaveVictoryForHome, openHome, settle, solveLevel, storedRecord, totals } from './home-helpers';
+import { openHome } from './app-start';
+import { leaveVictoryForHome, settle, totals } from './home-helpers';
+import { pastFlightMs, playToVictory } from './pour-steps';
+import { storedRecord } from './stored-record';
 
 test('a fresh record shows PLAY NOW and zero totals, and clearing level 1 updates them in place', async ({
   page,
@@ -18,7 +21,7 @@ test('a fresh record shows PLAY NOW and zero totals, and clearing level 1 update
   await page.getByTestId('play-now').click();
   await expect(page.getByTestId('game-screen')).toBeVisible();
   await expect(page.getByTestId('level-title')).toContainText('1');
-  await solveLevel(page, 0);
+  await playToVictory(page, 0);
   await leaveVictoryForHome(page);
 
   // The same home page, never reloaded, now reads the new record.
@@ -38,7 +41,7 @@ test('the play button reopens a half-done level even before anything was cleared
   await page.getByTestId('play-now').click();
   await page.getByTestId('bottle-0').click();
   await page.getByTestId('bottle-3').click();
-  await page.clock.runFor(1200);
+  await page.clock.runFor(pastFlightMs);
   await expect(page.getByTestId('move-counter')).toContainText('1');
   await page.getByTestId('game-back').click();
 

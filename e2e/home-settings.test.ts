@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { openHome, reloadHome, settle, storedRecord } from './home-helpers';
+import { openHome, reloadHome } from './app-start';
+import { settle } from './home-helpers';
+import { storedRecord } from './stored-record';
 
 const switches = [
   ['setting-sound', 'Sound effects', 'sound'],

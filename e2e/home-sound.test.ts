@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openHome, settle } from './home-helpers';
+import { openHome } from './app-start';
+import { settle } from './home-helpers';
 
 /**
  * Counts what the page plays through Web Audio: short buffers (effects) started, and long ones (the

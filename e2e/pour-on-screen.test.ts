@@ -1,7 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { isBoardComplete } from '../src/game/board';
-import { puzzleLevels } from '../src/game/puzzle-level';
-import { openHome, playFromHome, record } from './game-helpers';
+import { spareBottlePrice } from '../src/game/puzzle-controller';
+import { levelCount, puzzleLevels } from '../src/game/puzzle-level';
+import { openHome } from './app-start';
+import { playFromHome, stillMorning } from './game-helpers';
 
 const screens = [
   { width: 360, height: 640 },
@@ -97,7 +99,10 @@ for (const screen of screens) {
       }) => {
         await page.setViewportSize(screen);
         const game = { bottles, extraBottles: level.spare ? 1 : 0, moves: 1, history: [] };
-        await openHome(page, record({ unlocked: index, session: { level: index, game } }));
+        await openHome(page, {
+          ...stillMorning,
+          record: { unlocked: index, session: { level: index, game } },
+        });
         await playFromHome(page);
         const outside: string[] = [];
         for (let source = 0; source < bottles.length; source++) {
@@ -120,7 +125,7 @@ for (const screen of screens) {
 }
 
 test('the source’s number hides with it while its copy flies', async ({ page }) => {
-  await openHome(page);
+  await openHome(page, stillMorning);
   await playFromHome(page);
   await page.getByTestId('bottle-0').click();
   await page.getByTestId('bottle-3').click();
@@ -133,7 +138,7 @@ test('the source’s number hides with it while its copy flies', async ({ page }
 for (const screen of screens) {
   test(`a level-150 board mid-flight at ${screen.width} x ${screen.height}`, async ({ page }) => {
     await page.setViewportSize(screen);
-    await openHome(page, record({ unlocked: 149, coins: 60 }));
+    await openHome(page, { ...stillMorning, record: { unlocked: levelCount - 1, coins: spareBottlePrice } });
     await playFromHome(page);
     await page.getByTestId('control-bottle').click();
     // Down the left column, where the bottle used to swing off the screen.

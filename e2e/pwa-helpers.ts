@@ -1,23 +1,5 @@
 // Shared steps of the installability, offline, privacy and two-tab browser tests.
 import { type BrowserContext, expect, type Page } from '@playwright/test';
-import type { Pour } from '../src/game/board';
-import { puzzleLevels } from '../src/game/puzzle-level';
-import { PuzzleSolver } from '../src/game/puzzle-solver';
-
-/** Where the web build keeps the player's record: Capacitor's preferences live in local storage. */
-export const recordKey = 'CapacitorStorage.moltrin_prismora_progress_v3';
-
-export type StoredRecord = Record<string, unknown> & {
-  coins?: number;
-  unlocked?: number;
-  stars?: Record<string, number>;
-  session?: { level: number; game: Record<string, unknown> } | null;
-};
-
-export async function readRecord(page: Page): Promise<StoredRecord | null> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), recordKey);
-  return text === null ? null : (JSON.parse(text) as StoredRecord);
-}
 
 /** Resolves once a service worker controls the page, that is once the whole game is precached. */
 export async function waitForServiceWorker(page: Page): Promise<void> {
@@ -32,31 +14,6 @@ export async function waitForServiceWorker(page: Page): Promise<void> {
 export async function openGameFromHome(page: Page): Promise<void> {
   await page.getByTestId('play-now').click({ timeout: 15_000 });
   await expect(page.getByTestId('bottle-0')).toBeVisible();
-}
-
-/** Taps a pour and waits until its flight is over, so that the next tap is not ignored. */
-export async function pour(page: Page, [from, to]: Pour): Promise<void> {
-  await page.getByTestId(`bottle-${from}`).click();
-  await page.getByTestId(`bottle-${to}`).click();
-  const flight = page.getByTestId('pour-flight');
-  await flight
-    .first()
-    .waitFor({ state: 'attached', timeout: 2_000 })
-    .catch(() => undefined);
-  await expect(flight).toHaveCount(0, { timeout: 5_000 });
-}
-
-/** The pours of a solution of a catalogue level from its starting board. */
-export function solutionOf(levelIndex: number): Pour[] {
-  const solution = PuzzleSolver.solve(puzzleLevels[levelIndex].bottles);
-  if (solution === null) throw new Error(`no solution found for level index ${levelIndex}`);
-  return solution;
-}
-
-/** Plays a level from its starting board to the victory sheet. */
-export async function playToVictory(page: Page, levelIndex: number): Promise<void> {
-  for (const step of solutionOf(levelIndex)) await pour(page, step);
-  await expect(page.getByTestId('victory-sheet')).toBeVisible();
 }
 
 export interface Watch {

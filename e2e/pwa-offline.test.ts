@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { openGameFromHome, playToVictory, readRecord, waitForServiceWorker } from './pwa-helpers';
+import { playToVictory } from './pour-steps';
+import { openGameFromHome, waitForServiceWorker } from './pwa-helpers';
+import { storedRecord } from './stored-record';
 
 test('after one visit the game opens and plays a level to victory with no network', async ({
   context,
@@ -38,9 +40,9 @@ test('after one visit the game opens and plays a level to victory with no networ
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await openGameFromHome(page);
-  await playToVictory(page, 0);
+  await playToVictory(page, 0, 'real');
 
-  const record = await readRecord(page);
+  const record = await storedRecord(page);
   expect(record?.unlocked).toBe(1);
   expect(record?.stars?.['0']).toBeGreaterThan(0);
   expect(failed).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openGameFromHome, pour, solutionOf, waitForServiceWorker, watch } from './pwa-helpers';
+import { pour, solutionOf } from './pour-steps';
+import { openGameFromHome, waitForServiceWorker, watch } from './pwa-helpers';
 
 /** Opens a sheet or dialog from the home page, waits for it and closes it again with the back action. */
 async function visitSheet(page: Page, open: () => Promise<void>, testId: string): Promise<void> {
@@ -38,9 +39,9 @@ test('a full session asks nothing of any other origin and breaks no content-secu
   await page.getByTestId('control-hint').click();
   await expect(page.getByTestId('control-hint')).toHaveText(/HINT/);
   const solution = solutionOf(0);
-  await pour(page, solution[0]);
+  await pour(page, solution[0], 'real');
   await page.getByTestId('control-undo').click();
-  for (const step of solution) await pour(page, step);
+  for (const step of solution) await pour(page, step, 'real');
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
   await page.getByTestId('victory-next').click();
   await expect(page.getByTestId('bottle-0')).toBeVisible();

@@ -4,7 +4,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { openGameFromHome, pour, readRecord, solutionOf, waitForServiceWorker } from './pwa-helpers';
+import { pour, solutionOf } from './pour-steps';
+import { openGameFromHome, waitForServiceWorker } from './pwa-helpers';
+import { storedRecord } from './stored-record';
 
 // A copy of the build on its own server, so that the test can publish a "new version" under the same origin.
 const port = Number(process.env.E2E_PORT ?? 4319) + 334;
@@ -44,8 +46,8 @@ test('a new version replaces the old one on its own and the stored record surviv
   await page.goto(origin);
   await waitForServiceWorker(page);
   await openGameFromHome(page);
-  for (const step of solutionOf(0).slice(0, 2)) await pour(page, step);
-  const before = await readRecord(page);
+  for (const step of solutionOf(0).slice(0, 2)) await pour(page, step, 'real');
+  const before = await storedRecord(page);
   expect(before?.session?.level).toBe(0);
 
   publishNewVersion();
@@ -56,10 +58,10 @@ test('a new version replaces the old one on its own and the stored record surviv
   // The new worker takes over and the open page reloads onto the new version by itself.
   await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', '2', { timeout: 20_000 });
   await expect(page.getByTestId('play-now')).toBeVisible({ timeout: 10_000 });
-  expect(await readRecord(page)).toEqual(before);
+  expect(await storedRecord(page)).toEqual(before);
 
   // The unfinished puzzle resumes where it was left: the rest of the same solution finishes it.
   await openGameFromHome(page);
-  for (const step of solutionOf(0).slice(2)) await pour(page, step);
+  for (const step of solutionOf(0).slice(2)) await pour(page, step, 'real');
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
 });

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openHome } from './app-start';
 import { transitionsDone } from './game-helpers';
-import { openHome, settle, solveLevel } from './home-helpers';
+import { settle } from './home-helpers';
+import { playToVictory } from './pour-steps';
 
 const screens = [
   { width: 360, height: 640 },
@@ -66,7 +68,7 @@ for (const screen of screens) {
     // Poured at once, the level is solved without waiting for flights.
     await openHome(page, { record: { reduceMotion: true } });
     await page.getByTestId('play-now').click();
-    await solveLevel(page, 0);
+    await playToVictory(page, 0);
     await settle(page);
     await transitionsDone(page);
     expect(await inside(page, 'victory-sheet')).toBe(true);

@@ -1,6 +1,7 @@
 import { expect, type Locator, test } from '@playwright/test';
+import { openHome } from './app-start';
 import { transitionsDone } from './game-helpers';
-import { openHome, settle } from './home-helpers';
+import { settle } from './home-helpers';
 
 /** The smallest hit area a control may have, in CSS pixels each way. */
 const minTarget = 44;

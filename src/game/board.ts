@@ -31,3 +31,43 @@ export function topRun(bottle: Bottle): number {
   while (run < n && bottle[n - 1 - run] === top) run++;
   return run;
 }
+
+/**
+ * How many units pouring `from` into `to` moves: the source's top run, as far as the target has room, onto
+ * an empty target or a top of the same colour. 0 when the pour is not allowed (same bottle, a bottle that
+ * is not on the board, an empty source, a full target, a different colour on top).
+ */
+export function pourAmount(board: Board, from: number, to: number): number {
+  const source = board[from];
+  const target = board[to];
+  if (from === to || !source || !target || source.length === 0 || target.length >= bottleCapacity) return 0;
+  if (target.length > 0 && target[target.length - 1] !== source[source.length - 1]) return 0;
+  return Math.min(topRun(source), bottleCapacity - target.length);
+}
+
+/** The board after `pour` as a fresh copy, or null when the pour is not allowed. */
+export function applyPour(board: Board, [from, to]: Pour): number[][] | null {
+  const amount = pourAmount(board, from, to);
+  if (amount === 0) return null;
+  const next = board.map((bottle) => [...bottle]);
+  const colour = next[from][next[from].length - 1];
+  next[from].length -= amount;
+  for (let i = 0; i < amount; i++) next[to].push(colour);
+  return next;
+}
+
+/** The same units in the same order. */
+export function sameBottle(a: Bottle, b: Bottle): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The same bottles in the same order, each holding the same units. */
+export function sameBoard(a: Board, b: Board): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameBottle(a[i], b[i])) return false;
+  return true;
+}

@@ -1,28 +1,4 @@
-import { type Board, bottleCapacity, type Pour, topRun } from './board';
-
-/** The board after pouring `from` into `to` by the game's rules, or null when that pour is not allowed. */
-function applyPour(board: Board, [from, to]: Pour): number[][] | null {
-  const source = board[from];
-  const target = board[to];
-  if (from === to || !source || !target || source.length === 0 || target.length >= bottleCapacity)
-    return null;
-  const colour = source[source.length - 1];
-  if (target.length > 0 && target[target.length - 1] !== colour) return null;
-  const count = Math.min(topRun(source), bottleCapacity - target.length);
-  const next = board.map((bottle) => [...bottle]);
-  next[from].length -= count;
-  for (let i = 0; i < count; i++) next[to].push(colour);
-  return next;
-}
-
-function sameBoard(a: Board, b: Board): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    if (a[i].length !== b[i].length) return false;
-    for (let j = 0; j < a[i].length; j++) if (a[i][j] !== b[i][j]) return false;
-  }
-  return true;
-}
+import { applyPour, type Board, type Pour, sameBoard } from './board';
 
 /**
  * The solution behind the hints: the pour sequence the solver found, and the board on which its next

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isBoardComplete } from './board';
 import { PuzzleController, type SessionRecord } from './puzzle-controller';
-import { type PuzzleLevel, puzzleLevels } from './puzzle-level';
+import { levelCount, type PuzzleLevel, puzzleLevels } from './puzzle-level';
 
 function levelOf(bottles: number[][]): PuzzleLevel {
   return { number: 1, name: 'Test', bottles };
@@ -144,8 +144,9 @@ describe('PuzzleController: pours', () => {
       fc.constant({ kind: 'restart' as const, index: 0 }),
       fc.constant({ kind: 'extra' as const, index: 0 }),
     );
+    const anyLevel = fc.integer({ min: 0, max: levelCount - 1 });
     fc.assert(
-      fc.property(fc.integer({ min: 0, max: 149 }), fc.array(action, { maxLength: 80 }), (index, actions) => {
+      fc.property(anyLevel, fc.array(action, { maxLength: 80 }), (index, actions) => {
         const level = puzzleLevels[index];
         const c = new PuzzleController(level);
         let history = 0;

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../lib/change-notifier';
-import { type Board, bottleCapacity, isBoardComplete, topRun } from './board';
+import { type Board, bottleCapacity, isBoardComplete, pourAmount } from './board';
 import type { PuzzleLevel } from './puzzle-level';
 
 /** The saved form of a puzzle in play, as it is written into the progress record. */
@@ -9,6 +9,9 @@ export type SessionRecord = {
   moves: number;
   history: number[][][];
 };
+
+/** What the one spare empty bottle of a puzzle costs, in coins. */
+export const spareBottlePrice = 60;
 
 /** Highest colour index any level uses. */
 const maxColour = 5;
@@ -85,12 +88,8 @@ export class PuzzleController extends ChangeNotifier {
   /** How many units a pour from `from` into `to` would move now; 0 when the pour is not allowed. */
   transferableCount(from: number, to: number): number {
     const n = this.board.length;
-    if (from === to || !isIndex(from, n) || !isIndex(to, n)) return 0;
-    const source = this.board[from];
-    const target = this.board[to];
-    if (source.length === 0 || target.length >= bottleCapacity) return 0;
-    if (target.length > 0 && target[target.length - 1] !== source[source.length - 1]) return 0;
-    return Math.min(topRun(source), bottleCapacity - target.length);
+    if (!isIndex(from, n) || !isIndex(to, n)) return 0;
+    return pourAmount(this.board, from, to);
   }
 
   /** The player's tap on a bottle: selects, deselects or pours. True only when the tap poured. */

@@ -175,6 +175,9 @@ export const puzzleLevels: readonly PuzzleLevel[] = Object.freeze([
   level(150, 'Master Kingdom 30', [[1, 0, 0, 2], [5, 5, 1, 2], [1, 4, 3, 2], [0, 3, 4, 3], [4, 5, 2, 3], [5, 4, 0, 1], [], []]),
 ]);
 
+/** How many levels the game has; level indices run from 0 to `levelCount - 1`. */
+export const levelCount = puzzleLevels.length;
+
 export const puzzleChapters: readonly PuzzleChapter[] = Object.freeze(
   [
     { name: 'Color Discovery', first: 1, last: 20 },

@@ -3,7 +3,7 @@
  * It receives { id, board } and posts back { id, solution }: the pours PuzzleSolver.solve found, [] for a
  * solved board, or null when there is none (or the board is not one the solver can read).
  */
-import type { Board } from './board';
+import type { Board, Pour } from './board';
 import { PuzzleSolver } from './puzzle-solver';
 
 interface SolveRequest {
@@ -13,7 +13,7 @@ interface SolveRequest {
 
 interface SolveResponse {
   id: number;
-  solution: Array<[number, number]> | null;
+  solution: Pour[] | null;
 }
 
 function readBoard(value: unknown): Board | null {
@@ -32,7 +32,7 @@ export function answerSolveRequest(data: unknown): SolveResponse | null {
   if (typeof id !== 'number' || !Number.isFinite(id)) return null;
   const readable = readBoard(board);
   const solution = readable === null ? null : PuzzleSolver.solve(readable);
-  return { id, solution: solution === null ? null : solution.map(([from, to]) => [from, to]) };
+  return { id, solution: solution === null ? null : solution.map(([from, to]): Pour => [from, to]) };
 }
 
 interface WorkerScope {

@@ -1,4 +1,5 @@
-import type { Pour, SolverWorker } from './solver-worker-client';
+import type { Pour } from '../game/board';
+import type { SolverWorker } from './solver-worker-client';
 
 /** A solver worker for tests that answers from a function, after an optional hold. */
 export class FakeSolverWorker implements SolverWorker {
@@ -6,9 +7,7 @@ export class FakeSolverWorker implements SolverWorker {
   private readonly holds: Array<() => void> = [];
   private holding = false;
 
-  constructor(
-    private readonly answer: (board: number[][]) => ReadonlyArray<readonly [number, number]> | null,
-  ) {}
+  constructor(private readonly answer: (board: number[][]) => readonly Pour[] | null) {}
 
   /** From now on answers wait until `releaseAll`. */
   hold(): void {

@@ -1,5 +1,4 @@
-/** A pour: from bottle index, to bottle index. */
-export type Pour = [number, number];
+import type { Pour } from '../game/board';
 
 /**
  * Runs the solver away from the user-interface thread. `solve` answers the whole pour sequence to a

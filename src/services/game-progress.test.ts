@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import type { SessionRecord } from '../game/puzzle-controller';
+import { levelCount } from '../game/puzzle-level';
 import type { PreferencesStore } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences-fake';
 import { achievements, GameProgress, progressKey } from './game-progress';
@@ -147,7 +149,7 @@ describe('notifications and writes', () => {
   it.each<[string, (p: GameProgress) => unknown]>([
     ['finishing a locked level', (p) => p.finishLevel(5, 10)],
     ['finishing level -1', (p) => p.finishLevel(-1, 10)],
-    ['finishing level 150', (p) => p.finishLevel(150, 10)],
+    ['finishing past the last level', (p) => p.finishLevel(levelCount, 10)],
     ['finishing a fractional level', (p) => p.finishLevel(1.5, 10)],
     ['finishing with a negative move count', (p) => p.finishLevel(1, -4)],
     ['spending 0 coins', (p) => p.spendCoins(0)],
@@ -155,7 +157,10 @@ describe('notifications and writes', () => {
     ['spending more than the balance', (p) => p.spendCoins(61)],
     ['spending NaN coins', (p) => p.spendCoins(Number.NaN)],
     ['saving a session of a locked level', (p) => p.saveSession(5, game)],
-    ['saving a session that cannot be stored', (p) => p.saveSession(1, { n: 1n })],
+    [
+      'saving a session that cannot be stored',
+      (p) => p.saveSession(1, { n: 1n } as unknown as SessionRecord),
+    ],
     ['claiming the daily reward twice a day', (p) => p.claimDaily(today)],
     ['claiming at an invalid time', (p) => p.claimDaily(new Date(Number.NaN))],
     ['taking the challenge bonus twice a day', (p) => p.awardDailyChallenge(today)],
@@ -265,7 +270,7 @@ describe('level results', () => {
     [149, 38, 2],
     [149, 39, 1],
   ])('level index %i in %i moves earns %i stars', async (index, moves, stars) => {
-    const { progress } = await progressFrom({ unlocked: 149 });
+    const { progress } = await progressFrom({ unlocked: levelCount - 1 });
     progress.finishLevel(index, moves);
     expect(progress.starsFor(index)).toBe(stars);
   });
@@ -276,13 +281,16 @@ describe('level results', () => {
     expect(progress.unlocked).toBe(6);
     expect(progress.session).toBeNull();
 
-    const last = (await progressFrom({ unlocked: 149 })).progress;
-    expect(last.finishLevel(149, 30)).toBe(25);
-    expect(last.unlocked).toBe(149);
+    const last = (await progressFrom({ unlocked: levelCount - 1 })).progress;
+    expect(last.finishLevel(levelCount - 1, 30)).toBe(25);
+    expect(last.unlocked).toBe(levelCount - 1);
   });
 
   it('totals stars and cleared levels', async () => {
-    const { progress } = await progressFrom({ unlocked: 149, stars: { '0': 3, '4': 1, '100': 2 } });
+    const { progress } = await progressFrom({
+      unlocked: levelCount - 1,
+      stars: { '0': 3, '4': 1, '100': 2 },
+    });
     expect([
       progress.earnedStars,
       progress.clearedLevels,
@@ -348,8 +356,8 @@ describe('achievements', () => {
     ['star200', { stars: { ...clearedLevels(66, 3), '66': 1 } }, false],
     ['streak7', { dailyStreak: 7 }, true],
     ['streak7', { dailyStreak: 6 }, false],
-    ['master', { stars: clearedLevels(150) }, true],
-    ['master', { stars: clearedLevels(149) }, false],
+    ['master', { stars: clearedLevels(levelCount) }, true],
+    ['master', { stars: clearedLevels(levelCount - 1) }, false],
   ])('%s ready with %j: %s', async (id, record, ready) => {
     const { progress } = await progressFrom(record);
     expect(progress.achievementReady(byId(id))).toBe(ready);

@@ -1,4 +1,5 @@
-import { puzzleLevels } from '../game/puzzle-level';
+import type { SessionRecord } from '../game/puzzle-controller';
+import { levelCount, puzzleLevels } from '../game/puzzle-level';
 import { ChangeNotifier } from '../lib/change-notifier';
 import type { PreferencesStore } from '../platform/preferences';
 import { dayKey, daysFromChallengeReference, isValidTime, previousDayKey } from './daily-calendar';
@@ -7,7 +8,6 @@ import {
   defaultProgressState,
   encodeProgress,
   isJsonObject,
-  levelCount,
   type ProgressRecord,
   type ProgressState,
   progressKey,
@@ -28,8 +28,16 @@ export { type Achievement, achievements, type ThemeId, themeIds, themePrices } f
 const firstClearReward = 25;
 const dailyChallengeBonus = 20;
 
-/** Moves for three stars: five per colour of the level's starting board. */
-const parByLevel: readonly number[] = puzzleLevels.map((level) => new Set(level.bottles.flat()).size * 5);
+/** The daily reward: the first day's coins, the coins each further day of the streak adds, and the cap. */
+const dailyRewardBase = 40;
+const dailyRewardStep = 5;
+const dailyRewardMax = 75;
+
+/** Moves for three stars, per colour of the level's starting board. */
+const parMovesPerColour = 5;
+const parByLevel: readonly number[] = puzzleLevels.map(
+  (level) => new Set(level.bottles.flat()).size * parMovesPerColour,
+);
 
 function starsForFinish(index: number, moves: number): number {
   const par = parByLevel[index];
@@ -219,7 +227,7 @@ export class GameProgress extends ChangeNotifier {
   // Saved session
 
   /** Keeps the unfinished puzzle of an open level, replacing any other; writes without notifying. */
-  saveSession(index: number, record: Record<string, unknown>): void {
+  saveSession(index: number, record: SessionRecord): void {
     if (!this.isOpenLevel(index) || !isJsonObject(record)) return;
     // Keep a detached JSON copy: later changes by the caller cannot alter it, and it always writes.
     let game: unknown;
@@ -233,7 +241,10 @@ export class GameProgress extends ChangeNotifier {
     this.persist();
   }
 
-  /** A copy of the saved session record when it belongs to `index`, else null. */
+  /**
+   * A copy of the saved session record when it belongs to `index`, else null. It is handed over as it was
+   * read, unchecked: the puzzle checks it against its level before playing it.
+   */
   sessionFor(index: number): Record<string, unknown> | null {
     const session = this.state.session;
     if (session === null || session.level !== index || !isJsonObject(session.game)) return null;
@@ -246,12 +257,12 @@ export class GameProgress extends ChangeNotifier {
     return isValidTime(now) && this.state.dailyClaim !== dayKey(now);
   }
 
-  /** Pays the daily reward (40 coins, 5 more per further day of the streak, up to 75); 0 when already claimed. */
+  /** Pays the daily reward, growing with the streak up to its cap; 0 when already claimed. */
   claimDaily(now: Date): number {
     if (!this.canClaimDaily(now)) return 0;
     this.state.dailyStreak = this.state.dailyClaim === previousDayKey(now) ? this.state.dailyStreak + 1 : 1;
     this.state.dailyClaim = dayKey(now);
-    const reward = 40 + 5 * Math.min(this.state.dailyStreak - 1, 7);
+    const reward = Math.min(dailyRewardMax, dailyRewardBase + dailyRewardStep * (this.state.dailyStreak - 1));
     this.state.coins += reward;
     this.changed();
     return reward;

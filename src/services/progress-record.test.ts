@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { levelCount } from '../game/puzzle-level';
 import { decodeProgress, defaultProgressState, encodeProgress, type ProgressRecord } from './progress-record';
 import { achievements, themeIds } from './reward-tables';
 
@@ -25,7 +26,7 @@ describe('decodeProgress', () => {
 
   // Each stored text is read and compared as a whole record against the defaults plus the changes listed.
   it.each<[string, string, Partial<ProgressRecord>]>([
-    ['unlocked above the last level', '{"unlocked": 500}', { unlocked: 149 }],
+    ['unlocked above the last level', '{"unlocked": 500}', { unlocked: levelCount - 1 }],
     ['unlocked below 0', '{"unlocked": -3}', { unlocked: 0 }],
     ['unlocked as a string', '{"unlocked": "7"}', { unlocked: 0 }],
     ['unlocked as a boolean', '{"unlocked": true}', { unlocked: 0 }],
@@ -188,11 +189,13 @@ describe('decodeProgress', () => {
       fc.property(text, (stored) => {
         const state = decodeProgress(stored);
         expect(Number.isInteger(state.coins) && state.coins >= 0 && state.coins <= 999999).toBe(true);
-        expect(Number.isInteger(state.unlocked) && state.unlocked >= 0 && state.unlocked <= 149).toBe(true);
+        expect(Number.isInteger(state.unlocked) && state.unlocked >= 0 && state.unlocked < levelCount).toBe(
+          true,
+        );
         expect(Number.isInteger(state.moves) && state.moves >= 0 && state.moves <= 100000000).toBe(true);
         expect(Number.isInteger(state.dailyStreak) && state.dailyStreak >= 0).toBe(true);
         for (const [index, stars] of state.stars) {
-          expect(Number.isInteger(index) && index >= 0 && index <= 149).toBe(true);
+          expect(Number.isInteger(index) && index >= 0 && index < levelCount).toBe(true);
           expect([1, 2, 3]).toContain(stars);
         }
         expect([...state.themes][0]).toBe('crystal');

@@ -1,3 +1,4 @@
+import { bottleCapacity, sameBottle } from '../../game/board';
 import { brand } from '../theme/brand';
 import { darken, lighten, rgba } from '../theme/color';
 import { softStroke } from '../theme/soft-stroke';
@@ -25,18 +26,18 @@ export interface Size {
   readonly height: number;
 }
 
-/** A bottle drawing is 0.48 of its height wide. */
+/** A bottle drawing's width as a fraction of its height. */
 export const bottleAspect = 0.48;
 
-/** Only the bottom four units of a bottle are ever drawn. */
-export const bottleCapacity = 4;
+/** The glass body's edges as fractions of the drawing's width (left, right) and height (top, bottom). */
+export const bottleBody = { left: 0.13, top: 0.07, right: 0.87, bottom: 0.93 } as const;
 
 /** The body rectangle and the liquid slots of a bottle drawing of width w and height h. */
 export function bottleGeometry(w: number, h: number) {
-  const left = 0.13 * w;
-  const top = 0.07 * h;
-  const right = 0.87 * w;
-  const bottom = 0.93 * h;
+  const left = bottleBody.left * w;
+  const top = bottleBody.top * h;
+  const right = bottleBody.right * w;
+  const bottom = bottleBody.bottom * h;
   return {
     left,
     top,
@@ -81,6 +82,7 @@ function paintFluid(
   const t = g.unit;
   const x0 = g.left + 3;
   const x1 = g.right - 3;
+  // Only the bottom four units of a bottle are ever drawn.
   const count = Math.min(units.length, bottleCapacity);
   for (let i = 0; i < count; i++) {
     const c = palette[wrapColorIndex(units[i])] ?? palette[0];
@@ -187,7 +189,7 @@ export function paintBottle(ctx: CanvasRenderingContext2D, size: Size, inputs: B
   paintGlassFront(ctx, size, inputs.selected);
 }
 
-function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+function samePalette(a: readonly string[], b: readonly string[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -204,10 +206,8 @@ export function shouldRepaintBottle(
     old.fillProgress !== next.fillProgress ||
     old.selected !== next.selected ||
     (old.colorSymbols === true) !== (next.colorSymbols === true) ||
-    !sameList(old.previous, next.previous) ||
-    !sameList(old.contents, next.contents) ||
-    !sameList(old.palette, next.palette)
+    !sameBottle(old.previous, next.previous) ||
+    !sameBottle(old.contents, next.contents) ||
+    !samePalette(old.palette, next.palette)
   );
 }
-
-export { sameList as sameContents };

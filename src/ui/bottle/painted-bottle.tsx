@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { sameBottle } from '../../game/board';
 import { paletteFor } from '../theme/themes';
 import { easeInOut } from './easing';
 import {
@@ -10,7 +11,6 @@ import {
   paintGlassFront,
   paintLiquid,
   type Size,
-  sameContents,
   shouldRepaintBottle,
 } from './glass-painter';
 
@@ -29,7 +29,7 @@ export interface PaintedBottleProps {
   /** The bottle's units as colour indices, bottom first; only the bottom four are drawn. */
   contents: readonly number[];
   selected?: boolean;
-  /** Height of the drawing in CSS pixels; the drawing is 0.48 of it wide. */
+  /** Height of the drawing in CSS pixels; the drawing is `bottleAspect` of it wide. */
   height: number;
   /** Show changes at once: no cross-fade, no selection tilt or growth. */
   reduceMotion?: boolean;
@@ -316,7 +316,7 @@ export const PaintedBottle = memo(function PaintedBottle({
       inputs.selected &&
       !old.selected &&
       old.fillProgress === 1 &&
-      sameContents(old.contents, inputs.contents)
+      sameBottle(old.contents, inputs.contents)
     ) {
       keepPicture(stillKey(size, old), canvas);
     }
@@ -360,7 +360,7 @@ export const PaintedBottle = memo(function PaintedBottle({
     const s = state.current;
     if (!s) return;
     const next = latest.current.contents;
-    if (!sameContents(s.shown, next)) {
+    if (!sameBottle(s.shown, next)) {
       s.previous = s.shown;
       s.shown = [...next];
       cancelAnimationFrame(s.frame);

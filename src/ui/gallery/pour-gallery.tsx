@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { bottleAspect } from '../bottle/glass-painter';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { PourFlightGeometry } from '../pour/pour-flight-geometry';
 import { PourFlightOverlay } from '../pour/pour-flight-overlay';
@@ -9,7 +10,7 @@ const frozenAt = [0, 0.15, 0.3, 0.36, 0.45, 0.55, 0.65, 0.77, 0.84, 0.92, 1];
 
 const box = { width: 156, height: 190 };
 const bottleHeight = 80;
-const bottleWidth = 0.48 * bottleHeight;
+const bottleWidth = bottleAspect * bottleHeight;
 const source = { left: 22, top: 98, width: bottleWidth, height: bottleHeight };
 const target = { left: 110, top: 98, width: bottleWidth, height: bottleHeight };
 const contents = [3, 1, 2, 2];

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import type { Board } from '../../game/board';
+import { type Board, sameBottle } from '../../game/board';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { boardRows } from './board-layout';
 import { bottleLabel } from './bottle-names';
@@ -104,7 +104,7 @@ export function useStableBoard(board: Board): Board {
   let same = previous.length === board.length;
   const merged = board.map((bottle, i) => {
     const old = previous[i];
-    if (old && old.length === bottle.length && old.every((unit, j) => unit === bottle[j])) return old;
+    if (old && sameBottle(old, bottle)) return old;
     same = false;
     return bottle;
   });

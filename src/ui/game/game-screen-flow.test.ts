@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { spareBottlePrice } from '../../game/puzzle-controller';
+import { levelCount } from '../../game/puzzle-level';
 import { PuzzleSolver } from '../../game/puzzle-solver';
 import { MemoryPreferences } from '../../platform/preferences-fake';
 import { FakeSolverWorker } from '../../platform/solver-worker-client-fake';
@@ -140,14 +142,14 @@ describe('GameScreenFlow', () => {
   });
 
   it('sells one spare bottle for 60 coins, kept by restart', async () => {
-    const poor = await setUp({ record: { coins: 59 } });
+    const poor = await setUp({ record: { coins: spareBottlePrice - 1 } });
     poor.flow.extraBottle();
     expect(poor.shown).toEqual([{ text: messages.coinsRequired, ms: 4000 }]);
     expect(poor.flow.controller.bottles.length).toBe(5);
-    expect(poor.progress.coins).toBe(59);
+    expect(poor.progress.coins).toBe(spareBottlePrice - 1);
     expect(poor.sounds).toEqual([]);
 
-    const { flow, progress, frames } = await setUp({ record: { coins: 60 } });
+    const { flow, progress, frames } = await setUp({ record: { coins: spareBottlePrice } });
     flow.tapBottle(0);
     flow.tapBottle(3);
     await frames.advance(1200);
@@ -237,10 +239,13 @@ describe('GameScreenFlow', () => {
     expect(stored(progress)).toMatchObject({ level: 1, game: { moves: 0 } });
   });
 
-  it.each([0, 9, 24, 57, 88, 120, 149])('following the hints finishes level index %i', async (levelIndex) => {
-    const { flow, frames, shown } = await setUp({ levelIndex, record: { unlocked: 149 } });
-    const pours = await followHints(flow, frames, shown);
-    expect(flow.controller.isComplete).toBe(true);
-    expect(pours).toBeGreaterThan(0);
-  });
+  it.each([0, 9, 24, 57, 88, 120, levelCount - 1])(
+    'following the hints finishes level index %i',
+    async (levelIndex) => {
+      const { flow, frames, shown } = await setUp({ levelIndex, record: { unlocked: levelCount - 1 } });
+      const pours = await followHints(flow, frames, shown);
+      expect(flow.controller.isComplete).toBe(true);
+      expect(pours).toBeGreaterThan(0);
+    },
+  );
 });

@@ -1,6 +1,6 @@
-import type { Board, Pour } from '../../game/board';
+import { type Board, type Pour, sameBoard } from '../../game/board';
 import { HintPlan } from '../../game/hint-plan';
-import { PuzzleController } from '../../game/puzzle-controller';
+import { PuzzleController, spareBottlePrice } from '../../game/puzzle-controller';
 import { puzzleLevels } from '../../game/puzzle-level';
 import { ChangeNotifier } from '../../lib/change-notifier';
 import type { SolverWorker } from '../../platform/solver-worker-client';
@@ -13,11 +13,9 @@ import { describePour, describeSelection } from './bottle-names';
 /** Length of a pour flight, and the moment in it at which the pour reaches the board. */
 export const pourDurationMs = 1150;
 export const pourApplyAtMs = 610;
-/** The spare bottle's price. */
-export const spareBottlePrice = 60;
 
 export const messages = {
-  coinsRequired: '60 coins required. Earn more by playing or claiming daily rewards.',
+  coinsRequired: `${spareBottlePrice} coins required. Earn more by playing or claiming daily rewards.`,
   noHint: 'No safe hint found. Try UNDO or RESTART.',
   hint: (from: number, to: number) => `HINT: Pour bottle ${from + 1} into bottle ${to + 1}.`,
 } as const;
@@ -264,7 +262,7 @@ export class GameScreenFlow extends ChangeNotifier {
     );
   }
 
-  /** Stages an animated pour: the flight shows it, the board changes 610 ms in, the screen is back at 1150 ms. */
+  /** Stages an animated pour: the flight shows it, the board changes at `pourApplyAtMs`, the screen is back at `pourDurationMs`. */
   private async animatePour(from: number, to: number): Promise<void> {
     if (this.animatingValue || this.disposed) return;
     const rects = this.measure(from, to);
@@ -340,7 +338,7 @@ export class GameScreenFlow extends ChangeNotifier {
     this.announce('Level restarted.');
   }
 
-  /** The spare-bottle control: one empty bottle for 60 coins, once per puzzle. */
+  /** The spare-bottle control: one empty bottle for `spareBottlePrice` coins, once per puzzle. */
   extraBottle(): void {
     const controller = this.controllerValue;
     if (this.disposed || this.animatingValue || controller.extraBottles >= 1 || controller.isComplete) return;
@@ -369,7 +367,7 @@ export class GameScreenFlow extends ChangeNotifier {
     this.searchingHintValue = true;
     this.notifyListeners();
     const copy = board.map((bottle) => [...bottle]);
-    let answer: ReadonlyArray<readonly [number, number]> | null = null;
+    let answer: readonly Pour[] | null = null;
     try {
       answer = await this.hints.solve(copy.map((bottle) => [...bottle]));
     } catch {
@@ -378,18 +376,18 @@ export class GameScreenFlow extends ChangeNotifier {
     if (this.disposed) return;
     this.searchingHintValue = false;
     this.notifyListeners();
-    if (this.controllerValue !== controller || !sameUnits(copy, controller.bottles)) return;
+    if (this.controllerValue !== controller || !sameBoard(copy, controller.bottles)) return;
     const first = answer?.[0];
     if (!answer || !first || !validPour(first, copy.length)) {
       this.tellHint(null);
       return;
     }
-    this.hintPlan = HintPlan.from(copy, answer as readonly Pour[]);
+    this.hintPlan = HintPlan.from(copy, answer);
     this.hintPlan?.advance();
     this.tellHint(first);
   }
 
-  private tellHint(pour: readonly [number, number] | null): void {
+  private tellHint(pour: Pour | null): void {
     const text = pour ? messages.hint(pour[0], pour[1]) : messages.noHint;
     this.message(text, 5000);
     this.announce(text);
@@ -430,12 +428,7 @@ function sized(rect: ScreenRect): boolean {
   return rect.width > 0 && rect.height > 0;
 }
 
-function sameUnits(a: Board, b: Board): boolean {
-  if (a.length !== b.length) return false;
-  return a.every((bottle, i) => bottle.length === b[i].length && bottle.every((unit, j) => unit === b[i][j]));
-}
-
-function validPour(pour: readonly number[], bottles: number): boolean {
+function validPour(pour: Pour, bottles: number): boolean {
   return (
     pour.length === 2 &&
     pour.every((n) => Number.isInteger(n) && n >= 0 && n < bottles) &&

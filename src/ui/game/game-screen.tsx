@@ -1,6 +1,8 @@
 import './game-screen.css';
 import { ChevronLeft, CirclePlus, Lightbulb, Pointer, RefreshCw, Undo2 } from 'lucide-react';
 import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { spareBottlePrice } from '../../game/puzzle-controller';
+import { levelCount } from '../../game/puzzle-level';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import { FinishedBottleShine } from '../effects/bottle-shine-layer';
@@ -106,7 +108,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
     const info = flow.victory;
     flow.closeVictory();
     if (!info) return;
-    if (info.levelIndex + 1 < 150) flow.loadLevel(info.levelIndex + 1);
+    if (info.levelIndex + 1 < levelCount) flow.loadLevel(info.levelIndex + 1);
     else close();
   }, [flow, close]);
   const replay = useCallback(() => {
@@ -220,7 +222,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
                 testId="control-hint"
               />
               <MemoControlButton
-                label={controller.extraBottles === 0 ? '+ BOTTLE (60)' : 'EXTRA ADDED'}
+                label={controller.extraBottles === 0 ? `+ BOTTLE (${spareBottlePrice})` : 'EXTRA ADDED'}
                 icon={icons.bottle}
                 enabled={!animating && controller.extraBottles === 0 && !complete}
                 onPressed={extraBottle}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { levelCount } from '../../game/puzzle-level';
 import { isPlayableLevel } from './home-play';
 import { levelGridGeometry } from './level-chooser-sheet';
 import { themeTitle } from './themes-sheet';
@@ -10,8 +11,8 @@ describe('isPlayableLevel', () => {
     [-1, 5, false],
     [5, 5, true],
     [6, 5, false],
-    [149, 149, true],
-    [150, 149, false],
+    [levelCount - 1, levelCount - 1, true],
+    [levelCount, levelCount - 1, false],
     [2.5, 10, false],
     [Number.NaN, 10, false],
   ])('level index %s with %s unlocked: %s', (index, unlocked, playable) => {

@@ -1,5 +1,6 @@
 import { CircleHelp, Gift, Headset, LayoutGrid, Palette, Play, Settings, Trophy } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { levelCount } from '../../game/puzzle-level';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import { FitText } from '../kit/fit-text';
@@ -206,7 +207,7 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
 
           <footer className="home-footer">
             <p className="home-footer-line">
-              150 VERIFIED LEVELS{'  •  '}OFFLINE{'  •  '}AUTO-SAVE
+              {levelCount} VERIFIED LEVELS{'  •  '}OFFLINE{'  •  '}AUTO-SAVE
             </p>
             <p className="home-credit">Powered by MOLTRIN SOLUTIONS</p>
           </footer>

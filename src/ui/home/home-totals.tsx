@@ -1,6 +1,6 @@
 import { Coins, Star, Trophy } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { puzzleLevels } from '../../game/puzzle-level';
+import { levelCount } from '../../game/puzzle-level';
 import { FitText } from '../kit/fit-text';
 
 function StatChip({
@@ -35,7 +35,7 @@ export function HomeTotals({ cleared, stars, coins }: { cleared: number; stars: 
     <section className="home-totals" aria-label="Your progress">
       <StatChip
         icon={<Trophy size={18} />}
-        value={`${cleared}/${puzzleLevels.length}`}
+        value={`${cleared}/${levelCount}`}
         label="COMPLETED"
         testId="stat-completed"
       />

@@ -1,6 +1,6 @@
 import { Lock, X } from 'lucide-react';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import { puzzleChapters } from '../../game/puzzle-level';
+import { levelCount, puzzleChapters } from '../../game/puzzle-level';
 import type { GameProgress } from '../../services/game-progress';
 import { BottomSheet } from '../kit/bottom-sheet';
 import { useModel } from '../kit/use-model';
@@ -123,7 +123,7 @@ function LevelChooser({
           <X size={22} aria-hidden="true" />
         </button>
       </div>
-      <p className="sheet-subtitle">150 puzzles across 6 colorful worlds</p>
+      <p className="sheet-subtitle">{levelCount} puzzles across 6 colorful worlds</p>
       {/* biome-ignore lint/a11y/useSemanticElements: a scrolling strip of toggle buttons, not a form field set */}
       <div className="world-bar" role="group" aria-label="World" data-base-ui-swipe-ignore="x">
         {puzzleChapters.map((c, i) => (

@@ -1,4 +1,4 @@
-import { PourFlightGeometry } from './pour-flight-geometry';
+import { PourFlightGeometry, type Span } from './pour-flight-geometry';
 
 /** What the pour overlay shows at one progress value, apart from the stream. */
 export interface PourFlightFrame {
@@ -13,19 +13,27 @@ export interface PourFlightFrame {
   readonly dy: number;
 }
 
-const smooth = PourFlightGeometry.smooth;
+const through = PourFlightGeometry.through;
 
-/** How many of the poured units have left the source at t: one at a time over 0.40..0.77. */
+/** The poured units leave the source one at a time over this stretch of the flight. */
+const draining: Span = { start: 0.4, length: 0.37 };
+/** The ring around the target fades in as the stream starts and out as the bottle turns back. */
+const ringFadeIn: Span = { start: 0.3, length: 0.16 };
+const ringFadeOut: Span = { start: 0.78, length: 0.11 };
+/** The ring is never drawn more opaque than this. */
+const ringPeakOpacity = 0.58;
+
+/** How many of the poured units have left the source at t: one at a time over `draining`. */
 export function drainedCount(t: number, pourCount: number, units: number): number {
-  const raw = Math.floor(smooth((t - 0.4) / 0.37) * Math.max(0, pourCount) + 0.5);
+  const raw = Math.floor(through(t, draining) * Math.max(0, pourCount) + 0.5);
   return Math.min(Math.max(0, units), Math.max(0, raw));
 }
 
-/** The target ring's opacity at t: in over 0.30..0.46, out over 0.78..0.89, at most 0.58. */
+/** The target ring's opacity at t: in over `ringFadeIn`, out over `ringFadeOut`. */
 export function ringOpacity(t: number): number {
-  const ringIn = smooth((t - 0.3) / 0.16);
-  const ringOut = smooth((t - 0.78) / 0.11);
-  return Math.min(1, Math.max(0, ringIn * (1 - ringOut) * 0.58));
+  const ringIn = through(t, ringFadeIn);
+  const ringOut = through(t, ringFadeOut);
+  return Math.min(1, Math.max(0, ringIn * (1 - ringOut) * ringPeakOpacity));
 }
 
 /** The overlay's picture at progress t, as plain numbers. */

@@ -2,6 +2,7 @@
  * The path of one pour, computed once from the two bottles' rectangles in the overlay's coordinates
  * (y grows downwards; a positive angle turns clockwise on screen). Plain math, no DOM.
  */
+import { bottleBody } from '../bottle/glass-painter';
 
 export interface Point {
   readonly x: number;
@@ -16,11 +17,22 @@ export interface Rect {
   readonly height: number;
 }
 
+/** A stretch of the flight's progress (0..1): where it starts and how long it lasts. */
+export interface Span {
+  readonly start: number;
+  readonly length: number;
+}
+
+/** The bottle moves out, tilts in a little later, and comes back with its tilt at the end. */
+const outward: Span = { start: 0, length: 0.3 };
+const tiltIn: Span = { start: 0.02, length: 0.3 };
+const homeward: Span = { start: 0.82, length: 0.18 };
+
 /** The full tilt of a pouring bottle, about 61.3°. */
 export const fullTilt = 1.07;
 
-/** The mouth of a bottle drawing lies 0.43 of its height above its centre. */
-const mouthAbove = 0.43;
+/** The mouth of a bottle drawing, at the top of its body, as a fraction of its height above its centre. */
+const mouthAbove = 0.5 - bottleBody.top;
 
 function clamp(x: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, x));
@@ -99,14 +111,14 @@ export class PourFlightGeometry {
     return PourFlightGeometry.movedInside(best, inner);
   }
 
-  /** The Part's path pouring from the target's side given by `direction`, its pouring point moved by `shift`. */
+  /** The path pouring from the target's side given by `direction`, its pouring point moved by `shift`. */
   private static towards(f: Rect, t: Rect, direction: 1 | -1, shift: Point): PourFlightGeometry {
     const source = centre(f);
     const target = centre(t);
     const side = clamp(0.52 * f.width, 26, 44);
     const rise = clamp(0.29 * f.height, 29, 48);
     const pouringPoint = { x: target.x - direction * side + shift.x, y: t.top - rise + shift.y };
-    const landing = { x: target.x, y: t.top + 0.07 * t.height };
+    const landing = { x: target.x, y: t.top + bottleBody.top * t.height };
     const mouth = PourFlightGeometry.rotate({ x: 0, y: -mouthAbove * f.height }, direction * fullTilt);
     const travel = { x: pouringPoint.x - (source.x + mouth.x), y: pouringPoint.y - (source.y + mouth.y) };
     return new PourFlightGeometry(f, t, direction, travel, landing);
@@ -137,11 +149,11 @@ export class PourFlightGeometry {
   outlineBounds(): Edges {
     const { width: w, height: h } = this.from;
     const c = centre(this.from);
-    // The body spans 0.13..0.87 of the width and 0.07..0.93 of the height; the rim juts 3 above it.
-    const x0 = -0.37 * w - outlineReach;
-    const x1 = 0.37 * w + outlineReach;
-    const y0 = -0.43 * h - 3;
-    const y1 = 0.43 * h + outlineReach;
+    // The body as the painter draws it, about the centre; the rim juts 3 above it.
+    const x0 = (bottleBody.left - 0.5) * w - outlineReach;
+    const x1 = (bottleBody.right - 0.5) * w + outlineReach;
+    const y0 = -mouthAbove * h - 3;
+    const y1 = (bottleBody.bottom - 0.5) * h + outlineReach;
     const corners = [
       { x: x0, y: y0 },
       { x: x1, y: y0 },
@@ -179,16 +191,21 @@ export class PourFlightGeometry {
     return c * c * (3 - 2 * c);
   }
 
-  /** How far along `travel` the bottle is at progress t: out over 0..0.3, back over 0.82..1. */
-  getMotion(t: number): number {
-    const s = PourFlightGeometry.smooth;
-    return s(t / 0.3) * (1 - s((t - 0.82) / 0.18));
+  /** The smoothed position of progress t within `span`: 0 before it, 1 after it. */
+  static through(t: number, span: Span): number {
+    return PourFlightGeometry.smooth((t - span.start) / span.length);
   }
 
-  /** The fraction of the full tilt at progress t: in over 0.02..0.32, back over 0.82..1. */
+  /** How far along `travel` the bottle is at progress t: out over `outward`, back over `homeward`. */
+  getMotion(t: number): number {
+    const through = PourFlightGeometry.through;
+    return through(t, outward) * (1 - through(t, homeward));
+  }
+
+  /** The fraction of the full tilt at progress t: in over `tiltIn`, back over `homeward`. */
   getTilt(t: number): number {
-    const s = PourFlightGeometry.smooth;
-    return s((t - 0.02) / 0.3) * (1 - s((t - 0.82) / 0.18));
+    const through = PourFlightGeometry.through;
+    return through(t, tiltIn) * (1 - through(t, homeward));
   }
 
   /** The flying bottle's rotation at progress t, in radians. */
