@@ -14,6 +14,7 @@ import {
 } from './progress-record';
 import {
   type Achievement,
+  type AchievementKind,
   achievements,
   findAchievement,
   isThemeId,
@@ -23,7 +24,14 @@ import {
 
 export type { ProgressRecord } from './progress-record';
 export { progressKey } from './progress-record';
-export { type Achievement, achievements, type ThemeId, themeIds, themePrices } from './reward-tables';
+export {
+  type Achievement,
+  type AchievementKind,
+  achievements,
+  type ThemeId,
+  themeIds,
+  themePrices,
+} from './reward-tables';
 
 const firstClearReward = 25;
 const dailyChallengeBonus = 20;
@@ -290,12 +298,12 @@ export class GameProgress extends ChangeNotifier {
    * streak for the streak badge, cleared levels for the rest. Readiness is read from this same count.
    */
   achievementProgress(achievement: Achievement): AchievementProgress {
-    const current = achievement.id.startsWith('star')
-      ? this.earnedStars
-      : achievement.id === 'streak7'
-        ? this.state.dailyStreak
-        : this.clearedLevels;
-    return { current, target: achievement.target };
+    const counts = {
+      levels: this.clearedLevels,
+      stars: this.earnedStars,
+      streak: this.state.dailyStreak,
+    } satisfies Record<AchievementKind, number>;
+    return { current: counts[achievement.kind], target: achievement.target };
   }
 
   /** Whether the goal is reached, claimed or not. */
