@@ -159,6 +159,50 @@ function keepPicture(key: string, canvas: HTMLCanvasElement): void {
   keptPictures.set(key, copy);
 }
 
+/**
+ * Paints a still, unselected bottle of `contents` on `canvas` exactly as a `PaintedBottle` of `height` shows
+ * it (with the same room around it, sized for `ratio` device pixels per px): from a kept picture when one
+ * shows just that. Answers false when the canvas gives no drawing context.
+ */
+export function paintStillBottle(
+  canvas: HTMLCanvasElement,
+  height: number,
+  ratio: number,
+  contents: readonly number[],
+  palette: readonly string[],
+): boolean {
+  const h = Math.max(0, Number.isFinite(height) ? height : 0);
+  const w = bottleAspect * h;
+  const pixelWidth = Math.round((w + 2 * bleed) * ratio);
+  const pixelHeight = Math.round((h + 2 * bleed) * ratio);
+  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+  canvas.style.width = `${pixelWidth / ratio}px`;
+  canvas.style.height = `${pixelHeight / ratio}px`;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return false;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  const inputs: BottlePaintInputs = {
+    previous: contents,
+    contents,
+    fillProgress: 1,
+    selected: false,
+    palette,
+  };
+  const kept = keptPictures.get(stillKey(`${w}x${h}@${ratio}`, inputs));
+  if (kept) {
+    ctx.drawImage(kept, 0, 0);
+  } else {
+    ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+    paintBottle(ctx, { width: w, height: h }, inputs);
+  }
+  return true;
+}
+
+/** The room a bottle's canvas leaves around the drawing on each side, in px. */
+export const bottleBleed = bleed;
+
 /** A running cross-fade's pictures, in device pixels of the bottle's canvas. */
 interface FadeLayers {
   /** What they were painted for: canvas size, both contents, selection, palette. */

@@ -12,7 +12,7 @@ import { GameBoard, useStableBoard } from './game-board';
 import { type BottleMeasure, GameScreenFlow } from './game-screen-flow';
 import type { GameScreenProps } from './game-screen-page';
 import { sharedHintWorker } from './hint-worker';
-import { PourFlightLayer } from './pour-flight-layer';
+import { usePourFlightLayer } from './pour-flight-layer';
 import { VictorySheet } from './victory-sheet';
 
 /** Measures the safe-area box the content is laid out in. */
@@ -62,6 +62,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   useModel(progress);
   const bottleElements = useRef(new Map<number, HTMLDivElement>());
   const box = useBoxSize();
+  usePourFlightLayer(flow);
 
   useEffect(() => {
     const measure: BottleMeasure = (from, to) => {
@@ -218,7 +219,6 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
           </main>
         </div>
       </div>
-      <PourFlightLayer flow={flow} />
       <MemoVictorySheet
         victory={flow.victory}
         earnedCoins={flow.earnedCoins}
