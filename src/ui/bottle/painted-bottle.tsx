@@ -139,7 +139,9 @@ interface FillState {
  * it instead of painting it again in the busy frame that starts the pour.
  */
 const keptPictures = new Map<string, HTMLCanvasElement>();
-const maxKeptPictures = 4;
+// Room for a selected bottle's picture and those of it with one to four units poured off (see
+// `keepStillBottle`), beside a few recent ones.
+const maxKeptPictures = 8;
 
 /** `size` is the drawing's size with the device pixel ratio: the picture depends on all three exactly. */
 function stillKey(size: string, inputs: BottlePaintInputs): string {
@@ -198,6 +200,36 @@ export function paintStillBottle(
     paintBottle(ctx, { width: w, height: h }, inputs);
   }
   return true;
+}
+
+/**
+ * Paints, ahead of need, the picture `paintStillBottle` shows for these inputs and keeps it, so that a
+ * later frame that needs it only copies it: e.g. the flying copy of a pour with units poured off.
+ */
+export function keepStillBottle(
+  height: number,
+  ratio: number,
+  contents: readonly number[],
+  palette: readonly string[],
+): void {
+  const h = Math.max(0, Number.isFinite(height) ? height : 0);
+  const w = bottleAspect * h;
+  const inputs: BottlePaintInputs = {
+    previous: contents,
+    contents,
+    fillProgress: 1,
+    selected: false,
+    palette,
+  };
+  const key = stillKey(`${w}x${h}@${ratio}`, inputs);
+  if (keptPictures.has(key) || !(h > 0)) return;
+  const canvas = pictureCanvas(Math.round((w + 2 * bleed) * ratio), Math.round((h + 2 * bleed) * ratio));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+  paintBottle(ctx, { width: w, height: h }, inputs);
+  keepPicture(key, canvas);
+  if (sparePictures.length < 12) sparePictures.push(canvas);
 }
 
 /** The room a bottle's canvas leaves around the drawing on each side, in px. */

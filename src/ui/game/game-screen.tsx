@@ -62,7 +62,11 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   useModel(progress);
   const bottleElements = useRef(new Map<number, HTMLDivElement>());
   const box = useBoxSize();
-  usePourFlightLayer(flow);
+  const { bottleHeight, cellWidth } = boardSizes(box.width, box.height);
+  const themeId = progress.activeTheme;
+  const drawing = useRef({ bottleHeight, themeId });
+  drawing.current = { bottleHeight, themeId };
+  usePourFlightLayer(flow, drawing);
 
   useEffect(() => {
     const measure: BottleMeasure = (from, to) => {
@@ -131,8 +135,6 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   const level = controller.level;
   const complete = controller.isComplete;
   const animating = flow.animating;
-  const { bottleHeight, cellWidth } = boardSizes(box.width, box.height);
-  const themeId = progress.activeTheme;
 
   return (
     <GradientBackground themeId={themeId}>

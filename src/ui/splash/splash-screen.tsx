@@ -4,14 +4,13 @@ import type { GameProgress } from '../../services/game-progress';
 import { lazyPart } from '../kit/lazy-part';
 import { page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
+import { earlySplashShownAt, splashPictureStyle, splashPictureUrl } from './early-splash';
 
 /** How long the splash picture stays before the home screen replaces it. */
 export const splashDurationMs = 1250;
 
 /** The weights of Roboto the game's pages are set in (the faces main.tsx bundles). */
 const fontWeights = [400, 500, 700, 800, 900];
-
-const heroUrl = `${import.meta.env.BASE_URL}assets/images/splash_hero.png`;
 
 /**
  * The home screen's code comes apart from the start-up code: the splash needs none of it, and fetching
@@ -49,10 +48,17 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
       });
     };
     load();
-    const timer = setTimeout(() => {
-      due = true;
-      show();
-    }, splashDurationMs);
+    // The picture may have gone up before this page, put there by the entry script: it stays its 1250 ms
+    // in all, counted from then.
+    const since = earlySplashShownAt();
+    const remaining = since === undefined ? splashDurationMs : splashDurationMs - (performance.now() - since);
+    const timer = setTimeout(
+      () => {
+        due = true;
+        show();
+      },
+      Math.max(0, Math.min(splashDurationMs, remaining)),
+    );
     return () => {
       live = false;
       clearTimeout(timer);
@@ -61,18 +67,6 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
   }, [navigator, self, progress, audio]);
 
   return (
-    <img
-      src={heroUrl}
-      alt=""
-      data-testid="splash"
-      draggable={false}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        objectPosition: 'center',
-      }}
-    />
+    <img src={splashPictureUrl} alt="" data-testid="splash" draggable={false} style={splashPictureStyle} />
   );
 }
