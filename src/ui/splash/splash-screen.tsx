@@ -49,16 +49,19 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
     };
     load();
     // The picture may have gone up before this page, put there by the entry script: it stays its 1250 ms
-    // in all, counted from then.
+    // in all, counted from then; when they are over already, the home page follows as soon as it is loaded.
     const since = earlySplashShownAt();
     const remaining = since === undefined ? splashDurationMs : splashDurationMs - (performance.now() - since);
-    const timer = setTimeout(
-      () => {
-        due = true;
-        show();
-      },
-      Math.max(0, Math.min(splashDurationMs, remaining)),
-    );
+    due = remaining <= 0;
+    const timer = due
+      ? undefined
+      : setTimeout(
+          () => {
+            due = true;
+            show();
+          },
+          Math.min(splashDurationMs, remaining),
+        );
     return () => {
       live = false;
       clearTimeout(timer);
