@@ -161,6 +161,26 @@ function keepPicture(key: string, canvas: HTMLCanvasElement): void {
   keptPictures.set(key, copy);
 }
 
+/** A still, unselected bottle of `contents` as a `PaintedBottle` of `height` draws it, and its kept picture's key. */
+function stillBottle(height: number, ratio: number, contents: readonly number[], palette: readonly string[]) {
+  const h = Math.max(0, Number.isFinite(height) ? height : 0);
+  const w = bottleAspect * h;
+  const inputs: BottlePaintInputs = {
+    previous: contents,
+    contents,
+    fillProgress: 1,
+    selected: false,
+    palette,
+  };
+  return {
+    box: { width: w, height: h },
+    inputs,
+    key: stillKey(`${w}x${h}@${ratio}`, inputs),
+    pixelWidth: Math.round((w + 2 * bleed) * ratio),
+    pixelHeight: Math.round((h + 2 * bleed) * ratio),
+  };
+}
+
 /**
  * Paints a still, unselected bottle of `contents` on `canvas` exactly as a `PaintedBottle` of `height` shows
  * it (with the same room around it, sized for `ratio` device pixels per px): from a kept picture when one
@@ -173,31 +193,21 @@ export function paintStillBottle(
   contents: readonly number[],
   palette: readonly string[],
 ): boolean {
-  const h = Math.max(0, Number.isFinite(height) ? height : 0);
-  const w = bottleAspect * h;
-  const pixelWidth = Math.round((w + 2 * bleed) * ratio);
-  const pixelHeight = Math.round((h + 2 * bleed) * ratio);
-  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-  canvas.style.width = `${pixelWidth / ratio}px`;
-  canvas.style.height = `${pixelHeight / ratio}px`;
+  const still = stillBottle(height, ratio, contents, palette);
+  if (canvas.width !== still.pixelWidth) canvas.width = still.pixelWidth;
+  if (canvas.height !== still.pixelHeight) canvas.height = still.pixelHeight;
+  canvas.style.width = `${still.pixelWidth / ratio}px`;
+  canvas.style.height = `${still.pixelHeight / ratio}px`;
   const ctx = canvas.getContext('2d');
   if (!ctx) return false;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
-  const inputs: BottlePaintInputs = {
-    previous: contents,
-    contents,
-    fillProgress: 1,
-    selected: false,
-    palette,
-  };
-  const kept = keptPictures.get(stillKey(`${w}x${h}@${ratio}`, inputs));
+  const kept = keptPictures.get(still.key);
   if (kept) {
     ctx.drawImage(kept, 0, 0);
   } else {
     ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
-    paintBottle(ctx, { width: w, height: h }, inputs);
+    paintBottle(ctx, still.box, still.inputs);
   }
   return true;
 }
@@ -212,23 +222,14 @@ export function keepStillBottle(
   contents: readonly number[],
   palette: readonly string[],
 ): void {
-  const h = Math.max(0, Number.isFinite(height) ? height : 0);
-  const w = bottleAspect * h;
-  const inputs: BottlePaintInputs = {
-    previous: contents,
-    contents,
-    fillProgress: 1,
-    selected: false,
-    palette,
-  };
-  const key = stillKey(`${w}x${h}@${ratio}`, inputs);
-  if (keptPictures.has(key) || !(h > 0)) return;
-  const canvas = pictureCanvas(Math.round((w + 2 * bleed) * ratio), Math.round((h + 2 * bleed) * ratio));
+  const still = stillBottle(height, ratio, contents, palette);
+  if (keptPictures.has(still.key) || !(still.box.height > 0)) return;
+  const canvas = pictureCanvas(still.pixelWidth, still.pixelHeight);
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
-  paintBottle(ctx, { width: w, height: h }, inputs);
-  keepPicture(key, canvas);
+  paintBottle(ctx, still.box, still.inputs);
+  keepPicture(still.key, canvas);
   if (sparePictures.length < 12) sparePictures.push(canvas);
 }
 
