@@ -1,9 +1,20 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import appScreenshots from './tools/app-screenshots.json' with { type: 'json' };
+import { firstScreenPreloads } from './tools/first-screen-preloads.js';
 
 /** The night colour: the page behind every screen, and the colour the phone paints around the installed app. */
 const nightColour = '#131038';
+
+/** The install prompt's pictures of the game, taken by tools/make-screenshots.ts. */
+const screenshots = appScreenshots.shots.map((shot) => ({
+  src: `${appScreenshots.folder}/${shot.file}`,
+  sizes: `${shot.viewport.width * shot.scale}x${shot.viewport.height * shot.scale}`,
+  type: 'image/png',
+  form_factor: shot.formFactor as 'narrow' | 'wide',
+  label: shot.label,
+}));
 
 /**
  * The Content-Security-Policy in index.html holds for the built game. The dev server needs inline scripts
@@ -23,6 +34,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyOnlyInBuild(),
+    firstScreenPreloads(),
     VitePWA({
       // Registered by src/pwa-register.ts (no inline script); a new version takes over at once and
       // reloads the open pages, which read the record afresh from local storage.
@@ -34,7 +46,7 @@ export default defineConfig({
         id: './',
         name: 'MOLTRIN PRISMORA MASTER',
         short_name: 'Prismora',
-        description: 'Pour and sort the coloured liquids: 150 offline puzzles.',
+        description: 'Pour and sort the colored liquids: 150 offline puzzles.',
         lang: 'en-US',
         dir: 'ltr',
         start_url: './',
@@ -54,17 +66,21 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        // For the browser's install prompt only: the game never shows them, so they are not precached.
+        screenshots,
       },
       workbox: {
         // Everything the game uses, so that it plays with no network after one visit. Of the font only the
         // Latin subset is taken: every text of the game is English.
-        globPatterns: ['**/*.{js,css,html,png,wav}', '**/*-latin-[0-9]*.woff2'],
+        globPatterns: ['**/*.{js,css,html,png,webp,wav}', '**/*-latin-[0-9]*.woff2'],
         // The music is a long uncompressed sound; it must be precached all the same.
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,
+        // The install prompt's screenshots are fetched by the browser when it offers the install.
+        globIgnores: [`${appScreenshots.folder}/**`],
       },
     }),
   ],

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { transitionsDone } from './game-helpers';
 import { openHome, settle } from './home-helpers';
 
 const primary = '+44 20 7946 0321';
@@ -41,10 +42,8 @@ const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.re
 async function openContact(page: Page): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await watchLinks(page);
-  await openHome(page);
-  // From here on time moves only when a test moves it, so a message's lifetime is measured exactly.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // Time moves only when a test moves it, so a message's lifetime is measured exactly.
+  await openHome(page, { paused: true });
   await page.getByTestId('contact-us').click();
   await expect(page.getByTestId('contact-title')).toHaveText('CONTACT US');
 }
@@ -171,8 +170,66 @@ test('a message leaves with its page but stays while a sheet opens and closes ov
   await settle(page);
   await page.getByTestId('theme-ocean-action').click();
   await expect(message).toHaveText('Not enough coins yet');
+  await settle(page);
+  await transitionsDone(page);
+  const shownAt = await message.boundingBox();
   await page.goBack();
   await settle(page);
+  await transitionsDone(page);
   await expect(page.getByTestId('themes-sheet')).toHaveCount(0);
   await expect(message).toHaveText('Not enough coins yet');
+  // It keeps the place it was shown in, clear of the sheet's buttons, after the sheet has gone.
+  expect(await message.boundingBox()).toEqual(shownAt);
+  expect(shownAt?.y).toBeLessThan(100);
+});
+
+test('a phone number in a two-line message stays whole on one line, at 360 and 390 wide', async ({
+  page,
+}) => {
+  await openContact(page);
+  await page.evaluate(() => {
+    (window as unknown as { linkAnswer: string }).linkAnswer = 'blocked';
+  });
+  const message = shownMessage(page);
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 800 });
+    for (const [key, text] of [
+      ['contact-whatsapp-1', primary],
+      ['contact-whatsapp-2', secondary],
+    ] as const) {
+      await page.getByTestId(key).click();
+      await expect(message).toHaveText(`Could not open a compatible app. Copied: ${text}`);
+      const lines = (run: string) =>
+        message
+          .getByText(run, { exact: true })
+          .evaluate((el) => new Set([...el.getClientRects()].map((r) => Math.round(r.top))).size);
+      // The message wraps, but not inside the number.
+      const bar = await message.boundingBox();
+      expect(bar?.height).toBeGreaterThan(55);
+      expect(await lines(text), `${text} at ${width}`).toBe(1);
+    }
+  }
+});
+
+test('a web link opens a new tab that learns neither our address nor a way back to the game', async ({
+  page,
+}) => {
+  const referrers: (string | undefined)[] = [];
+  await page.context().route(/^https:\/\/(moltrin-games\.app|wa\.me)\//, async (route) => {
+    referrers.push((await route.request().allHeaders()).referer);
+    await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Elsewhere</title>' });
+  });
+  await openHome(page);
+  await page.getByTestId('contact-us').click();
+  for (const key of ['contact-app-store', 'contact-whatsapp-1']) {
+    const [tab] = await Promise.all([page.waitForEvent('popup'), page.getByTestId(key).click()]);
+    await tab.waitForLoadState();
+    expect(await tab.evaluate(() => ({ referrer: document.referrer, opener: window.opener }))).toEqual({
+      referrer: '',
+      opener: null,
+    });
+    await tab.close();
+  }
+  expect(referrers).toEqual([undefined, undefined]);
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
 });

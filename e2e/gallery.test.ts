@@ -75,7 +75,9 @@ function expectEmptyGlass(actual: Rgba) {
 
 async function openGallery(page: Page) {
   await page.goto(gallery);
-  await expect(page.getByTestId('gallery-ocean-225').locator('canvas')).toHaveAttribute('data-paints', /\d+/);
+  // The dev server compiles the gallery's modules on their first request: a while, on a busy machine.
+  const firstBottle = page.getByTestId('gallery-ocean-225').locator('canvas');
+  await expect(firstBottle).toHaveAttribute('data-paints', /\d+/, { timeout: 30_000 });
 }
 
 test.describe('kit gallery', () => {
@@ -153,9 +155,21 @@ test.describe('kit gallery', () => {
     await page.clock.runFor(500);
     expect(Number(await paints.getAttribute('data-paints'))).toBe(after);
 
-    await page.getByTestId('gallery-select').click();
     const pose = page.getByTestId('gallery-pose').locator('div').first();
-    const timing = await pose.evaluate((el) => el.getAnimations().map((a) => a.effect?.getTiming()));
+    // The pose runs for 210 ms of real time, which a busy machine may let pass before the test looks:
+    // each animation's timing is noted as it starts.
+    await pose.evaluate((el) => {
+      const started: unknown[] = [];
+      const animate = el.animate.bind(el);
+      Object.assign(el, { started });
+      el.animate = (keyframes, options) => {
+        const run = animate(keyframes, options);
+        started.push(run.effect?.getTiming());
+        return run;
+      };
+    });
+    await page.getByTestId('gallery-select').click();
+    const timing = await pose.evaluate((el) => (el as unknown as { started: unknown[] }).started);
     expect(timing).toMatchObject([{ duration: 210, easing: 'linear' }]);
     await expect
       .poll(() => pose.evaluate((el) => getComputedStyle(el).transform))

@@ -1,53 +1,89 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { boardSizes } from '../src/ui/game/board-layout';
 import { openHome, playFromHome, record } from './game-helpers';
 
 const screens = [
-  { width: 360, height: 640, bottle: 122, cell: (330 - 28) / 3 },
-  { width: 390, height: 844, bottle: 145, cell: (360 - 28) / 3 },
-  { width: 412, height: 915, bottle: 145, cell: (382 - 28) / 3 },
+  { width: 360, height: 640 },
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+  { width: 820, height: 1180 },
+  { width: 1024, height: 1366 },
 ];
 
+/** Whether the element lies wholly inside the viewport. */
+async function onScreen(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  const view = page.viewportSize();
+  if (!box || !view) return false;
+  return box.x >= 0 && box.y >= 0 && box.x + box.width <= view.width && box.y + box.height <= view.height;
+}
+
 for (const screen of screens) {
-  test(`nine bottles fit, are tappable and sized at ${screen.width} x ${screen.height}`, async ({ page }) => {
-    await page.setViewportSize({ width: screen.width, height: screen.height });
-    // Level 150 has the most bottles; the spare bottle makes nine.
+  test(`level 150 with the spare bottle plays without scrolling at ${screen.width} x ${screen.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(screen);
+    // Level 150 has the most bottles; the spare bottle makes nine, in three rows.
     await openHome(page, record({ unlocked: 149, coins: 60 }));
     await playFromHome(page);
     await expect(page.getByTestId('level-title')).toHaveText('LEVEL 150');
     await page.getByTestId('control-bottle').click();
+    await expect(page.getByTestId('bottle-8')).toBeVisible();
+    const expected = boardSizes(screen.width, screen.height, 9);
     await page.screenshot({ path: test.info().outputPath(`game-${screen.width}x${screen.height}.png`) });
 
-    const cells = page.locator('.bottle-cell');
-    const count = await cells.count();
-    expect(count).toBeGreaterThanOrEqual(7);
-    for (let i = 0; i < count; i++) {
-      const cell = page.getByTestId(`bottle-${i}`);
-      await cell.scrollIntoViewIfNeeded();
-      const box = await cell.boundingBox();
-      expect(box).not.toBeNull();
-      if (!box) continue;
-      expect(box.width).toBeCloseTo(screen.cell, 1);
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(screen.width);
+    for (const id of ['game-back', 'level-title', 'move-counter', 'status-line']) {
+      expect(await onScreen(page, id), id).toBe(true);
+    }
+    for (let i = 0; i < 9; i++) {
+      expect(await onScreen(page, `bottle-${i}`), `bottle-${i}`).toBe(true);
+      const cell = await page.getByTestId(`bottle-${i}`).boundingBox();
       const drawing = await page.getByTestId(`bottle-drawing-${i}`).boundingBox();
-      expect(drawing?.height).toBeCloseTo(screen.bottle, 1);
+      if (!cell || !drawing) throw new Error('not drawn');
+      expect(cell.width).toBeCloseTo(expected.cellWidth, 1);
+      expect(drawing.height).toBeCloseTo(expected.bottleHeight, 1);
       // The cell itself receives a tap at its centre: nothing covers it.
       const hit = await page.evaluate(
         ([x, y]) =>
           document.elementFromPoint(x, y)?.closest('[data-testid^="bottle-"]')?.getAttribute('data-testid'),
-        [box.x + box.width / 2, box.y + box.height / 2],
+        [cell.x + cell.width / 2, cell.y + cell.height / 2],
       );
       expect(hit === `bottle-${i}` || hit === `bottle-drawing-${i}`).toBe(true);
     }
-    // Nothing sticks out sideways; the page scrolls only vertically.
-    const overflow = await page.locator('.game-scroll').evaluate((el) => el.scrollWidth - el.clientWidth);
-    expect(overflow).toBe(0);
     for (const id of ['control-undo', 'control-restart', 'control-hint', 'control-bottle']) {
+      expect(await onScreen(page, id), id).toBe(true);
       const box = await page.getByTestId(id).boundingBox();
       expect(box?.height).toBeGreaterThanOrEqual(49);
     }
-    await page.locator('.game-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(page.getByText('PROGRESS SAVES AUTOMATICALLY')).toBeInViewport();
-    await page.screenshot({ path: test.info().outputPath(`game-${screen.width}x${screen.height}-end.png`) });
+    // Nothing was scrolled to get here, and nothing sticks out sideways.
+    const scroll = await page
+      .locator('.game-scroll')
+      .evaluate((el) => ({ top: el.scrollTop, sideways: el.scrollWidth - el.clientWidth }));
+    expect(scroll).toEqual({ top: 0, sideways: 0 });
   });
 }
+
+test('a phone keeps its bottle height where the board fits, and a tablet draws the board larger', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openHome(page);
+  await playFromHome(page);
+  // Level 1 has five bottles in two rows: they fit at the phone's own height.
+  expect((await page.getByTestId('bottle-drawing-0').boundingBox())?.height).toBeCloseTo(122, 1);
+
+  await page.setViewportSize({ width: 820, height: 1180 });
+  const expected = boardSizes(820, 1180, 5);
+  await expect
+    .poll(async () => (await page.getByTestId('bottle-drawing-0').boundingBox())?.height)
+    .toBeCloseTo(expected.bottleHeight, 1);
+  expect(expected.bottleHeight).toBeGreaterThan(190);
+  // The controls and the board grow alike: the board spans the same share of the column as on a phone.
+  const board = await page.getByTestId('board').boundingBox();
+  const undo = await page.getByTestId('control-undo').boundingBox();
+  if (!board || !undo) throw new Error('not drawn');
+  expect(board.width).toBeGreaterThan(700);
+  expect(undo.height).toBeCloseTo(49 * expected.scale, 0);
+  await page.screenshot({ path: test.info().outputPath('game-level1-820x1180.png') });
+});

@@ -48,6 +48,8 @@ test('a pour flies, lands at 610 ms and hands the controls back at 1150 ms; solv
   const sheet = page.getByTestId('victory-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('LEVEL COMPLETE!')).toBeVisible();
+  // Let the stars arrive and the coins count up.
+  await page.clock.runFor(1300);
   await expect(page.getByTestId('victory-stars')).toHaveText('★★★');
   await expect(sheet.getByText(`Sorted in ${level1.length} moves`)).toBeVisible();
   await expect(sheet.getByText('+25 COINS')).toBeVisible();

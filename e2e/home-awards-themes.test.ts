@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openHome, reloadHome, storedRecord, totals } from './home-helpers';
+import {
+  leaveVictoryForHome,
+  openHome,
+  reloadHome,
+  settle,
+  solveLevel,
+  storedRecord,
+  totals,
+} from './home-helpers';
 
 test('a fresh record shows nine locked badges and the free theme in use', async ({ page }) => {
   await openHome(page);
@@ -12,6 +20,8 @@ test('a fresh record shows nine locked badges and the free theme in use', async 
   }
   await expect(awards.first()).toContainText('First Splash');
   await expect(awards.first()).toContainText('Complete 1 puzzle');
+  await expect(page.getByTestId('award-first-progress')).toHaveText('0/1');
+  await expect(page.getByTestId('award-star200-progress')).toHaveText('0/200');
   await page.keyboard.press('Escape');
 
   await page.getByTestId('menu-themes').click();
@@ -41,13 +51,45 @@ test('claiming an earned badge pays 30 once and leaves the check', async ({ page
   await expect(first).toHaveAttribute('data-state', 'claimed');
   await expect(first.getByRole('img', { name: 'Claimed' })).toBeVisible();
   await expect(page.getByTestId('award-first-claim')).toHaveCount(0);
-  await expect(page.getByTestId('message-bar')).toHaveCount(0);
+  await expect(page.getByTestId('message-bar')).toHaveText('+30 coins');
   expect((await totals(page)).coins).toBe('55');
 
   await reloadHome(page);
   await page.getByTestId('menu-awards').click();
   await expect(page.getByTestId('award-first')).toHaveAttribute('data-state', 'claimed');
   expect(await storedRecord(page)).toMatchObject({ coins: 55, achievementClaims: ['first'] });
+});
+
+test('after three cleared levels the awards count 3/10 towards ten; a claim says +30 coins', async ({
+  page,
+}) => {
+  test.slow();
+  await openHome(page);
+  await page.getByTestId('play-now').click();
+  for (const index of [0, 1, 2]) {
+    await solveLevel(page, index);
+    if (index === 2) break;
+    await page.getByTestId('victory-next').click();
+    await settle(page);
+  }
+  await leaveVictoryForHome(page);
+  const { stars, coins } = await totals(page);
+  expect(coins).toBe('75');
+
+  await page.getByTestId('menu-awards').click();
+  await expect(page.getByTestId('award-ten-progress')).toHaveText('3/10');
+  await expect(page.getByTestId('award-master-progress')).toHaveText('3/150');
+  await expect(page.getByTestId('award-star60-progress')).toHaveText(`${stars}/60`);
+  await expect(page.getByTestId('award-streak7-progress')).toHaveText('0/7');
+  // A badge already earned shows its claim instead of a count.
+  await expect(page.getByTestId('award-first')).toHaveAttribute('data-state', 'ready');
+  await expect(page.getByTestId('award-first-progress')).toHaveCount(0);
+
+  await page.getByTestId('award-first-claim').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('+30 coins');
+  expect((await totals(page)).coins).toBe('105');
+  await expect(page.getByTestId('award-first')).toHaveAttribute('data-state', 'claimed');
+  await expect(page.getByTestId('award-ten-progress')).toHaveText('3/10');
 });
 
 /** The colour painted at the middle of the first shelf bottle's bottom unit, as [r, g, b]. */

@@ -15,14 +15,17 @@ export interface OpenOptions {
   record?: Record<string, unknown>;
   /** The local date and time the page's clock starts at. */
   time?: Date;
+  /** Time stands still from the start and moves only when the test moves it. */
+  paused?: boolean;
 }
 
 /** Starts the game under a fake clock, optionally over a stored record, and waits out the 1250 ms splash. */
 export async function openHome(
   page: Page,
-  { record, time = springMorning }: OpenOptions = {},
+  { record, time = springMorning, paused = false }: OpenOptions = {},
 ): Promise<void> {
   await page.clock.install({ time });
+  if (paused) await page.clock.pauseAt(new Date(time.getTime() + 1000));
   if (record) {
     await page.addInitScript(
       ([key, value]) => {

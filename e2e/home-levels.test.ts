@@ -76,3 +76,20 @@ test('starred, ready and locked tiles; WORLD 6; a fresh opening starts at WORLD 
   // Not the daily challenge: the screen says nothing of it.
   await expect(page.getByTestId('game-screen')).not.toContainText(/daily/i);
 });
+
+test('a newly chosen world opens at its first row, wherever the last one was scrolled to', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openHome(page, { record: { unlocked: 149 } });
+  await page.getByTestId('choose-level').click();
+  await settle(page);
+  const grid = page.locator('.level-grid-scroll');
+  await page.getByTestId('world-6').click();
+  await page.getByTestId('level-150').scrollIntoViewIfNeeded();
+  expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.getByTestId('world-1').click();
+  await expect(page.getByTestId('world-line')).toHaveText('COLOR DISCOVERY  •  1-20');
+  expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(page.getByTestId('level-1')).toBeInViewport();
+});

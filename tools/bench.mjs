@@ -1,6 +1,6 @@
 // `npm run bench`: runs each benchmark section and prints its figures as a table.
 // Pick sections by name (`npm run bench -- solver`); flags after them go to the sections
-// (`--no-build`, `--profile` for the browser section).
+// (`--no-build`, `--profile`, `--symbols` for the browser section).
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -42,8 +42,17 @@ const sections = [
       return runBrowserBench({
         build: !flags.has('--no-build'),
         profile: flags.has('--profile'),
+        symbols: flags.has('--symbols'),
         print: false,
       });
+    },
+  },
+  {
+    name: 'lighthouse',
+    title: 'Lighthouse 12 mobile defaults (slow 4G, 4x CPU), production build, best of 3 runs',
+    run: async (flags) => {
+      const { runLighthouseBench } = await import('./bench/lighthouse.mjs');
+      return runLighthouseBench({ build: !flags.has('--no-build') });
     },
   },
 ];

@@ -2,11 +2,11 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export function findChromium() {
-  const named = process.env.CHROME_PATH;
-  if (named) return named;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
+/** The first executable of one of `names` in the folders of `path`, or undefined. */
+export function findOnPath(names, path = process.env.PATH ?? '') {
+  for (const dir of path.split(delimiter)) {
+    if (!dir) continue;
+    for (const name of names) {
       const candidate = join(dir, name);
       try {
         accessSync(candidate, constants.X_OK);
@@ -17,4 +17,8 @@ export function findChromium() {
     }
   }
   return undefined;
+}
+
+export function findChromium() {
+  return process.env.CHROME_PATH || findOnPath(['chromium', 'chromium-browser']);
 }

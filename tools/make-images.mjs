@@ -1,5 +1,6 @@
-// Draws the icon, the PWA icons and the splash picture from the presentation kit and saves them as PNGs:
-// serves tools/make-images.html with Vite, renders it in Chromium and writes what the page draws.
+// Draws the icon (with the sizes the page draws it at), the PWA icons and the splash picture (PNG and WebP)
+// from the presentation kit and saves them: serves tools/make-images.html with Vite, renders it in Chromium
+// and writes what the page draws.
 // Usage: node tools/make-images.mjs   (needs Chromium: CHROME_PATH or `chromium` on PATH)
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -96,9 +97,14 @@ try {
   await page.waitForFunction(() => typeof window.drawImages === 'function');
   const images = await page.evaluate(() => window.drawImages());
   for (const [name, image] of Object.entries(images)) {
-    const data = encodePng(image.width, image.height, Buffer.from(image.rgba, 'base64'));
+    const data =
+      'encoded' in image
+        ? Buffer.from(image.encoded, 'base64')
+        : encodePng(image.width, image.height, Buffer.from(image.rgba, 'base64'));
     writeFileSync(join(outDir, name), data);
-    console.log(`${name}: ${image.width} x ${image.height}, ${data.length} bytes`);
+    console.log(
+      `${name}: ${'encoded' in image ? 'encoded' : `${image.width} x ${image.height}`}, ${data.length} bytes`,
+    );
   }
 } finally {
   await browser.close();

@@ -162,18 +162,29 @@ function pixels(canvas: HTMLCanvasElement): { width: number; height: number; rgb
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2d context');
   const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-  let binary = '';
-  for (let i = 0; i < data.length; i += 0x8000) {
-    binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-  }
-  return { width: canvas.width, height: canvas.height, rgba: btoa(binary) };
+  return { width: canvas.width, height: canvas.height, rgba: base64(data) };
 }
 
-export interface DrawnImage {
-  width: number;
-  height: number;
-  rgba: string;
+function base64(bytes: Uint8Array | Uint8ClampedArray): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
 }
+
+/**
+ * The canvas as the browser's lossy WebP, as base64. Quality 0.9 keeps the gradients free of banding; what
+ * it loses sits at sharp colour edges, a device pixel wide, and cannot be told apart on a phone.
+ */
+async function webp(canvas: HTMLCanvasElement): Promise<{ encoded: string }> {
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/webp', 0.9));
+  if (blob?.type !== 'image/webp') throw new Error('this browser does not encode WebP');
+  return { encoded: base64(new Uint8Array(await blob.arrayBuffer())) };
+}
+
+/** Raw pixels for the script to encode as PNG, or a file the browser encoded already. */
+export type DrawnImage = { width: number; height: number; rgba: string } | { encoded: string };
 
 async function drawImages(): Promise<Record<string, DrawnImage>> {
   await document.fonts.load('900 52px Roboto');
@@ -188,8 +199,13 @@ async function drawImages(): Promise<Record<string, DrawnImage>> {
     'game_icon_1024.png': pixels(icon.canvas),
     'icon-512.png': pixels(shrink(icon.canvas, 512)),
     'icon-192.png': pixels(shrink(icon.canvas, 192)),
+    // The home page's 46 px icon at two and three device pixels each (the page's srcset names them).
+    'icon-138.png': pixels(shrink(icon.canvas, 138)),
+    'icon-92.png': pixels(shrink(icon.canvas, 92)),
     'icon-maskable-512.png': pixels(maskable.canvas),
     'splash_hero.png': pixels(splash.canvas),
+    // The page shows the splash from this one, a tenth of the PNG's size; the PNG stays for native shells.
+    'splash_hero.webp': await webp(splash.canvas),
   };
 }
 

@@ -1,10 +1,13 @@
 // Serves the built game from dist/ on localhost, as any static host would.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createProbe } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { pipeline } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 const root = resolve(process.env.SERVE_ROOT ?? 'dist');
-const port = Number(process.env.PORT ?? 4173);
+const host = '127.0.0.1';
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -13,6 +16,8 @@ const types = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.wav': 'audio/wav',
   '.woff2': 'font/woff2',
@@ -20,6 +25,10 @@ const types = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+const allowedMethods = 'GET, HEAD';
+
+/** Text is sent gzipped to a browser that takes it, as a static host would; pictures and sounds are packed already. */
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
 function fileFor(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
@@ -35,7 +44,38 @@ function fileFor(urlPath) {
   }
 }
 
+/**
+ * The page's own policy lives in the meta tag of index.html; a meta tag cannot forbid framing, so the
+ * header adds that. Read afresh when a rebuild replaces the page.
+ */
+let policyCache = { mtimeMs: -1, policy: undefined };
+function contentSecurityPolicy() {
+  const page = join(root, 'index.html');
+  try {
+    const { mtimeMs } = statSync(page);
+    if (mtimeMs !== policyCache.mtimeMs) {
+      const meta = readFileSync(page, 'utf8').match(
+        /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i,
+      );
+      policyCache = { mtimeMs, policy: meta?.[1] };
+    }
+  } catch {
+    policyCache = { mtimeMs: -1, policy: undefined };
+  }
+  // With no page policy to extend, nothing but framing is forbidden: the page's own meta tag still holds.
+  return [policyCache.policy, "frame-ancestors 'none'"].filter(Boolean).join('; ');
+}
+
+function answer(res, status, text, headers = {}) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+  res.end(text);
+}
+
 const server = createServer((req, res) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    answer(res, 405, 'Method not allowed', { allow: allowedMethods });
+    return;
+  }
   let file;
   try {
     file = fileFor(req.url ?? '/');
@@ -43,23 +83,77 @@ const server = createServer((req, res) => {
     file = undefined;
   }
   if (!file) {
-    res.writeHead(404, { 'content-type': 'text/plain' });
-    res.end('Not found');
+    answer(res, 404, 'Not found');
     return;
   }
   const type = types[extname(file)] ?? 'application/octet-stream';
-  const headers = { 'content-type': type, 'x-content-type-options': 'nosniff' };
+  const headers = {
+    'content-type': type,
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': contentSecurityPolicy(),
+    'referrer-policy': 'no-referrer',
+  };
   // The service worker, the page and the manifest must be revalidated, so that a new version is found;
   // everything else is fetched once by the service worker's precache.
   if (/(^|\/)sw\.js$|\.html$|\.webmanifest$/.test(file)) headers['cache-control'] = 'no-cache';
-  res.writeHead(200, headers);
+  const gzip = compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  if (compressible.test(type)) headers.vary = 'accept-encoding';
+  if (gzip) headers['content-encoding'] = 'gzip';
   if (req.method === 'HEAD') {
+    res.writeHead(200, headers);
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  // The file may vanish or change between the check above and this read (a rebuild while serving):
+  // the status is sent only once it is open, and a read that fails later cuts the response short.
+  const stream = createReadStream(file);
+  stream.once('open', () => {
+    res.writeHead(200, headers);
+    if (gzip) pipeline(stream, createGzip({ level: 9 }), res, () => {});
+    else pipeline(stream, res, () => {});
+  });
+  stream.once('error', (error) => {
+    if (res.headersSent) return;
+    if (error.code === 'ENOENT') answer(res, 404, 'Not found');
+    else answer(res, 500, 'Could not read the file');
+  });
 });
 
-server.listen(port, '127.0.0.1', () => {
-  console.log(`MOLTRIN PRISMORA MASTER is running at http://127.0.0.1:${port}/`);
+/** A free port near `taken`, to name in the message; undefined when none answers. */
+function freePortAfter(taken) {
+  return new Promise((done) => {
+    const probe = createProbe();
+    const next = taken + 1 <= 65535 ? taken + 1 : 0;
+    probe.once('error', () => done(next === 0 ? undefined : freePortAfter(next)));
+    probe.listen(next, host, () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+function fail(line) {
+  console.error(line);
+  process.exit(1);
+}
+
+const portText = process.env.PORT ?? '4173';
+const port = Number(portText);
+if (!/^\d+$/.test(portText) || port > 65535) {
+  fail(`PORT must be a port number from 0 to 65535, not "${portText}".`);
+}
+
+server.once('error', async (error) => {
+  if (error.code === 'EADDRINUSE') {
+    const free = await freePortAfter(port);
+    fail(
+      `Port ${port} is already in use. Start on another port with the PORT variable, ` +
+        `e.g. PORT=${free ?? port + 1} npm start`,
+    );
+  }
+  fail(`Could not serve on ${host}:${port}: ${error.message}`);
+});
+
+server.listen(port, host, () => {
+  console.log(`MOLTRIN PRISMORA MASTER is running at http://${host}:${server.address().port}/`);
 });

@@ -215,6 +215,9 @@ describe('PuzzleController: snapshots', () => {
     c.tapBottle(5);
     return c.snapshot();
   })();
+  // Every colour in a bottle of its own: a board the game never saves.
+  const colours = [...new Set(level1.bottles.flat())].sort();
+  const solved = level1.bottles.map((_, i) => (i < colours.length ? Array(4).fill(colours[i]) : []));
   const swapped: number[][] = [[2, 1, 0, 2], [0, 2, 0, 2], [1, 0, 1, 1], [], []];
   const edit = (changes: Record<string, unknown>, base: SessionRecord = good) => ({ ...base, ...changes });
   const without = (key: string, base: SessionRecord = good) =>
@@ -262,6 +265,11 @@ describe('PuzzleController: snapshots', () => {
       record: { bottles: swapped, extraBottles: 0, moves: 0, history: [] },
       accepted: true,
       history: 0,
+    },
+    {
+      why: 'a board already solved',
+      record: { bottles: solved, extraBottles: 0, moves: 12, history: [] },
+      accepted: false,
     },
     { why: 'moves 1 with 2 history entries', record: edit({ moves: 1 }), accepted: true, history: 0 },
     {

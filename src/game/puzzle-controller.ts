@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '../lib/change-notifier';
 import { type Board, bottleCapacity, isBoardComplete, topRun } from './board';
-import { ChangeNotifier } from './change-notifier';
 import type { PuzzleLevel } from './puzzle-level';
 
 /** The saved form of a puzzle in play, as it is written into the progress record. */
@@ -179,6 +179,9 @@ export class PuzzleController extends ChangeNotifier {
     if (board === null || typeof moves !== 'number' || !Number.isInteger(moves)) return false;
     if (moves < 0 || moves > maxMoves) return false;
     if (!PuzzleController.sameInventory(this.level.bottles, board)) return false;
+    // The game never saves a solved board (finishing clears the session), so one is damaged data: it
+    // would open with nothing to play and no victory. The level starts fresh instead.
+    if (isBoardComplete(board)) return false;
 
     let history: number[][][] = [];
     const saved = member(record, 'history');

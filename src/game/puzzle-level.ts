@@ -10,7 +10,7 @@ export interface PuzzleLevel {
 }
 
 /** One world of the level chooser: the level numbers `first` to `last`, inclusive. */
-export interface PuzzleChapter {
+interface PuzzleChapter {
   readonly name: string;
   readonly first: number;
   readonly last: number;

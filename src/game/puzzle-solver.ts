@@ -1,7 +1,7 @@
 import { type Board, bottleCapacity, isBoardComplete, type Pour } from './board';
 
 /** What one search found, with the number of positions it visited. */
-export interface SolverReport {
+interface SolverReport {
   /** The pours of the solution found, in order; [] for a solved board; null when none was found. */
   readonly solution: Pour[] | null;
   readonly visits: number;

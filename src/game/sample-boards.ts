@@ -5,7 +5,7 @@ import { PuzzleController } from './puzzle-controller';
 import { puzzleLevels } from './puzzle-level';
 
 /** A seeded generator of numbers in [0, 1), so the same seed gives the same boards on every run. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let state = seed;
   return () => {
     state = (state + 0x6d2b79f5) | 0;

@@ -6,12 +6,12 @@
 import type { Board } from './board';
 import { PuzzleSolver } from './puzzle-solver';
 
-export interface SolveRequest {
+interface SolveRequest {
   id: number;
   board: number[][];
 }
 
-export interface SolveResponse {
+interface SolveResponse {
   id: number;
   solution: Array<[number, number]> | null;
 }

@@ -1,8 +1,8 @@
 import type { AudioPlayer, AudioPlayerRole } from './audio-player';
 
-export type AudioOp = 'setLoop' | 'play' | 'stop' | 'pause' | 'release';
+type AudioOp = 'setLoop' | 'play' | 'stop' | 'pause' | 'release';
 
-export type AudioCall =
+type AudioCall =
   | { op: 'play'; asset: string; volume: number }
   | { op: 'setLoop'; loop: boolean }
   | { op: 'stop' | 'pause' | 'release' };
@@ -12,7 +12,7 @@ export type AudioCall =
  * `failing` makes an operation reject; `hold` makes the next call of an operation wait until the test
  * lets it go, so a test can change the world in the middle of a request.
  */
-export class FakeAudioPlayer implements AudioPlayer {
+class FakeAudioPlayer implements AudioPlayer {
   readonly calls: AudioCall[] = [];
   readonly failing = new Set<AudioOp>();
   status: 'idle' | 'playing' | 'paused' = 'idle';

@@ -1,5 +1,5 @@
 /** The local clock and calendar, read through one place so tests can set the time. */
-export interface Clock {
+interface Clock {
   now(): Date;
 }
 

@@ -1,6 +1,6 @@
 import type { Haptics } from './haptics';
 
-export type HapticPulse = 'selection' | 'light' | 'medium';
+type HapticPulse = 'selection' | 'light' | 'medium';
 
 /** Records every pulse requested; can be told to fail every request. */
 export class FakeHaptics implements Haptics {

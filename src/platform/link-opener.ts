@@ -21,7 +21,12 @@ function schemeOf(url: string): string | null {
   }
 }
 
-/** A web link opens in a new tab, cut off from this page so the other site cannot reach back. */
+/**
+ * A web link opens in a new tab, cut off from this page so the other site cannot reach back. The page's
+ * referrer policy (no-referrer, in index.html) keeps our address from it. The "noopener,noreferrer"
+ * window features would do both, but then the browser answers null whether it opened the tab or blocked
+ * it, and a blocked link could no longer fall back to copying.
+ */
 function openWebLink(url: string): boolean {
   const opened = window.open(url, '_blank');
   if (opened === null) return false; // blocked

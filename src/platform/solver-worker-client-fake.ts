@@ -1,12 +1,14 @@
-import type { HintWorker, Pour } from './solver-worker-client';
+import type { Pour, SolverWorker } from './solver-worker-client';
 
-/** A hint worker for tests that answers from a function, after an optional hold. */
-export class FakeHintWorker implements HintWorker {
+/** A solver worker for tests that answers from a function, after an optional hold. */
+export class FakeSolverWorker implements SolverWorker {
   readonly requests: number[][][] = [];
   private readonly holds: Array<() => void> = [];
   private holding = false;
 
-  constructor(private readonly answer: (board: number[][]) => Pour[] | null) {}
+  constructor(
+    private readonly answer: (board: number[][]) => ReadonlyArray<readonly [number, number]> | null,
+  ) {}
 
   /** From now on answers wait until `releaseAll`. */
   hold(): void {
@@ -24,7 +26,8 @@ export class FakeHintWorker implements HintWorker {
     this.requests.push(copy);
     if (this.holding) await new Promise<void>((resolve) => this.holds.push(resolve));
     try {
-      return this.answer(copy);
+      // Copied, as a real worker's answer arrives as a fresh structured clone.
+      return this.answer(copy)?.map(([from, to]): Pour => [from, to]) ?? null;
     } catch {
       return null;
     }

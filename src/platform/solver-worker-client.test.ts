@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHintWorker, type WorkerPort } from './solver-worker-client';
+import { createSolverWorker, type WorkerPort } from './solver-worker-client';
 
 type Listener = (event: Event) => void;
 
@@ -33,7 +33,7 @@ class ScriptedWorker implements WorkerPort {
 
 function setup(timeoutMs = 1000) {
   const workers: ScriptedWorker[] = [];
-  const client = createHintWorker({
+  const client = createSolverWorker({
     timeoutMs,
     createWorker: () => {
       const worker = new ScriptedWorker();
@@ -46,7 +46,7 @@ function setup(timeoutMs = 1000) {
 
 const board = [[0, 1], [1, 0], []];
 
-describe('createHintWorker', () => {
+describe('createSolverWorker', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -107,7 +107,7 @@ describe('createHintWorker', () => {
   });
 
   it('answers null when no worker can be made', async () => {
-    const client = createHintWorker({
+    const client = createSolverWorker({
       createWorker: () => {
         throw new Error('workers refused');
       },

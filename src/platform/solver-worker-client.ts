@@ -6,7 +6,7 @@ export type Pour = [number, number];
  * solution ([] when already solved) or null when none was found, the worker failed or took too long.
  * It never throws.
  */
-export interface HintWorker {
+export interface SolverWorker {
   solve(board: number[][]): Promise<Pour[] | null>;
   /** Stops the worker; a later `solve` starts a new one. */
   dispose(): void;
@@ -19,16 +19,16 @@ export interface WorkerPort {
   terminate(): void;
 }
 
-export interface HintWorkerOptions {
+interface SolverWorkerOptions {
   /** How long one answer may take before it counts as "none". */
   timeoutMs?: number;
   /** Makes the worker; by default the game's solver worker module. */
   createWorker?: () => WorkerPort;
 }
 
-export const defaultHintTimeoutMs = 4000;
+const defaultSolverTimeoutMs = 4000;
 
-function createSolverWorker(): WorkerPort {
+function startWorkerModule(): WorkerPort {
   return new Worker(new URL('../game/solver-worker.ts', import.meta.url), { type: 'module' });
 }
 
@@ -57,9 +57,9 @@ interface Pending {
  * are matched to requests by id. A worker that errors or hangs past the time-out is stopped, every open
  * request answers null, and the next request makes a fresh worker.
  */
-export function createHintWorker(options: HintWorkerOptions = {}): HintWorker {
-  const timeoutMs = options.timeoutMs ?? defaultHintTimeoutMs;
-  const createWorker = options.createWorker ?? createSolverWorker;
+export function createSolverWorker(options: SolverWorkerOptions = {}): SolverWorker {
+  const timeoutMs = options.timeoutMs ?? defaultSolverTimeoutMs;
+  const createWorker = options.createWorker ?? startWorkerModule;
   const pending = new Map<number, Pending>();
   let worker: WorkerPort | null = null;
   let nextId = 1;

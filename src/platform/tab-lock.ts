@@ -1,7 +1,7 @@
 import type { PreferencesStore } from './preferences';
 
 /** The lock that one tab holds while it plays; named after the record it protects. */
-export const tabLockName = 'moltrin_prismora_progress_v3';
+const tabLockName = 'moltrin_prismora_progress_v3';
 
 /**
  * Lets only one tab of the game play at a time, so that two tabs never overwrite each other's record.

@@ -10,7 +10,7 @@ export interface AudioSettings {
 }
 
 /** The host services the audio service works through; handed in so tests can use fakes. */
-export interface GameAudioHost {
+interface GameAudioHost {
   createPlayer: AudioPlayerFactory;
   haptics: Haptics;
   lifecycle: Lifecycle;

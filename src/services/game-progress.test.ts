@@ -355,6 +355,19 @@ describe('achievements', () => {
     expect(progress.achievementReady(byId(id))).toBe(ready);
   });
 
+  it.each([
+    ['ten', { stars: clearedLevels(3) }, 3, 10],
+    ['first', {}, 0, 1],
+    ['star60', { stars: { ...clearedLevels(13, 3), '13': 2 } }, 41, 60],
+    ['star200', { stars: clearedLevels(2, 1) }, 2, 200],
+    ['streak7', { dailyStreak: 2, stars: clearedLevels(5) }, 2, 7],
+    ['hundred', { stars: clearedLevels(120) }, 120, 100],
+  ])('%s counts progress with %j as %i of %i', async (id, record, current, target) => {
+    const { progress } = await progressFrom(record);
+    expect(progress.achievementProgress(byId(id))).toEqual({ current, target });
+    expect(progress.achievementReady(byId(id))).toBe(current >= target);
+  });
+
   it('lets the streak goal lapse when the streak breaks before it is claimed', async () => {
     const { progress } = await progressFrom({ dailyStreak: 7, dailyClaim: '2026-01-01' });
     progress.claimDaily(at(2026, 1, 5));
@@ -399,6 +412,19 @@ describe('settings', () => {
       false,
       true,
     ]);
+  });
+
+  it('turns color symbols on and off alone, notifying and writing each time', async () => {
+    const t = await progressFrom();
+    expect(t.progress.colorSymbols).toBe(false);
+    t.progress.updateSettings({ colorSymbols: true });
+    expect(t.stored()).toMatchObject({ sound: true, haptics: true, reduceMotion: false, colorSymbols: true });
+    expect([t.notified, t.writes]).toEqual([1, 1]);
+    const reloaded = await GameProgress.load(new MemoryPreferences(Object.fromEntries(t.store.entries)));
+    expect(reloaded.colorSymbols).toBe(true);
+    t.progress.updateSettings({ colorSymbols: false, sound: false });
+    expect(t.stored()).toMatchObject({ sound: false, colorSymbols: false });
+    expect(Object.keys(t.stored()).at(-1)).toBe('colorSymbols');
   });
 });
 

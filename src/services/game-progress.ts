@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../game/change-notifier';
 import { puzzleLevels } from '../game/puzzle-level';
+import { ChangeNotifier } from '../lib/change-notifier';
 import type { PreferencesStore } from '../platform/preferences';
 import { dayKey, daysFromChallengeReference, isValidTime, previousDayKey } from './daily-calendar';
 import {
@@ -41,12 +41,19 @@ function isCount(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0;
 }
 
+/** A count towards an achievement's goal and the goal itself. */
+export interface AchievementProgress {
+  readonly current: number;
+  readonly target: number;
+}
+
 export interface SettingsChange {
   sound?: boolean;
   music?: boolean;
   haptics?: boolean;
   /** Sets `reduceMotion`. */
   motion?: boolean;
+  colorSymbols?: boolean;
 }
 
 /**
@@ -107,6 +114,10 @@ export class GameProgress extends ChangeNotifier {
   }
   get reduceMotion(): boolean {
     return this.state.reduceMotion;
+  }
+  /** Every liquid unit carries the shape of its colour. */
+  get colorSymbols(): boolean {
+    return this.state.colorSymbols;
   }
   get stars(): ReadonlyMap<number, number> {
     return this.state.stars;
@@ -263,11 +274,23 @@ export class GameProgress extends ChangeNotifier {
 
   // Achievements, themes and settings
 
+  /**
+   * How far the player has come towards a goal: earned stars for the star badges, the current daily
+   * streak for the streak badge, cleared levels for the rest. Readiness is read from this same count.
+   */
+  achievementProgress(achievement: Achievement): AchievementProgress {
+    const current = achievement.id.startsWith('star')
+      ? this.earnedStars
+      : achievement.id === 'streak7'
+        ? this.state.dailyStreak
+        : this.clearedLevels;
+    return { current, target: achievement.target };
+  }
+
   /** Whether the goal is reached, claimed or not. */
   achievementReady(achievement: Achievement): boolean {
-    if (achievement.id.startsWith('star')) return this.earnedStars >= achievement.target;
-    if (achievement.id === 'streak7') return this.state.dailyStreak >= achievement.target;
-    return this.clearedLevels >= achievement.target;
+    const { current, target } = this.achievementProgress(achievement);
+    return current >= target;
   }
 
   claimAchievement(id: string): boolean {
@@ -300,11 +323,12 @@ export class GameProgress extends ChangeNotifier {
 
   /** Sets the given settings and leaves the others; always notifies and writes. */
   updateSettings(change: SettingsChange = {}): void {
-    const { sound, music, haptics, motion } = change;
+    const { sound, music, haptics, motion, colorSymbols } = change;
     if (typeof sound === 'boolean') this.state.sound = sound;
     if (typeof music === 'boolean') this.state.music = music;
     if (typeof haptics === 'boolean') this.state.haptics = haptics;
     if (typeof motion === 'boolean') this.state.reduceMotion = motion;
+    if (typeof colorSymbols === 'boolean') this.state.colorSymbols = colorSymbols;
     this.changed();
   }
 }

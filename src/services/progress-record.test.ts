@@ -121,7 +121,31 @@ describe('decodeProgress', () => {
       '{"stars": {"1": 2.0}, "stars": {"1": 2}}',
       { stars: { '1': 2 } },
     ],
+    [
+      'whole numbers of a session written with a fraction, as no integers',
+      '{"session": {"level": 2.0, "game": {"moves": 1.0, "extraBottles": 1e0, "bottles": [[1, 2.00], []],' +
+        ' "history": [[[3E0]]], "note": 2.5}}}',
+      {
+        session: {
+          level: null,
+          game: { moves: null, extraBottles: null, bottles: [[1, null], []], history: [[[null]]], note: 2.5 },
+        },
+      },
+    ],
+    [
+      'a session whose repeated member ends whole',
+      '{"session": {"level": 2.0, "level": 2, "game": {"moves": 1}}}',
+      { session: { level: 2, game: { moves: 1 } } },
+    ],
     ['unknown members', '{"schema": 99, "bonus": 1000}', {}],
+    ['color symbols on', '{"colorSymbols": true}', { colorSymbols: true }],
+    ['color symbols of the wrong type', '{"colorSymbols": "true"}', {}],
+    ['color symbols as a number', '{"colorSymbols": 1}', {}],
+    [
+      'an older record without color symbols',
+      '{"schema": 4, "unlocked": 7, "coins": 40, "sound": false, "themes": ["neon"], "activeTheme": "neon"}',
+      { unlocked: 7, coins: 40, sound: false, themes: ['crystal', 'neon'], activeTheme: 'neon' },
+    ],
   ])('reads %s', (_name, text, changes) => {
     expect(decoded(text)).toEqual({ ...defaults, ...changes });
   });
@@ -147,6 +171,7 @@ describe('decodeProgress', () => {
           achievementClaims: fc.array(fc.oneof(fc.constantFrom(...achievements.map((a) => a.id)), anyValue)),
           themes: fc.array(fc.oneof(fc.constantFrom(...themeIds), anyValue)),
           activeTheme: fc.oneof(fc.constantFrom(...themeIds), anyValue),
+          colorSymbols: fc.oneof(fc.boolean(), anyValue),
         },
         { requiredKeys: [] },
       )
@@ -176,6 +201,7 @@ describe('decodeProgress', () => {
         for (const id of state.achievementClaims) expect(achievements.map((a) => a.id)).toContain(id);
         expect(state.session === null || typeof state.session === 'object').toBe(true);
         expect(typeof state.music).toBe('boolean');
+        expect(typeof state.colorSymbols).toBe('boolean');
       }),
       { numRuns: 2000 },
     );
@@ -202,7 +228,14 @@ describe('encodeProgress', () => {
       'achievementClaims',
       'themes',
       'activeTheme',
+      'colorSymbols',
     ]);
-    expect(defaults).toMatchObject({ schema: 4, musicPrefV1: true, session: null, themes: ['crystal'] });
+    expect(defaults).toMatchObject({
+      schema: 4,
+      musicPrefV1: true,
+      session: null,
+      themes: ['crystal'],
+      colorSymbols: false,
+    });
   });
 });

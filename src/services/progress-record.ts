@@ -27,6 +27,8 @@ export interface ProgressState {
   achievementClaims: Set<string>;
   themes: Set<ThemeId>;
   activeTheme: ThemeId;
+  /** Mark every liquid unit with the shape of its colour, for players who cannot tell colours apart. */
+  colorSymbols: boolean;
 }
 
 /** The stored JSON record, members in the order they are written. */
@@ -48,6 +50,7 @@ export interface ProgressRecord {
   achievementClaims: string[];
   themes: string[];
   activeTheme: string;
+  colorSymbols: boolean;
 }
 
 export function defaultProgressState(): ProgressState {
@@ -67,6 +70,7 @@ export function defaultProgressState(): ProgressState {
     achievementClaims: new Set(),
     themes: new Set<ThemeId>(['crystal']),
     activeTheme: 'crystal',
+    colorSymbols: false,
   };
 }
 
@@ -91,6 +95,7 @@ export function encodeProgress(state: ProgressState): ProgressRecord {
     achievementClaims: [...state.achievementClaims],
     themes: [...state.themes],
     activeTheme: state.activeTheme,
+    colorSymbols: state.colorSymbols,
   };
 }
 
@@ -108,7 +113,12 @@ export function isJsonObject(value: unknown): value is JsonObject {
 interface FractionNotation {
   readonly top: Set<string>;
   readonly stars: Set<string>;
+  /** Where the session holds a whole number written with a fraction, at any depth. */
+  session: WrittenFractions | null;
 }
+
+/** A whole number written with a fraction (true), or the members and elements of a value that hold some. */
+type WrittenFractions = true | Map<string | number, WrittenFractions>;
 
 /** Walks a text that the JSON reader has already accepted as an object. */
 class JsonScanner {
@@ -162,6 +172,48 @@ class JsonScanner {
     return /[-\d]/.test(first) && /[.eE]/.test(this.text.slice(start, this.pos));
   }
 
+  /** Consumes one value; answers where in it whole numbers are written with a fraction or an exponent. */
+  writtenFractions(): WrittenFractions | null {
+    const first = this.peek();
+    if (first === '{' || first === '[') {
+      const found = new Map<string | number, WrittenFractions>();
+      const visit = (key: string | number) => {
+        const inner = this.writtenFractions();
+        if (inner) found.set(key, inner);
+        else found.delete(key); // a repeated member: the last one counts
+      };
+      if (first === '{') this.members(visit);
+      else this.elements(visit);
+      return found.size > 0 ? found : null;
+    }
+    if (first === '"') {
+      this.skipString();
+      return null;
+    }
+    const start = this.pos;
+    while (this.pos < this.text.length && !',}] \t\n\r'.includes(this.text[this.pos])) this.pos++;
+    const written = this.text.slice(start, this.pos);
+    return /[-\d]/.test(first) && /[.eE]/.test(written) && Number.isInteger(Number(written)) ? true : null;
+  }
+
+  /** Walks the elements of the array at the cursor; `element` must consume each value. */
+  elements(element: (index: number) => void): void {
+    this.skipSpace();
+    this.pos++; // [
+    this.skipSpace();
+    if (this.peek() === ']') {
+      this.pos++;
+      return;
+    }
+    for (let index = 0; ; index++) {
+      this.skipSpace();
+      element(index);
+      this.skipSpace();
+      const separator = this.text[this.pos++];
+      if (separator !== ',') return;
+    }
+  }
+
   /** Walks the members of the object at the cursor; `member` must consume each value. */
   members(member: (name: string) => void): void {
     this.skipSpace();
@@ -191,10 +243,14 @@ function mark(set: Set<string>, name: string, fractional: boolean): void {
 }
 
 function fractionNotation(text: string): FractionNotation {
-  const notation: FractionNotation = { top: new Set(), stars: new Set() };
+  const notation: FractionNotation = { top: new Set(), stars: new Set(), session: null };
   try {
     const scanner = new JsonScanner(text);
     scanner.members((name) => {
+      if (name === 'session') {
+        notation.session = scanner.writtenFractions();
+        return;
+      }
       if (name === 'stars') {
         notation.stars.clear();
         if (scanner.peek() === '{') {
@@ -208,8 +264,25 @@ function fractionNotation(text: string): FractionNotation {
     // Only a fault of the scanner itself lands here; whole numbers then count as integers.
     notation.top.clear();
     notation.stars.clear();
+    notation.session = null;
   }
   return notation;
+}
+
+/**
+ * `value` (freshly decoded, so it may be changed) with every whole number written with a fraction
+ * replaced by null: the session's checks then refuse such a number as they refuse it at the top level,
+ * since none of them counts null as an integer.
+ */
+function withoutWrittenFractions(value: unknown, marks: WrittenFractions | null): unknown {
+  if (marks === null) return value;
+  if (marks === true) return null;
+  if (typeof value !== 'object' || value === null) return value;
+  const container = value as Record<string | number, unknown>;
+  for (const [key, inner] of marks) {
+    if (Object.hasOwn(container, key)) container[key] = withoutWrittenFractions(container[key], inner);
+  }
+  return value;
 }
 
 function own(object: JsonObject, name: string): unknown {
@@ -255,7 +328,9 @@ function readMembers(record: JsonObject, notation: FractionNotation, state: Prog
   }
 
   const session = own(record, 'session');
-  if (isJsonObject(session)) state.session = { ...session };
+  if (isJsonObject(session)) {
+    state.session = { ...(withoutWrittenFractions(session, notation.session) as JsonObject) };
+  }
 
   // A cleared level 10 always opens level 11; mend records that say otherwise.
   if (state.stars.has(9) && state.unlocked < 10) state.unlocked = 10;
@@ -278,6 +353,9 @@ function readMembers(record: JsonObject, notation: FractionNotation, state: Prog
 
   const active = own(record, 'activeTheme');
   if (isThemeId(active) && state.themes.has(active)) state.activeTheme = active;
+
+  // Newer than the rest of the record: older records have no such member and keep the symbols off.
+  state.colorSymbols = bool('colorSymbols', false);
 }
 
 /**

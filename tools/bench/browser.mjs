@@ -1,6 +1,8 @@
 // Browser figures of the production build, measured in Chromium: start-up, pour-flight frames at 4x CPU
-// slowdown, main-thread long tasks of a short session, the initial JavaScript and the precache.
-// Run through `npm run bench`, or alone: node tools/bench/browser.mjs [--no-build] [--profile]
+// slowdown beside a bare floor page's, the finishing pour with the victory sheet, main-thread long tasks of
+// a whole session, the initial JavaScript and the precache.
+// Run through `npm run bench`, or alone: node tools/bench/browser.mjs [--no-build] [--profile] [--symbols]
+// (--symbols also flies the pours with the colour symbols off and on, in turns, and compares the two).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import { serveFloorPage } from './floor-page.mjs';
 import { bottleRects, centreOf, frameFigures, measureScenario, openPage, pourSteps } from './scenario.mjs';
+import { symbolPaintRows } from './symbol-paint.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 // Movable (BENCH_PORT) so that two benches on one machine do not collide.
@@ -35,10 +38,19 @@ const levelOneSolution = [
   [0, 1],
   [3, 0],
 ];
+/** The pours that finish level 1 after `levelOneSolution`; the last one completes the board. */
+const levelOneSolutionEnd = [
+  [0, 3],
+  [1, 0],
+  [0, 1],
+  [3, 0],
+];
 const pourFlightMs = 1150;
 const coldRuns = 5;
 /** The splash's time on screen before the home page replaces it. */
 const splashMs = 1250;
+/** Where the web build keeps the progress record, for starting a run on given settings. */
+const recordKey = 'CapacitorStorage.moltrin_prismora_progress_v3';
 
 // --- sizes read from the build -------------------------------------------------------------------------
 
@@ -176,54 +188,164 @@ function mainThreadBreakdown(traceEvents) {
   return totals;
 }
 
-/**
- * The game's pours of level 1 and the same pours on the floor page, at `rate`x CPU, in the same browser one
- * after the other. The floor draws at the places and sizes of the game's bottles, measured first.
- */
-async function pourFrames(browser, rate, pours, profile) {
-  const { context, page } = await openPage(browser, { throttle: rate });
-  await toLevelOne(page);
-  const rects = await bottleRects(page);
-  const centres = rects.map(centreOf);
-  const traceFile = join(root, `bench-results/pour-flight-${rate}x-trace.json`);
-  if (profile) {
-    mkdirSync(join(root, 'bench-results'), { recursive: true });
-    await browser.startTracing(page, {
-      path: traceFile,
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc'],
-    });
-  }
-  const paints = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="bottle-drawing-"] canvas')].map((c) =>
-        Number(c.getAttribute('data-paints')),
-      ),
-    );
-  const paintsBefore = await paints();
-  const played = levelOneSolution.slice(0, pours);
-  const game = await measureScenario(page, pourSteps(played, centres, pourFlightMs));
-  // The bottles no pour touched must not have drawn again.
-  const touched = new Set(played.flat());
-  const paintsAfter = await paints();
-  const idleRepaints = paintsBefore.reduce((sum, n, i) => sum + (touched.has(i) ? 0 : paintsAfter[i] - n), 0);
-  let breakdown;
-  if (profile) {
+/** Starts a trace of `page` into bench-results/`name`-trace.json; answers a function that stops it and sums it up. */
+async function traceMainThread(browser, page, name) {
+  const traceFile = join(root, `bench-results/${name}-trace.json`);
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  await browser.startTracing(page, {
+    path: traceFile,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc'],
+  });
+  return async () => {
     await browser.stopTracing();
-    breakdown = mainThreadBreakdown(JSON.parse(readFileSync(traceFile, 'utf8')).traceEvents);
-  }
-  await context.close();
+    return mainThreadBreakdown(JSON.parse(readFileSync(traceFile, 'utf8')).traceEvents);
+  };
+}
 
+/** A page at `rate`x CPU over a stored game `record` if given. */
+function openGame(browser, rate, record) {
+  return openPage(browser, {
+    throttle: rate,
+    storage: record ? { [recordKey]: JSON.stringify(record) } : undefined,
+  });
+}
+
+/**
+ * The game's first `pours` pours of level 1 at `rate`x CPU, over a stored `record` if given: their frames,
+ * the repaints of the bottles no pour touched, and the bottle drawings' rectangles (for the floor page).
+ */
+async function gamePours(browser, rate, pours, profile, record) {
+  const { context, page } = await openGame(browser, rate, record);
+  try {
+    await toLevelOne(page);
+    const rects = await bottleRects(page);
+    const centres = rects.map(centreOf);
+    const stopTrace = profile ? await traceMainThread(browser, page, `pour-flight-${rate}x`) : undefined;
+    const paints = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="bottle-drawing-"] canvas')].map((c) =>
+          Number(c.getAttribute('data-paints')),
+        ),
+      );
+    const paintsBefore = await paints();
+    const played = levelOneSolution.slice(0, pours);
+    const game = await measureScenario(page, pourSteps(played, centres, pourFlightMs));
+    // The bottles no pour touched must not have drawn again.
+    const touched = new Set(played.flat());
+    const paintsAfter = await paints();
+    const idleRepaints = paintsBefore.reduce(
+      (sum, n, i) => sum + (touched.has(i) ? 0 : paintsAfter[i] - n),
+      0,
+    );
+    const breakdown = await stopTrace?.();
+    return { ...game, rects, breakdown, idleRepaints };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Measures `steps` on the floor page, drawn for bottles at `rects`, at `rate`x CPU. */
+async function floorScenario(browser, rate, rects, steps) {
   const floorPage = await serveFloorPage(rects);
   const floor = await openPage(browser, { throttle: rate });
   try {
     await floor.page.goto(floorPage.url);
     await floor.page.waitForTimeout(500);
-    const bare = await measureScenario(floor.page, pourSteps(played, centres, pourFlightMs));
-    return { game: game.frames, floor: bare.frames, breakdown, idleRepaints };
+    return await measureScenario(floor.page, steps);
   } finally {
     await floor.context.close();
     await floorPage.close();
   }
+}
+
+/**
+ * The game's pours of level 1 and the same pours on the floor page, at `rate`x CPU, in the same browser one
+ * after the other. The floor draws at the places and sizes of the game's bottles, measured first.
+ */
+async function pourFrames(browser, rate, pours, profile) {
+  const game = await gamePours(browser, rate, pours, profile);
+  const centres = game.rects.map(centreOf);
+  const played = levelOneSolution.slice(0, pours);
+  const bare = await floorScenario(browser, rate, game.rects, pourSteps(played, centres, pourFlightMs));
+  return {
+    game: game.frames,
+    floor: bare.frames,
+    breakdown: game.breakdown,
+    idleRepaints: game.idleRepaints,
+  };
+}
+
+/** How long the finishing pour is measured from the tap on its target: the flight and 1.5 s of the sheet. */
+const finishingMs = pourFlightMs + 1500;
+
+/**
+ * The celebrated end of level 1 at `rate`x CPU beside the floor page: the finishing pour (its flight, the
+ * filled bottle's shine) and the first 1.5 s of the victory sheet (its slide, the stars, the coin count and
+ * the droplets falling behind it), measured from the tap on the target on. The pours before it are played
+ * at full speed, unmeasured. The floor pours the same bottles over the same stretch.
+ */
+async function finishingPourFrames(browser, rate, profile) {
+  const { context, page, cdp } = await openGame(browser, 1);
+  let game;
+  let rects;
+  let breakdown;
+  const ran = { sheet: false, burst: 0 };
+  const solution = [...levelOneSolution, ...levelOneSolutionEnd];
+  const [from, to] = solution.at(-1);
+  try {
+    await toLevelOne(page);
+    rects = await bottleRects(page);
+    const centres = rects.map(centreOf);
+    for (const [a, b] of solution.slice(0, -1)) {
+      await page.mouse.click(centres[a].x, centres[a].y);
+      await page.mouse.click(centres[b].x, centres[b].y);
+      await page.waitForTimeout(pourFlightMs + 150);
+    }
+    let stopTrace;
+    game = await measureScenario(page, [
+      {
+        prepare: async () => {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          await page.mouse.click(centres[from].x, centres[from].y);
+          await page.waitForTimeout(300);
+          if (profile) stopTrace = await traceMainThread(browser, page, `finishing-pour-${rate}x`);
+        },
+        act: async () => {
+          await page.mouse.click(centres[to].x, centres[to].y);
+          await page.waitForTimeout(pourFlightMs + 700);
+          // The droplets behind the sheet must be running for the figures to mean anything.
+          Object.assign(
+            ran,
+            await page.evaluate(() => ({
+              sheet: document.querySelector('[data-testid="victory-sheet"]') !== null,
+              burst: Number(
+                document.querySelector('[data-testid="victory-burst"]')?.getAttribute('data-paints') ?? 0,
+              ),
+            })),
+          );
+          await page.waitForTimeout(finishingMs - pourFlightMs - 700);
+        },
+      },
+    ]);
+    breakdown = await stopTrace?.();
+  } finally {
+    await context.close();
+  }
+  if (!ran.sheet) throw new Error('the finishing pour did not open the victory sheet');
+  const centres = rects.map(centreOf);
+  const bare = await floorScenario(browser, rate, rects, [
+    {
+      prepare: async (floor) => {
+        await floor.mouse.click(centres[from].x, centres[from].y);
+        await floor.waitForTimeout(300);
+      },
+      act: async (floor) => {
+        await floor.mouse.click(centres[to].x, centres[to].y);
+        await floor.waitForTimeout(finishingMs);
+      },
+    },
+  ]);
+  return { game: game.frames, floor: bare.frames, tasks: game.longTasks, burstPaints: ran.burst, breakdown };
 }
 
 /** Taps an element where a finger would, found by its test id. */
@@ -346,7 +468,68 @@ export function floorRows(label, game, floor) {
   ];
 }
 
-export async function runBrowserBench({ build = true, profile = false, print = true } = {}) {
+/**
+ * The table rows of the finishing pour and the victory sheet's first 1.5 s at `rate`x CPU, beside the floor
+ * page pouring the same bottles over the same stretch.
+ */
+export async function finishingPourRows(browser, rate, { profile = false } = {}) {
+  const { game, floor, tasks, burstPaints, breakdown } = await finishingPourFrames(browser, rate, profile);
+  const label = `finishing pour + victory sheet 1.5 s at ${rate}x CPU`;
+  return [
+    ...floorRows(label, game, floor),
+    longTaskRow(label, tasks),
+    row(`${label}: frames of falling droplets drawn by 700 ms`, String(burstPaints), 'some', burstPaints > 0),
+    ...Object.entries(breakdown ?? {}).map(([kind, spent]) =>
+      row(`  main thread, finishing pour + sheet at ${rate}x: ${kind}`, ms(spent), `of ${finishingMs} ms`),
+    ),
+  ];
+}
+
+/**
+ * The same pour flights with the colour symbols off and on, in alternating turns so that the machine's
+ * drift falls on both alike; the symbols must cost the flight nothing that shows. With `profile`, the
+ * main thread's work of each setting is traced and compared as well.
+ */
+async function symbolRows(browser, rate, profile, turns = 4) {
+  const intervals = { off: [], on: [] };
+  const work = { off: {}, on: {} };
+  let idle = 0;
+  for (let turn = 0; turn < turns; turn += 1) {
+    for (const setting of ['off', 'on']) {
+      const record = { musicPrefV1: true, music: true, colorSymbols: setting === 'on' };
+      const run = await gamePours(browser, rate, 3, profile, record);
+      intervals[setting].push(...run.intervals);
+      idle += run.idleRepaints;
+      for (const [kind, spent] of Object.entries(run.breakdown ?? {})) {
+        work[setting][kind] = (work[setting][kind] ?? 0) + spent;
+      }
+    }
+  }
+  const off = frameFigures(intervals.off);
+  const on = frameFigures(intervals.on);
+  const figures = (f) => `${ms(f.mean)} / ${ms(f.median)} / ${ms(f.longest)} / ${pct(f.slowShare)}`;
+  const label = `pour flight at ${rate}x, ${3 * turns} flights`;
+  const rows = [
+    row(`${label}, symbols off: mean / median / longest frame / over 17.7 ms`, figures(off)),
+    row(`${label}, symbols on: mean / median / longest frame / over 17.7 ms`, figures(on)),
+    row(
+      `${label}: mean frame, symbols on over off`,
+      `${(on.mean / off.mean).toFixed(3)}x`,
+      'at most 1.05x',
+      on.mean <= 1.05 * off.mean,
+    ),
+    row(`${label}, symbols off and on: repaints of the idle bottles`, String(idle), 'none', idle === 0),
+  ];
+  for (const kind of Object.keys(work.off)) {
+    const [a, b] = [work.off[kind], work.on[kind] ?? 0];
+    rows.push(
+      row(`  main thread, symbols off / on: ${kind}`, `${ms(a)} / ${ms(b)} (${(b / a).toFixed(2)}x)`),
+    );
+  }
+  return rows;
+}
+
+export async function runBrowserBench({ build = true, profile = false, print = true, symbols = false } = {}) {
   const distDir = build ? benchDist : join(root, 'dist');
   if (build) {
     const built = spawnSync(
@@ -416,6 +599,11 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     for (const [kind, spent] of Object.entries(flights.breakdown ?? {})) {
       rows.push(row(`  main thread, 3 flights at ${rate}x: ${kind}`, ms(spent), 'of 3750 ms'));
     }
+    if (symbols) {
+      rows.push(...(await symbolRows(browser, rate, profile)));
+      rows.push(...(await symbolPaintRows(browser, rate, row)));
+    }
+    rows.push(...(await finishingPourRows(browser, rate, { profile })));
     for (const sessionRate of [1, 4]) {
       const tasks = await sessionLongTasks(browser, sessionRate);
       rows.push(longTaskRow(`whole session at ${sessionRate}x CPU`, tasks));
@@ -446,5 +634,9 @@ export async function runBrowserBench({ build = true, profile = false, print = t
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = new Set(process.argv.slice(2));
-  await runBrowserBench({ build: !args.has('--no-build'), profile: args.has('--profile') });
+  await runBrowserBench({
+    build: !args.has('--no-build'),
+    profile: args.has('--profile'),
+    symbols: args.has('--symbols'),
+  });
 }

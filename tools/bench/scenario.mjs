@@ -65,10 +65,18 @@ export function recorders() {
   };
 }
 
-/** A new phone-sized page with the recorders installed and the CPU slowed `throttle` times. */
-export async function openPage(browser, { throttle = 1 } = {}) {
+/**
+ * A new phone-sized page with the recorders installed and the CPU slowed `throttle` times; `storage` (key to
+ * string) is put in the page's local storage before any of its scripts runs, e.g. a stored game record.
+ */
+export async function openPage(browser, { throttle = 1, storage } = {}) {
   const context = await browser.newContext({ ...phone, isMobile: true, hasTouch: true });
   await context.addInitScript(recorders);
+  if (storage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(storage));
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -94,12 +102,14 @@ export async function measureScenario(page, steps) {
   return { intervals, longTasks, frames: frameFigures(intervals) };
 }
 
-/** Longest frame, 95th percentile and the share of slow frames of a list of frame intervals. */
+/** Mean, median, 95th percentile and longest frame, and the share of slow frames, of frame intervals. */
 export function frameFigures(intervals) {
   const sorted = [...intervals].sort((a, b) => a - b);
   const count = sorted.length;
   return {
     count,
+    mean: count ? sorted.reduce((sum, d) => sum + d, 0) / count : 0,
+    median: count ? sorted[Math.floor(count / 2)] : 0,
     longest: count ? sorted[count - 1] : 0,
     p95: count ? sorted[Math.min(count - 1, Math.ceil(count * 0.95) - 1)] : 0,
     slowShare: count ? sorted.filter((d) => d > slowFrameMs).length / count : 0,

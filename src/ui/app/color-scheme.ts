@@ -1,7 +1,7 @@
 import { Hct, hexFromArgb, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 
 /** The seed of the app's colour scheme: brand violet. */
-export const seedColor = 0xff7047ff;
+const seedColor = 0xff7047ff;
 
 const roles = {
   primary: MaterialDynamicColors.primary,

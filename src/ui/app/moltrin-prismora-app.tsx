@@ -9,9 +9,9 @@ import { OverlayHost } from '../kit/overlay';
 import { SplashScreen } from '../splash/splash-screen';
 
 /** The window title shown by the task switcher. */
-export const appTitle = 'MOLTRIN PRISMORA MASTER';
+const appTitle = 'MOLTRIN PRISMORA MASTER';
 
-export interface MoltrinPrismoraAppProps {
+interface MoltrinPrismoraAppProps {
   /** The one progress record, loaded before the first frame and shared with every screen. */
   progress: GameProgress;
   /** Makes the one sound service; the root owns what it returns and disposes of it. */

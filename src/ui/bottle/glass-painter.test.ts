@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { paletteFor } from '../theme/themes';
 import { easeInOut } from './easing';
 import { type BottlePaintInputs, bottleGeometry, paintBottle, shouldRepaintBottle } from './glass-painter';
-import { type DrawCall, type RecordedGradient, RecordingCanvas } from './recording-canvas';
+import { type DrawCall, type RecordedGradient, RecordingCanvas } from './recording-canvas-fake';
 
 const ocean = paletteFor('ocean');
 

@@ -2,6 +2,7 @@ import { brand } from '../theme/brand';
 import { darken, lighten, rgba } from '../theme/color';
 import { softStroke } from '../theme/soft-stroke';
 import { wrapColorIndex } from '../theme/themes';
+import { paintColorSymbols } from './color-symbol-painter';
 
 /** Everything the bottle drawing depends on; the painter is a pure function of these. */
 export interface BottlePaintInputs {
@@ -15,6 +16,8 @@ export interface BottlePaintInputs {
   readonly selected: boolean;
   /** Six liquid colours by colour index. */
   readonly palette: readonly string[];
+  /** Mark each unit with the shape of its colour (left out: no marks). */
+  readonly colorSymbols?: boolean;
 }
 
 export interface Size {
@@ -110,13 +113,14 @@ export function paintGlassBack(ctx: CanvasRenderingContext2D, size: Size): void 
   ctx.restore();
 }
 
-/** One set of liquid layers at an opacity, bottom unit first, clipped to the body. */
+/** One set of liquid layers at an opacity, bottom unit first, clipped to the body; with their symbols if asked. */
 export function paintLiquid(
   ctx: CanvasRenderingContext2D,
   size: Size,
   units: readonly number[],
   palette: readonly string[],
   opacity = 1,
+  symbols = false,
 ): void {
   if (!(opacity > 0.001) || units.length === 0) return;
   const g = bottleGeometry(size.width, size.height);
@@ -124,6 +128,7 @@ export function paintLiquid(
   bodyPath(ctx, g, 0);
   ctx.clip();
   paintFluid(ctx, g, units, palette, opacity);
+  if (symbols) paintColorSymbols(ctx, g, units, palette, opacity);
   ctx.restore();
 }
 
@@ -176,8 +181,9 @@ export function liquidBounds(size: Size): { left: number; top: number; right: nu
 export function paintBottle(ctx: CanvasRenderingContext2D, size: Size, inputs: BottlePaintInputs): void {
   const fill = Math.min(1, Math.max(0, Number.isFinite(inputs.fillProgress) ? inputs.fillProgress : 1));
   paintGlassBack(ctx, size);
-  paintLiquid(ctx, size, inputs.previous, inputs.palette, 1 - fill);
-  paintLiquid(ctx, size, inputs.contents, inputs.palette, fill);
+  const symbols = inputs.colorSymbols === true;
+  paintLiquid(ctx, size, inputs.previous, inputs.palette, 1 - fill, symbols);
+  paintLiquid(ctx, size, inputs.contents, inputs.palette, fill, symbols);
   paintGlassFront(ctx, size, inputs.selected);
 }
 
@@ -197,6 +203,7 @@ export function shouldRepaintBottle(
   return (
     old.fillProgress !== next.fillProgress ||
     old.selected !== next.selected ||
+    (old.colorSymbols === true) !== (next.colorSymbols === true) ||
     !sameList(old.previous, next.previous) ||
     !sameList(old.contents, next.contents) ||
     !sameList(old.palette, next.palette)

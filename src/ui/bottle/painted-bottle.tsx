@@ -36,6 +36,8 @@ export interface PaintedBottleProps {
   /** Drawn invisible (while a copy of it is shown elsewhere): a change meanwhile shows at once, unseen. */
   hidden?: boolean;
   themeId: string;
+  /** Mark each unit with the shape of its colour. */
+  colorSymbols?: boolean;
   /** The root element (its box is the untransformed drawing), e.g. for measuring on screen. */
   ref?: Ref<HTMLDivElement>;
   testId?: string;
@@ -145,7 +147,7 @@ const maxKeptPictures = 8;
 
 /** `size` is the drawing's size with the device pixel ratio: the picture depends on all three exactly. */
 function stillKey(size: string, inputs: BottlePaintInputs): string {
-  return `${size}|${inputs.contents}|${inputs.selected}|${inputs.palette}`;
+  return `${size}|${inputs.contents}|${inputs.selected}|${inputs.palette}|${inputs.colorSymbols === true}`;
 }
 
 function keepPicture(key: string, canvas: HTMLCanvasElement): void {
@@ -161,8 +163,17 @@ function keepPicture(key: string, canvas: HTMLCanvasElement): void {
   keptPictures.set(key, copy);
 }
 
-/** A still, unselected bottle of `contents` as a `PaintedBottle` of `height` draws it, and its kept picture's key. */
-function stillBottle(height: number, ratio: number, contents: readonly number[], palette: readonly string[]) {
+/**
+ * A still, unselected bottle of `contents` as a `PaintedBottle` of `height` draws it (its units marked when
+ * `colorSymbols`), and its kept picture's key.
+ */
+function stillBottle(
+  height: number,
+  ratio: number,
+  contents: readonly number[],
+  palette: readonly string[],
+  colorSymbols: boolean,
+) {
   const h = Math.max(0, Number.isFinite(height) ? height : 0);
   const w = bottleAspect * h;
   const inputs: BottlePaintInputs = {
@@ -171,6 +182,7 @@ function stillBottle(height: number, ratio: number, contents: readonly number[],
     fillProgress: 1,
     selected: false,
     palette,
+    colorSymbols,
   };
   return {
     box: { width: w, height: h },
@@ -192,8 +204,9 @@ export function paintStillBottle(
   ratio: number,
   contents: readonly number[],
   palette: readonly string[],
+  colorSymbols: boolean,
 ): boolean {
-  const still = stillBottle(height, ratio, contents, palette);
+  const still = stillBottle(height, ratio, contents, palette, colorSymbols);
   if (canvas.width !== still.pixelWidth) canvas.width = still.pixelWidth;
   if (canvas.height !== still.pixelHeight) canvas.height = still.pixelHeight;
   canvas.style.width = `${still.pixelWidth / ratio}px`;
@@ -221,8 +234,9 @@ export function keepStillBottle(
   ratio: number,
   contents: readonly number[],
   palette: readonly string[],
+  colorSymbols: boolean,
 ): void {
-  const still = stillBottle(height, ratio, contents, palette);
+  const still = stillBottle(height, ratio, contents, palette, colorSymbols);
   if (keptPictures.has(still.key) || !(still.box.height > 0)) return;
   const canvas = pictureCanvas(still.pixelWidth, still.pixelHeight);
   const ctx = canvas.getContext('2d');
@@ -238,7 +252,7 @@ export const bottleBleed = bleed;
 
 /** A running cross-fade's pictures, in device pixels of the bottle's canvas. */
 interface FadeLayers {
-  /** What they were painted for: canvas size, both contents, selection, palette. */
+  /** What they were painted for: canvas size, both contents, selection, palette, symbols. */
   key: string;
   /** Where the liquid pictures go: the body's box, snapped outwards to whole pixels. */
   x: number;
@@ -288,7 +302,7 @@ function paintFadeLayers(
     const picture = pictureCanvas(width, height);
     const ctx = picture.getContext('2d');
     ctx?.setTransform(ratio, 0, 0, ratio, bleed * ratio - x, bleed * ratio - y);
-    if (ctx) paintLiquid(ctx, size, units, inputs.palette);
+    if (ctx) paintLiquid(ctx, size, units, inputs.palette, 1, inputs.colorSymbols === true);
     return picture;
   };
   const front = pictureCanvas(canvas.width, canvas.height);
@@ -334,6 +348,7 @@ export const PaintedBottle = memo(function PaintedBottle({
   reduceMotion = false,
   hidden = false,
   themeId,
+  colorSymbols = false,
   ref,
   testId,
   className,
@@ -362,8 +377,8 @@ export const PaintedBottle = memo(function PaintedBottle({
   const palette = paletteFor(themeId);
 
   // The latest inputs, read by the frame ticker without re-rendering the component.
-  const latest = useRef({ contents, selected, reduceMotion, hidden, palette, w, h, ratio });
-  latest.current = { contents, selected, reduceMotion, hidden, palette, w, h, ratio };
+  const latest = useRef({ contents, selected, reduceMotion, hidden, palette, colorSymbols, w, h, ratio });
+  latest.current = { contents, selected, reduceMotion, hidden, palette, colorSymbols, w, h, ratio };
 
   const paint = useRef(() => {});
   paint.current = () => {
@@ -377,6 +392,7 @@ export const PaintedBottle = memo(function PaintedBottle({
       fillProgress: now.reduceMotion ? 1 : easeInOut(s.value),
       selected: now.selected,
       palette: now.palette,
+      colorSymbols: now.colorSymbols,
     };
     const size = `${now.w}x${now.h}@${now.ratio}`;
     if (size === s.paintedSize && !shouldRepaintBottle(s.painted, inputs)) return;
@@ -405,7 +421,7 @@ export const PaintedBottle = memo(function PaintedBottle({
     const box = { width: now.w, height: now.h };
     if (inputs.fillProgress < 1) {
       // Mid-fade: the liquids and the glass are painted once for the fade; a frame only lays them together.
-      const key = `${pixelWidth}x${pixelHeight}|${inputs.previous}|${inputs.contents}|${inputs.selected}|${inputs.palette}`;
+      const key = `${pixelWidth}x${pixelHeight}|${inputs.previous}|${inputs.contents}|${inputs.selected}|${inputs.palette}|${inputs.colorSymbols}`;
       if (s.layers?.key !== key) {
         releaseLayers(s.layers);
         s.layers = paintFadeLayers(key, canvas, box, now.ratio, inputs);

@@ -8,26 +8,21 @@ import { messageDurations, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { brand } from '../theme/brand';
 import { rgba } from '../theme/color';
+import { GameIcon } from '../theme/game-icon';
 import { GradientBackground } from '../theme/gradient-background';
+import { type ContactActions, createContactActions } from './contact-actions';
 import { contactDetails, MoltrinContact } from './moltrin-contact';
 import './contact.css';
-
-const iconUrl = `${import.meta.env.BASE_URL}assets/images/game_icon_1024.png`;
 
 const green = '#32DBA5';
 const amber = '#FFB85F';
 
-export interface ContactScreenProps {
+interface ContactScreenProps {
   /** The active theme, for the backdrop only. */
   themeId: string;
   /** How links are opened and text copied; the platform's own unless a test hands in others. */
   linkOpener?: LinkOpener;
   clipboard?: Clipboard;
-}
-
-interface Actions {
-  open(link: string, fallbackText: string): Promise<void>;
-  copy(text: string, fallbackNotice?: boolean): Promise<void>;
 }
 
 function SmallAction({
@@ -67,7 +62,7 @@ function SmallAction({
 }
 
 /** The COPY pill that every row ends with. */
-function CopyAction({ text, testId, actions }: { text: string; testId: string; actions: Actions }) {
+function CopyAction({ text, testId, actions }: { text: string; testId: string; actions: ContactActions }) {
   return (
     <SmallAction
       label="COPY"
@@ -80,7 +75,15 @@ function CopyAction({ text, testId, actions }: { text: string; testId: string; a
   );
 }
 
-function NumberRow({ number, label, actions }: { number: string; label: '1' | '2'; actions: Actions }) {
+function NumberRow({
+  number,
+  label,
+  actions,
+}: {
+  number: string;
+  label: '1' | '2';
+  actions: ContactActions;
+}) {
   return (
     <div className="contact-row">
       <p className="contact-number" data-testid={`contact-phone-${label}`}>
@@ -122,7 +125,7 @@ function LinkRow({
   testId: string;
   link: string;
   openName: string;
-  actions: Actions;
+  actions: ContactActions;
 }) {
   return (
     <div className="contact-row">
@@ -180,39 +183,16 @@ export function ContactScreen({ themeId, linkOpener, clipboard }: ContactScreenP
   const navigator = useNavigator();
   const self = usePage();
 
-  const actions = useMemo<Actions>(() => {
-    const opener = linkOpener ?? createWebLinkOpener();
-    const board = clipboard ?? createWebClipboard();
-    const shown = () => navigator.top === self;
-    const copy = async (text: string, fallbackNotice = false) => {
-      let copied = false;
-      try {
-        copied = await board.writeText(text);
-      } catch {
-        // The clipboard answers false rather than throwing; a throw is treated the same.
-        copied = false;
-      }
-      if (!shown()) return;
-      if (!copied) {
-        // Never claim a copy that did not happen; showing the value lets the player note it down.
-        showMessage(`Could not copy. ${text}`, messageDurations.short);
-        return;
-      }
-      const prefix = fallbackNotice ? 'Could not open a compatible app. Copied: ' : 'Copied: ';
-      showMessage(`${prefix}${text}`, messageDurations.short);
-    };
-    const open = async (link: string, fallbackText: string) => {
-      let opened = false;
-      try {
-        opened = await opener.open(link);
-      } catch {
-        opened = false;
-      }
-      if (opened || !shown()) return;
-      await copy(fallbackText, true);
-    };
-    return { open, copy };
-  }, [linkOpener, clipboard, navigator, self]);
+  const actions = useMemo(
+    () =>
+      createContactActions({
+        linkOpener: linkOpener ?? createWebLinkOpener(),
+        clipboard: clipboard ?? createWebClipboard(),
+        isShown: () => navigator.top === self,
+        tell: (text) => showMessage(text, messageDurations.short),
+      }),
+    [linkOpener, clipboard, navigator, self],
+  );
 
   const back = () => {
     if (navigator.pages.length > 1) navigator.popPage(self);
@@ -237,7 +217,7 @@ export function ContactScreen({ themeId, linkOpener, clipboard }: ContactScreenP
           </div>
 
           <section className="contact-header" aria-labelledby="contact-title">
-            <img className="contact-icon" src={iconUrl} alt="" width={72} height={72} draggable={false} />
+            <GameIcon className="contact-icon" size={72} />
             <h1 className="contact-title" id="contact-title" data-testid="contact-title">
               CONTACT US
             </h1>

@@ -8,7 +8,7 @@ export const contactDetails = Object.freeze({
 });
 
 /** Subject line every e-mail link starts with. */
-export const emailSubject = 'MOLTRIN Prismora Master enquiry';
+const emailSubject = 'MOLTRIN Prismora Master enquiry';
 
 /** The click-to-chat service's short-link base; the number's digits follow it. */
 const whatsappBase = 'https://wa.me/';

@@ -7,6 +7,7 @@ import { GradientAction } from '../theme/gradient-action';
 import { GradientBackground } from '../theme/gradient-background';
 import { themeIds } from '../theme/themes';
 import { PourGallery } from './pour-gallery';
+import { SymbolGallery } from './symbol-gallery';
 
 const fills: readonly (readonly number[])[] = [[], [3], [0, 1], [2, 2, 5], [4, 5, 0, 1]];
 
@@ -95,7 +96,7 @@ function LiveShelf() {
 }
 
 /** The presentation kit on one page, for looking at without playing. Development builds only. */
-export function Gallery() {
+function Gallery() {
   return (
     <GradientBackground themeId="ocean" style={{ minHeight: '100vh', height: 'auto' }}>
       <main style={{ padding: '16px 14px 48px', color: brand.textWhite, fontFamily: 'Roboto, sans-serif' }}>
@@ -104,6 +105,7 @@ export function Gallery() {
           <ThemeShelf key={id} themeId={id} />
         ))}
         <LiveShelf />
+        <SymbolGallery />
         <h2 style={heading}>ACTIONS</h2>
         <div style={{ display: 'grid', gap: 12 }}>
           <GradientAction

@@ -21,14 +21,18 @@ function PourFrame({
   t,
   mirrored,
   geometry,
+  symbols = false,
 }: {
   t: number;
   mirrored: boolean;
   geometry: PourFlightGeometry;
+  /** Draw both bottles with their colour symbols. */
+  symbols?: boolean;
 }) {
   const to = mirrored ? source : target;
+  const name = `${symbols ? 'symbols-' : ''}${mirrored ? 'left' : 'right'}`;
   return (
-    <figure style={{ margin: 0 }} data-testid={`gallery-pour-${mirrored ? 'left' : 'right'}-${t}`}>
+    <figure style={{ margin: 0 }} data-testid={`gallery-pour-${name}-${t}`}>
       <div
         style={{
           position: 'relative',
@@ -39,7 +43,13 @@ function PourFrame({
         }}
       >
         <div style={{ position: 'absolute', left: to.left, top: to.top }}>
-          <PaintedBottle contents={targetContents} height={bottleHeight} themeId={themeId} reduceMotion />
+          <PaintedBottle
+            contents={targetContents}
+            height={bottleHeight}
+            themeId={themeId}
+            colorSymbols={symbols}
+            reduceMotion
+          />
         </div>
         <PourFlightOverlay
           geometry={geometry}
@@ -49,6 +59,7 @@ function PourFrame({
           color={paletteColor(themeId, contents[contents.length - 1])}
           bottleHeight={bottleHeight}
           themeId={themeId}
+          colorSymbols={symbols}
         />
       </div>
       <figcaption style={{ color: brand.muted, fontSize: 12, marginTop: 4 }}>t = {t}</figcaption>
@@ -93,6 +104,11 @@ export function PourGallery() {
         ))}
         {[0.3, 0.5, 0.84].map((t) => (
           <PourFrame key={`l${t}`} t={t} mirrored geometry={left} />
+        ))}
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 12 }}>
+        {[0, 0.3, 0.55, 0.77].map((t) => (
+          <PourFrame key={`s${t}`} t={t} mirrored={false} geometry={right} symbols />
         ))}
       </div>
     </section>

@@ -18,7 +18,7 @@ const hueNames: ReadonlyArray<readonly [number, string]> = [
 ];
 
 /** The hue of a CSS hex colour, 0 to 360. */
-export function hueOf(hex: string): number {
+function hueOf(hex: string): number {
   const { r, g, b } = parseHex(hex);
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
@@ -32,7 +32,7 @@ export function hueOf(hex: string): number {
 }
 
 /** The spoken name of a liquid colour in the active theme, from its hue. */
-export function colorName(themeId: string, colorIndex: number): string {
+function colorName(themeId: string, colorIndex: number): string {
   const hue = hueOf(paletteColor(themeId, colorIndex));
   for (const [limit, name] of hueNames) if (hue < limit) return name;
   return 'red';

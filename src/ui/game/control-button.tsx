@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface ControlButtonProps {
+interface ControlButtonProps {
   label: string;
   icon: ReactNode;
   enabled: boolean;

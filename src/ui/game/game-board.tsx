@@ -13,6 +13,8 @@ export interface GameBoardProps {
   cellWidth: number;
   reduceMotion: boolean;
   themeId: string;
+  /** Mark each unit with the shape of its colour. */
+  colorSymbols: boolean;
   /** Filled with each bottle drawing's element, by index, for measuring on screen. */
   bottleElements: Map<number, HTMLDivElement>;
   onTap: (index: number) => void;
@@ -31,6 +33,7 @@ export const GameBoard = memo(function GameBoard({
   cellWidth,
   reduceMotion,
   themeId,
+  colorSymbols,
   bottleElements,
   onTap,
 }: GameBoardProps) {
@@ -70,10 +73,16 @@ export const GameBoard = memo(function GameBoard({
                 height={bottleHeight}
                 reduceMotion={reduceMotion}
                 themeId={themeId}
+                colorSymbols={colorSymbols}
                 testId={`bottle-drawing-${i}`}
                 hidden={hiddenBottle === i}
               />
-              <span className="bottle-number" aria-hidden>
+              {/* Hidden with its bottle: the flying copy swings over it, and its glass would show it. */}
+              <span
+                className="bottle-number"
+                aria-hidden
+                style={hiddenBottle === i ? { visibility: 'hidden' } : undefined}
+              >
                 {i + 1}
               </span>
             </button>

@@ -1,61 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { PuzzleSolver } from '../../game/puzzle-solver';
 import { MemoryPreferences } from '../../platform/preferences-fake';
+import { FakeSolverWorker } from '../../platform/solver-worker-client-fake';
 import { GameProgress, progressKey } from '../../services/game-progress';
-import type { FrameSource } from '../kit/animation-clock';
-import { GameScreenFlow, type HintSource, messages } from './game-screen-flow';
+import { FakeFrames, settle } from '../kit/frames-fake';
+import { GameScreenFlow, messages } from './game-screen-flow';
 
-/** Frames every 16 ms and timers on a clock that moves only when the test says so. */
-class FakeFrames implements FrameSource {
-  time = 0;
-  private nextId = 1;
-  private timers = new Map<number, { at: number; run: () => void }>();
-
-  now(): number {
-    return this.time;
-  }
-  requestFrame(callback: () => void): unknown {
-    return this.setTimer(callback, 16 - (this.time % 16) || 16);
-  }
-  cancelFrame(handle: unknown): void {
-    this.clearTimer(handle);
-  }
-  setTimer(callback: () => void, ms: number): unknown {
-    const id = this.nextId++;
-    this.timers.set(id, { at: this.time + ms, run: callback });
-    return id;
-  }
-  clearTimer(handle: unknown): void {
-    this.timers.delete(handle as number);
-  }
-  /** Moves time on by `ms`, running what falls due in order, and lets promise continuations run. */
-  async advance(ms: number): Promise<void> {
-    const end = this.time + ms;
-    for (;;) {
-      let next: [number, { at: number; run: () => void }] | undefined;
-      for (const entry of this.timers)
-        if (entry[1].at <= end && (!next || entry[1].at < next[1].at)) next = entry;
-      if (!next) break;
-      this.timers.delete(next[0]);
-      this.time = next[1].at;
-      next[1].run();
-      await settle();
-    }
-    this.time = end;
-    await settle();
-  }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-const solverHints: HintSource = {
-  solve: async (board) => PuzzleSolver.solve(board),
-};
+const solverHints = new FakeSolverWorker((board) => PuzzleSolver.solve(board));
 
 async function setUp(
-  options: { levelIndex?: number; daily?: boolean; record?: object; hints?: HintSource } = {},
+  options: { levelIndex?: number; daily?: boolean; record?: object; hints?: FakeSolverWorker } = {},
 ) {
   const store = new MemoryPreferences(
     options.record ? { [progressKey]: JSON.stringify({ musicPrefV1: true, ...options.record }) } : {},
@@ -210,27 +164,28 @@ describe('GameScreenFlow', () => {
   });
 
   it('drops a hint whose board changed during the search, and says so when there is none', async () => {
-    let answer: (value: [number, number][] | null) => void = () => {};
-    const slow: HintSource = { solve: () => new Promise((resolve) => (answer = resolve)) };
+    let answer: [number, number][] | null = [[0, 3]];
+    const slow = new FakeSolverWorker(() => answer);
+    slow.hold();
     const { flow, shown, frames } = await setUp({ hints: slow, record: { reduceMotion: true } });
     const hint = flow.showHint();
     expect(flow.searchingHint).toBe(true);
     flow.tapBottle(0);
     flow.tapBottle(3);
-    answer([[0, 3]]);
+    slow.releaseAll();
     await hint;
     expect(flow.searchingHint).toBe(false);
     expect(shown).toEqual([]);
 
+    answer = null;
     const next = flow.showHint();
-    answer(null);
     await next;
     await frames.advance(0);
     expect(shown).toEqual([{ text: messages.noHint, ms: 5000 }]);
   });
 
   it('a restart before the sheet is up cancels the sheet; finishing again opens it', async () => {
-    const { flow, frames } = await setUp({ record: { reduceMotion: true } });
+    const { flow, frames, sounds } = await setUp({ record: { reduceMotion: true } });
     const pours = PuzzleSolver.solve(flow.controller.bottles) ?? [];
     const finish = () => {
       for (const [from, to] of pours) {
@@ -240,6 +195,8 @@ describe('GameScreenFlow', () => {
     };
     finish();
     expect(flow.controller.isComplete).toBe(true);
+    // Poured at once too, the finishing pour is heard as the win alone.
+    expect(sounds.slice(-3)).toEqual(['pour', 'tap', 'win']);
     flow.restart();
     await frames.advance(100);
     expect(flow.victory).toBeNull();
@@ -259,9 +216,12 @@ describe('GameScreenFlow', () => {
     const [from, to] = pours[pours.length - 1];
     flow.tapBottle(from);
     flow.tapBottle(to);
+    const heard = sounds.length;
     await frames.advance(700);
     expect(flow.controller.isComplete).toBe(true);
-    expect(sounds.slice(-2)).toEqual(['win', 'pour']);
+    // The finishing pour is heard as the win alone: a pour effect after it would cut it off.
+    expect(sounds.slice(heard)).toEqual(['win']);
+    expect(sounds.slice(heard - 2, heard)).toEqual(['pour', 'tap']);
     expect(flow.earnedCoins).toBe(45);
     expect(progress.coins).toBe(45);
     expect(flow.victory).toBeNull();

@@ -1,13 +1,14 @@
 import type { Board, Pour } from '../../game/board';
-import { ChangeNotifier } from '../../game/change-notifier';
+import { HintPlan } from '../../game/hint-plan';
 import { PuzzleController } from '../../game/puzzle-controller';
 import { puzzleLevels } from '../../game/puzzle-level';
+import { ChangeNotifier } from '../../lib/change-notifier';
+import type { SolverWorker } from '../../platform/solver-worker-client';
 import type { GameProgress } from '../../services/game-progress';
 import { afterNextFrame } from '../kit/after-next-frame';
 import { AnimationClock, browserFrames, type FrameSource } from '../kit/animation-clock';
 import { paletteColor } from '../theme/themes';
 import { describePour, describeSelection } from './bottle-names';
-import { HintPlan } from './hint-plan';
 
 /** Length of a pour flight, and the moment in it at which the pour reaches the board. */
 export const pourDurationMs = 1150;
@@ -39,6 +40,8 @@ export interface PourFlight {
   readonly units: readonly number[];
   readonly color: string;
   readonly themeId: string;
+  /** The flying bottle marks its units as the board does. */
+  readonly colorSymbols: boolean;
 }
 
 /** What the victory sheet shows, captured when it opens. */
@@ -46,11 +49,6 @@ export interface VictoryInfo {
   readonly levelIndex: number;
   readonly moves: number;
   readonly stars: number;
-}
-
-/** The solver behind the hints: one reused background worker; null when it finds nothing or fails. */
-export interface HintSource {
-  solve(board: number[][]): Promise<ReadonlyArray<readonly [number, number]> | null>;
 }
 
 /** The sound service as the game screen uses it. */
@@ -65,7 +63,8 @@ export interface GameScreenFlowOptions {
   daily: boolean;
   progress: GameProgress;
   audio: GameSounds;
-  hints: HintSource;
+  /** The solver worker behind the hints: null when it finds nothing or fails. */
+  hints: Pick<SolverWorker, 'solve'>;
   showMessage: (text: string, durationMs: number) => void;
   /** Frames and timers; the browser's by default. */
   frames?: FrameSource;
@@ -85,7 +84,7 @@ export class GameScreenFlow extends ChangeNotifier {
   readonly pourClock: AnimationClock;
   private readonly progress: GameProgress;
   private readonly audio: GameSounds;
-  private readonly hints: HintSource;
+  private readonly hints: Pick<SolverWorker, 'solve'>;
   private readonly frames: FrameSource;
   private readonly now: () => Date;
   private readonly message: (text: string, durationMs: number) => void;
@@ -245,8 +244,16 @@ export class GameScreenFlow extends ChangeNotifier {
     const before = controller.bottles;
     const amount = controller.transferableCount(from, to);
     controller.tapBottle(to);
-    void this.audio.pour();
+    this.pourSound(controller);
     this.announcePour(before, from, to, amount);
+  }
+
+  /**
+   * The pour effect after a pour reached the board, unless the pour finished it: the win effect has been
+   * asked for then, and a pour effect (and its lighter pulse) would cut it off.
+   */
+  private pourSound(controller: PuzzleController): void {
+    if (!controller.isComplete) void this.audio.pour();
   }
 
   private announcePour(before: Board, from: number, to: number, amount: number): void {
@@ -280,6 +287,7 @@ export class GameScreenFlow extends ChangeNotifier {
       units,
       color: paletteColor(themeId, top),
       themeId,
+      colorSymbols: this.progress.colorSymbols,
     };
     this.animatingValue = true;
     this.hiddenBottleValue = from;
@@ -291,7 +299,7 @@ export class GameScreenFlow extends ChangeNotifier {
         if (controller.selected === from && controller.transferableCount(from, to) > 0) {
           const before = controller.bottles;
           controller.tapBottle(to);
-          void this.audio.pour();
+          this.pourSound(controller);
           this.announcePour(before, from, to, amount);
         }
         await finished;
@@ -397,6 +405,8 @@ export class GameScreenFlow extends ChangeNotifier {
     this.cancelVictory();
     this.earnedCoinsValue = 0;
     this.hintPlan = null;
+    // What was said about the last board does not hold for the new one.
+    this.announcementValue = '';
     this.createController(index);
     this.notifyListeners();
   }

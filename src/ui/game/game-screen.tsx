@@ -1,7 +1,10 @@
 import './game-screen.css';
 import { ChevronLeft, CirclePlus, Lightbulb, Pointer, RefreshCw, Undo2 } from 'lucide-react';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { showMessage } from '../kit/messages';
+import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { GameAudio } from '../../services/game-audio';
+import type { GameProgress } from '../../services/game-progress';
+import { FinishedBottleShine } from '../effects/bottle-shine-layer';
+import { holdMessagesClearOfSheet, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { overlayElement } from '../kit/overlay';
 import { useModel } from '../kit/use-model';
@@ -10,9 +13,8 @@ import { boardSizes, levelTitle } from './board-layout';
 import { ControlButton } from './control-button';
 import { GameBoard, useStableBoard } from './game-board';
 import { type BottleMeasure, GameScreenFlow } from './game-screen-flow';
-import type { GameScreenProps } from './game-screen-page';
-import { sharedHintWorker } from './hint-worker';
 import { usePourFlightLayer } from './pour-flight-layer';
+import { sharedSolverWorker } from './shared-solver-worker';
 import { VictorySheet } from './victory-sheet';
 
 /** Measures the safe-area box the content is laid out in. */
@@ -51,21 +53,36 @@ const icons = {
 const MemoControlButton = memo(ControlButton);
 const MemoVictorySheet = memo(VictorySheet);
 
+export interface GameScreenProps {
+  /** 0-based catalogue index of the level to open. */
+  levelIndex: number;
+  progress: GameProgress;
+  audio: GameAudio;
+  /** Open the level as the day's challenge. */
+  daily?: boolean;
+}
+
 /** The page on which one puzzle is played. */
 export function GameScreen({ levelIndex, progress, audio, daily = false }: GameScreenProps) {
   const navigator = useNavigator();
   const self = usePage();
   const [flow] = useState(
-    () => new GameScreenFlow({ levelIndex, daily, progress, audio, hints: sharedHintWorker(), showMessage }),
+    () =>
+      new GameScreenFlow({ levelIndex, daily, progress, audio, hints: sharedSolverWorker(), showMessage }),
   );
   useModel(flow);
   useModel(progress);
   const bottleElements = useRef(new Map<number, HTMLDivElement>());
   const box = useBoxSize();
-  const { bottleHeight, cellWidth } = boardSizes(box.width, box.height);
+  const { bottleHeight, cellWidth, scale } = boardSizes(
+    box.width,
+    box.height,
+    flow.controller.bottles.length,
+  );
   const themeId = progress.activeTheme;
-  const drawing = useRef({ bottleHeight, themeId });
-  drawing.current = { bottleHeight, themeId };
+  const colorSymbols = progress.colorSymbols;
+  const drawing = useRef({ bottleHeight, themeId, colorSymbols });
+  drawing.current = { bottleHeight, themeId, colorSymbols };
   usePourFlightLayer(flow, drawing);
 
   useEffect(() => {
@@ -84,6 +101,9 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
     flow.setMeasure(measure);
     return () => flow.dispose();
   }, [flow]);
+
+  // The controls lie at the bottom of this screen, as a sheet's buttons do: messages show at the top.
+  useEffect(() => holdMessagesClearOfSheet(), []);
 
   const close = useCallback(() => navigator.popPage(self), [navigator, self]);
   const tap = useCallback((i: number) => flow.tapBottle(i), [flow]);
@@ -140,7 +160,11 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
     <GradientBackground themeId={themeId}>
       <div className="game-safe" ref={box.ref}>
         <div className="game-scroll">
-          <main className="game-content" data-testid="game-screen">
+          <main
+            className="game-content"
+            data-testid="game-screen"
+            style={{ '--game-scale': scale } as CSSProperties}
+          >
             <header className="game-header">
               <button
                 type="button"
@@ -177,6 +201,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
               cellWidth={cellWidth}
               reduceMotion={progress.reduceMotion}
               themeId={themeId}
+              colorSymbols={colorSymbols}
               bottleElements={bottleElements.current}
               onTap={tap}
             />
@@ -221,12 +246,19 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
           </main>
         </div>
       </div>
+      <FinishedBottleShine
+        flow={flow}
+        bottleElements={bottleElements.current}
+        reduceMotion={progress.reduceMotion}
+      />
       <MemoVictorySheet
         victory={flow.victory}
         earnedCoins={flow.earnedCoins}
         onBackAction={closeVictory}
         onNext={nextLevel}
         onReplay={replay}
+        reduceMotion={progress.reduceMotion}
+        themeId={themeId}
       />
     </GradientBackground>
   );

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect } from 'react';
 import { keepStillBottle } from '../bottle/painted-bottle';
 import { overlayElement } from '../kit/overlay';
-import { PourFlightGeometry } from '../pour/pour-flight-geometry';
+import { PourFlightGeometry, type Rect } from '../pour/pour-flight-geometry';
 import { PourFlightView } from '../pour/pour-flight-view';
 import { paletteFor } from '../theme/themes';
 import type { GameScreenFlow, PourFlight } from './game-screen-flow';
@@ -12,13 +12,10 @@ import type { GameScreenFlow, PourFlight } from './game-screen-flow';
  * starts in the same task as the tap on its target, and mounting a flight there would delay that frame.
  * While a flight runs, its layer is in the overlay (as `pour-flight-layer`); between flights it is not.
  * When a bottle is selected, the pictures its flight may show as units leave it are painted while the
- * page is idle, so that the flight's frames only copy them. `drawing` holds the board's bottle height and
- * theme.
+ * page is idle, so that the flight's frames only copy them. `drawing` holds the board's bottle height,
+ * theme and whether units carry their colour's symbol.
  */
-export function usePourFlightLayer(
-  flow: GameScreenFlow,
-  drawing: RefObject<{ bottleHeight: number; themeId: string }>,
-): void {
+export function usePourFlightLayer(flow: GameScreenFlow, drawing: RefObject<BoardDrawing>): void {
   useEffect(() => {
     const view = new PourFlightView();
     const layer = document.createElement('div');
@@ -43,12 +40,13 @@ export function usePourFlightLayer(
       // A flight starts at its first moment, whatever the clock shows before its run begins.
       view.show(
         {
-          geometry: PourFlightGeometry.between(flight.source, flight.target),
+          geometry: PourFlightGeometry.between(flight.source, flight.target, visibleArea(overlay)),
           contents: flight.units,
           pourCount: flight.amount,
           color: flight.color,
           bottleHeight: flight.source.height,
           themeId: flight.themeId,
+          colorSymbols: flight.colorSymbols,
         },
         0,
       );
@@ -65,14 +63,23 @@ export function usePourFlightLayer(
   }, [flow, drawing]);
 }
 
+/** What the board's bottles are drawn with, as the flight's pictures must be. */
+interface BoardDrawing {
+  bottleHeight: number;
+  themeId: string;
+  colorSymbols: boolean;
+}
+
+/** The screen as the overlay covers it, in the overlay's coordinates (where the flight's rectangles are). */
+function visibleArea(overlay: HTMLElement): Rect {
+  return { left: 0, top: 0, width: overlay.clientWidth, height: overlay.clientHeight };
+}
+
 /**
  * Follows the selection of `flow`: for a newly selected bottle, paints in idle time the still pictures of
  * it with one, two, ... of its top units (those of one colour, which a pour moves together) poured off.
  */
-function preparePours(
-  flow: GameScreenFlow,
-  drawing: RefObject<{ bottleHeight: number; themeId: string }>,
-): { dispose(): void } {
+function preparePours(flow: GameScreenFlow, drawing: RefObject<BoardDrawing>): { dispose(): void } {
   let selected: number | null = null;
   let idle = 0;
   const cancel = () => {
@@ -89,14 +96,14 @@ function preparePours(
     const top = units[units.length - 1];
     let run = 0;
     while (run < units.length && units[units.length - 1 - run] === top) run += 1;
-    const { bottleHeight, themeId } = drawing.current;
+    const { bottleHeight, themeId, colorSymbols } = drawing.current;
     const palette = paletteFor(themeId);
     const ratio = window.devicePixelRatio || 1;
     // One picture per idle period, so that none of them holds up a frame.
     const next = (poured: number) => {
       idle = 0;
       if (poured > run) return;
-      keepStillBottle(bottleHeight, ratio, units.slice(0, units.length - poured), palette);
+      keepStillBottle(bottleHeight, ratio, units.slice(0, units.length - poured), palette, colorSymbols);
       idle = whenIdle(() => next(poured + 1));
     };
     idle = whenIdle(() => next(1));

@@ -1,6 +1,14 @@
 import { ArrowRight, RotateCcw, Trophy } from 'lucide-react';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { puzzleLevels } from '../../game/puzzle-level';
+import { useReducedMotion } from '../effects/use-reduced-motion';
+import {
+  CelebratedStars,
+  CountedCoins,
+  levelColors,
+  useCelebration,
+  VictoryBurst,
+} from '../effects/victory-celebration-parts';
 import { BottomSheet } from '../kit/bottom-sheet';
 import { GradientAction } from '../theme/gradient-action';
 import type { VictoryInfo } from './game-screen-flow';
@@ -11,15 +19,29 @@ export interface VictorySheetProps {
   onBackAction: () => void;
   onNext: () => void;
   onReplay: () => void;
+  /** The player's reduced-motion setting: the celebration then shows its final state at once. */
+  reduceMotion: boolean;
+  /** The active theme, whose liquid colours the falling droplets take. */
+  themeId: string;
 }
 
-/** The sheet over a finished board: stars, moves, coins earned, and the ways on. */
-export function VictorySheet({ victory, earnedCoins, onBackAction, onNext, onReplay }: VictorySheetProps) {
+/**
+ * The sheet over a finished board: stars, moves, coins earned, and the ways on. Each opening is
+ * celebrated: the stars arrive one by one, the coins count up and droplets fall behind the sheet.
+ */
+export function VictorySheet({
+  victory,
+  earnedCoins,
+  onBackAction,
+  onNext,
+  onReplay,
+  reduceMotion,
+  themeId,
+}: VictorySheetProps) {
   // Keep showing the values while the sheet slides away.
   const lastShown = useRef<VictoryInfo | null>(null);
   if (victory) lastShown.current = victory;
   const shown = victory ?? lastShown.current;
-  const last = shown !== null && shown.levelIndex + 1 >= puzzleLevels.length;
   return (
     <BottomSheet
       open={victory !== null}
@@ -30,29 +52,61 @@ export function VictorySheet({ victory, earnedCoins, onBackAction, onNext, onRep
       testId="victory-sheet"
     >
       {shown && (
-        <div className="victory">
-          <Trophy size={64} color="#FFC94C" aria-hidden />
-          <h2 className="victory-title">LEVEL COMPLETE!</h2>
-          <p className="victory-stars">
-            <span data-testid="victory-stars" aria-hidden>
-              {'★'.repeat(shown.stars)}
-            </span>
-            <span className="visually-hidden">{`${shown.stars} ${shown.stars === 1 ? 'star' : 'stars'}`}</span>
-          </p>
-          <p className="victory-moves">Sorted in {shown.moves} moves</p>
-          {earnedCoins > 0 && <p className="victory-coins">+{earnedCoins} COINS</p>}
-          <GradientAction
-            label={last ? 'BACK TO HOME' : 'NEXT LEVEL'}
-            icon={<ArrowRight size={24} />}
-            onPress={onNext}
-            testId="victory-next"
-          />
-          <button type="button" className="victory-replay" onClick={onReplay}>
-            <RotateCcw size={18} aria-hidden />
-            REPLAY LEVEL
-          </button>
-        </div>
+        <VictoryContent
+          shown={shown}
+          opening={victory}
+          earnedCoins={earnedCoins}
+          onNext={onNext}
+          onReplay={onReplay}
+          reduceMotion={reduceMotion}
+          themeId={themeId}
+        />
       )}
     </BottomSheet>
+  );
+}
+
+interface VictoryContentProps extends Omit<VictorySheetProps, 'victory' | 'onBackAction'> {
+  /** The values on show (also while the sheet slides away). */
+  shown: VictoryInfo;
+  /** The open sheet's values; null while it closes. Each new one is celebrated. */
+  opening: VictoryInfo | null;
+}
+
+/** The sheet's column. It alone re-renders as a celebration starts and ends, not the sheet around it. */
+function VictoryContent({
+  shown,
+  opening,
+  earnedCoins,
+  onNext,
+  onReplay,
+  reduceMotion,
+  themeId,
+}: VictoryContentProps) {
+  const last = shown.levelIndex + 1 >= puzzleLevels.length;
+  const celebration = useCelebration(opening, useReducedMotion(reduceMotion));
+  const colors = useMemo(() => levelColors(themeId, shown.levelIndex), [themeId, shown.levelIndex]);
+  return (
+    <div className="victory">
+      <VictoryBurst clock={celebration} colors={colors} />
+      <Trophy size={64} color="#FFC94C" aria-hidden />
+      <h2 className="victory-title">LEVEL COMPLETE!</h2>
+      <p className="victory-stars">
+        <CelebratedStars count={shown.stars} clock={celebration} />
+        <span className="visually-hidden">{`${shown.stars} ${shown.stars === 1 ? 'star' : 'stars'}`}</span>
+      </p>
+      <p className="victory-moves">Sorted in {shown.moves} moves</p>
+      {earnedCoins > 0 && <CountedCoins amount={earnedCoins} clock={celebration} />}
+      <GradientAction
+        label={last ? 'BACK TO HOME' : 'NEXT LEVEL'}
+        icon={<ArrowRight size={24} />}
+        onPress={onNext}
+        testId="victory-next"
+      />
+      <button type="button" className="victory-replay" onClick={onReplay}>
+        <RotateCcw size={18} aria-hidden />
+        REPLAY LEVEL
+      </button>
+    </div>
   );
 }

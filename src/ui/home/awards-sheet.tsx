@@ -1,10 +1,37 @@
 import { CircleCheck, LockKeyhole, Trophy } from 'lucide-react';
-import { GameProgress } from '../../services/game-progress';
+import { type Achievement, GameProgress } from '../../services/game-progress';
 import { BottomSheet } from '../kit/bottom-sheet';
+import { messageDurations, showMessage } from '../kit/messages';
 import { useModel } from '../kit/use-model';
+
+/** The count towards a badge not yet earned, as a bar and "3/10". */
+function AwardProgress({ entry, progress }: { entry: Achievement; progress: GameProgress }) {
+  const { current, target } = progress.achievementProgress(entry);
+  const shown = Math.min(current, target);
+  return (
+    <div className="list-progress">
+      <span
+        className="list-progress-track"
+        role="progressbar"
+        aria-label={`${entry.title} progress`}
+        aria-valuemin={0}
+        aria-valuemax={target}
+        aria-valuenow={shown}
+      >
+        <span className="list-progress-fill" style={{ width: `${(100 * shown) / target}%` }} />
+      </span>
+      <span className="list-progress-count" data-testid={`award-${entry.id}-progress`}>
+        {`${shown}/${target}`}
+      </span>
+    </div>
+  );
+}
 
 function AwardsContent({ progress }: { progress: GameProgress }) {
   useModel(progress);
+  const claim = (entry: Achievement) => {
+    if (progress.claimAchievement(entry.id)) showMessage(`+${entry.reward} coins`, messageDurations.short);
+  };
   return (
     <div className="sheet-body list-sheet awards-sheet" data-testid="awards-sheet">
       <h2 className="sheet-title sheet-title-gold">ACHIEVEMENTS</h2>
@@ -23,6 +50,7 @@ function AwardsContent({ progress }: { progress: GameProgress }) {
               <div className="list-text">
                 <p className="list-title">{entry.title}</p>
                 <p className="list-subtitle">{entry.description}</p>
+                {!ready && !claimed && <AwardProgress entry={entry} progress={progress} />}
               </div>
               {claimed ? (
                 <CircleCheck size={26} className="list-check" role="img" aria-label="Claimed" />
@@ -32,7 +60,7 @@ function AwardsContent({ progress }: { progress: GameProgress }) {
                   className="text-button"
                   data-testid={`award-${entry.id}-claim`}
                   aria-label={`Claim ${entry.title}`}
-                  onClick={() => progress.claimAchievement(entry.id)}
+                  onClick={() => claim(entry)}
                 >
                   CLAIM
                 </button>

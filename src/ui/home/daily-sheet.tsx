@@ -60,7 +60,7 @@ function DailyContent({
   );
 }
 
-export interface DailySheetProps {
+interface DailySheetProps {
   open: boolean;
   onClose: () => void;
   progress: GameProgress;

@@ -8,6 +8,8 @@ import { lazyPart, prefetchWhenIdle, useLazyPart } from '../kit/lazy-part';
 import { page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { useModel } from '../kit/use-model';
+import { homeIconSize } from '../theme/brand-images';
+import { GameIcon } from '../theme/game-icon';
 import { GradientAction } from '../theme/gradient-action';
 import { GradientBackground } from '../theme/gradient-background';
 import { type HomeContext, isPlayableLevel } from './home-play';
@@ -15,8 +17,6 @@ import type { HomeSheet } from './home-sheets';
 import { HomeTotals } from './home-totals';
 import { ShowcaseShelf } from './showcase-shelf';
 import './home.css';
-
-const iconUrl = `${import.meta.env.BASE_URL}assets/images/game_icon_1024.png`;
 
 // What the home page opens comes with its own code, fetched while the page is idle (or on the first tap).
 const homeSheets = lazyPart(() => import('./home-sheets'));
@@ -30,7 +30,7 @@ function withPart<M>(part: { loaded: M | undefined; load(): Promise<M> }, use: (
   else part.load().then(use, () => {});
 }
 
-export interface HomeScreenProps {
+interface HomeScreenProps {
   progress: GameProgress;
   audio: GameAudio;
 }
@@ -66,14 +66,17 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
   // Each opening of the level chooser starts afresh at the first world.
   const [levelsOpening, setLevelsOpening] = useState(0);
 
-  // A page being opened: a second press meanwhile does nothing (its code may still be on its way).
+  // A page being opened: a second press meanwhile does nothing (its code may still be on its way), nor
+  // does a press while another page is on top. `start` runs only for the press that opens the page.
   const opening = useRef(false);
-  const pushOnce = useCallback(
+  const openOnce = useCallback(
     <M,>(
       part: { loaded: M | undefined; load(): Promise<M> },
       make: (module: M) => Parameters<typeof navigator.push>[0],
+      start: () => void,
     ) => {
-      if (opening.current || navigator.top !== self) return false;
+      if (opening.current || navigator.top !== self) return;
+      start();
       opening.current = true;
       withPart(part, (module) => {
         opening.current = false;
@@ -84,7 +87,6 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
           opening.current = false;
         });
       }
-      return true;
     },
     [navigator, self],
   );
@@ -93,15 +95,18 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
     () => ({
       play(levelIndex, options) {
         if (!isPlayableLevel(levelIndex, progress.unlocked)) return;
-        if (opening.current || navigator.top !== self) return; // a second press while the game opens
-        void audio.tap();
-        void audio.syncMusic();
-        pushOnce(gameScreen, ({ gameScreenPage }) =>
-          gameScreenPage({ levelIndex, progress, audio, daily: options?.daily ?? false }),
+        openOnce(
+          gameScreen,
+          ({ gameScreenPage }) =>
+            gameScreenPage({ levelIndex, progress, audio, daily: options?.daily ?? false }),
+          () => {
+            void audio.tap();
+            void audio.syncMusic();
+          },
         );
       },
     }),
-    [navigator, self, progress, audio, pushOnce],
+    [progress, audio, openOnce],
   );
 
   useEffect(() => prefetchWhenIdle([homeSheets, gameScreen, contactScreen]), []);
@@ -119,11 +124,11 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
   );
 
   const contact = () => {
-    if (opening.current || navigator.top !== self) return;
-    void audio.tap();
     const themeId = progress.activeTheme;
-    pushOnce(contactScreen, ({ ContactScreen }) =>
-      page('contact', () => <ContactScreen themeId={themeId} />),
+    openOnce(
+      contactScreen,
+      ({ ContactScreen }) => page('contact', () => <ContactScreen themeId={themeId} />),
+      () => void audio.tap(),
     );
   };
 
@@ -132,7 +137,7 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
       <div className="home-scroll" data-testid="home-screen">
         <main className="home-column">
           <header className="home-header">
-            <img className="home-icon" src={iconUrl} alt="" width={46} height={46} draggable={false} />
+            <GameIcon className="home-icon" size={homeIconSize} />
             <div className="home-brand">
               <div className="home-brand-name">MOLTRIN</div>
               <div className="home-brand-sub">SOLUTIONS • GAMES</div>
@@ -161,7 +166,11 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
             </FitText>
           </h1>
 
-          <ShowcaseShelf themeId={progress.activeTheme} reduceMotion={progress.reduceMotion} />
+          <ShowcaseShelf
+            themeId={progress.activeTheme}
+            reduceMotion={progress.reduceMotion}
+            colorSymbols={progress.colorSymbols}
+          />
 
           <HomeTotals cleared={progress.clearedLevels} stars={progress.earnedStars} coins={progress.coins} />
 

@@ -11,7 +11,7 @@ import { ThemesSheet } from './themes-sheet';
 /** The sheets and the dialog the home page opens; at most one is open. */
 export type HomeSheet = 'levels' | 'daily' | 'awards' | 'themes' | 'settings' | 'help';
 
-export interface HomeSheetsProps {
+interface HomeSheetsProps {
   /** The open one, or null. */
   sheet: HomeSheet | null;
   /** Counts the openings of the level chooser; each starts afresh at the first world. */

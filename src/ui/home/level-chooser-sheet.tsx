@@ -99,6 +99,12 @@ function LevelChooser({
   useModel(progress);
   const [world, setWorld] = useState(0);
   const [gridRef, gridWidth] = useWidth<HTMLDivElement>();
+  const scrollRef = useRef<HTMLElement>(null);
+  // A newly chosen world opens at its first row, wherever the last one was scrolled to.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each chosen world
+  useLayoutEffect(() => {
+    scrollRef.current?.scrollTo({ top: 0 });
+  }, [world]);
   const chapter = puzzleChapters[world];
   const { columns, tileWidth, tileHeight } = levelGridGeometry(gridWidth);
   const numbers = Array.from({ length: chapter.last - chapter.first + 1 }, (_, i) => chapter.first + i);
@@ -138,7 +144,7 @@ function LevelChooser({
       </p>
       {/* Focusable, so the grid scrolls by keyboard even when every tile of a world is locked. */}
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
-      <section className="level-grid-scroll" aria-label="Levels" tabIndex={0}>
+      <section ref={scrollRef} className="level-grid-scroll" aria-label="Levels" tabIndex={0}>
         <div
           ref={gridRef}
           className="level-grid"

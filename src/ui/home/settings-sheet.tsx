@@ -1,4 +1,4 @@
-import { Accessibility, Music, Vibrate, Volume2 } from 'lucide-react';
+import { Accessibility, Music, Shapes, Vibrate, Volume2 } from 'lucide-react';
 import { type ReactNode, useId } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
@@ -85,6 +85,13 @@ function SettingsContent({ progress, audio }: { progress: GameProgress; audio: G
           testId="setting-motion"
           onChange={(motion) => progress.updateSettings({ motion })}
         />
+        <Toggle
+          label="Color symbols"
+          icon={<Shapes size={22} />}
+          value={progress.colorSymbols}
+          testId="setting-symbols"
+          onChange={(colorSymbols) => progress.updateSettings({ colorSymbols })}
+        />
       </div>
       <p className="sheet-note">Progress and preferences are saved on this device.</p>
     </div>
@@ -98,7 +105,7 @@ export interface SettingsSheetProps {
   audio: GameAudio;
 }
 
-/** The four switches; each change is stored at once. */
+/** The five switches; each change is stored at once. */
 export function SettingsSheet({ open, onClose, progress, audio }: SettingsSheetProps) {
   return (
     <BottomSheet

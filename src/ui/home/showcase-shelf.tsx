@@ -9,7 +9,15 @@ export const shelfBottles: readonly (readonly number[])[] = Object.freeze([
 ]);
 
 /** "THE RAINBOW LAB": four painted bottles in the active theme; nothing can be poured on them. */
-export function ShowcaseShelf({ themeId, reduceMotion }: { themeId: string; reduceMotion: boolean }) {
+export function ShowcaseShelf({
+  themeId,
+  reduceMotion,
+  colorSymbols,
+}: {
+  themeId: string;
+  reduceMotion: boolean;
+  colorSymbols: boolean;
+}) {
   return (
     <section className="home-showcase" aria-label="The rainbow lab">
       <p className="home-showcase-caption" aria-hidden="true">
@@ -26,6 +34,7 @@ export function ShowcaseShelf({ themeId, reduceMotion }: { themeId: string; redu
             selected={false}
             themeId={themeId}
             reduceMotion={reduceMotion}
+            colorSymbols={colorSymbols}
             // Decorative: painted in the frame after the home page mounts, out of the mounting task.
             deferFirstPaint
           />

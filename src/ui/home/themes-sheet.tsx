@@ -6,7 +6,7 @@ import { useModel } from '../kit/use-model';
 import { paletteFor } from '../theme/themes';
 
 /** The names the themes sheet shows. */
-export const themeTitles: Readonly<Record<ThemeId, string>> = Object.freeze({
+const themeTitles: Readonly<Record<ThemeId, string>> = Object.freeze({
   crystal: 'Crystal Classic',
   neon: 'Neon Nights',
   ocean: 'Ocean Depths',

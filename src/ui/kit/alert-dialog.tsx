@@ -2,14 +2,14 @@ import { AlertDialog as BaseAlertDialog } from '@base-ui/react/alert-dialog';
 import { useModalPresence } from './use-modal-presence';
 import './controls.css';
 
-export interface AlertDialogAction {
+interface AlertDialogAction {
   label: string;
   /** Runs after the dialog has been asked to close. */
   onPress?: () => void;
   testId?: string;
 }
 
-export interface AlertDialogProps {
+interface AlertDialogProps {
   open: boolean;
   /** The dialog asks to close: an action, a tap outside, Escape or the back action. */
   onClose: () => void;

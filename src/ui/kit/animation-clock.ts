@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../game/change-notifier';
+import { ChangeNotifier } from '../../lib/change-notifier';
 
 /** Where a clock gets its frames and time from; the browser's by default, a fake in unit tests. */
 export interface FrameSource {
@@ -26,7 +26,7 @@ export const browserFrames: FrameSource = {
 };
 
 /** How a run of the clock ended. */
-export type ClockOutcome = 'completed' | 'cancelled';
+type ClockOutcome = 'completed' | 'cancelled';
 
 /**
  * A linear animation clock: `value` runs from 0 to 1 over `durationMs`, listeners hear every tick.

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useModalPresence } from './use-modal-presence';
 
 /** Props of `BottomSheet`. */
-export interface BottomSheetProps {
+interface BottomSheetProps {
   /** Whether the sheet is shown; the owner keeps this state. */
   open: boolean;
   /** The sheet asks to close: the back action, Escape, and (when dismissible) a tap outside or a drag down. */

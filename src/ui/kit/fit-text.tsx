@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import './controls.css';
 
-export interface FitTextProps {
+interface FitTextProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;

@@ -2,7 +2,7 @@ import { Tooltip } from '@base-ui/react/tooltip';
 import type { ReactNode } from 'react';
 import './controls.css';
 
-export interface IconButtonProps {
+interface IconButtonProps {
   /** Tooltip text, also the button's accessible name. */
   tooltip: string;
   /** The icon drawn in the button (decorative; the tooltip names it). */

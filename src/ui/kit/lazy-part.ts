@@ -4,7 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
  * A part of the app whose code is fetched on first use instead of with the start-up code. Once loaded it
  * is at hand at once (`loaded`), so a screen that prefetched it opens it in the same tap.
  */
-export interface LazyPart<M> {
+interface LazyPart<M> {
   /** The module, once it has loaded. */
   readonly loaded: M | undefined;
   /** Loads the module (once; a failed load is tried again by the next call). */

@@ -1,8 +1,11 @@
 import { Toast } from '@base-ui/react/toast';
-import { useSyncExternalStore } from 'react';
 import './messages.css';
+import { unbreakableRuns } from './unbreakable-runs';
 
-const manager = Toast.createToastManager();
+/** Where a bar stands on the screen; chosen when it is shown and kept for its whole life. */
+type Placement = 'top' | 'bottom';
+
+const manager = Toast.createToastManager<{ placement: Placement }>();
 
 /** The fixed lengths of the transient message bars, in milliseconds. */
 export const messageDurations = { short: 3000, medium: 4000, long: 5000 } as const;
@@ -13,7 +16,9 @@ export const messageDurations = { short: 3000, medium: 4000, long: 5000 } as con
  */
 export function showMessage(text: string, durationMs: number): void {
   manager.close();
-  manager.add({ description: text, timeout: durationMs, priority: 'low' });
+  const placement: Placement = topHolds > 0 ? 'top' : 'bottom';
+  lastPlacement = placement;
+  manager.add({ description: text, timeout: durationMs, priority: 'low', data: { placement } });
 }
 
 /** Hides the message bar on screen, if any. */
@@ -21,39 +26,28 @@ export function hideMessage(): void {
   manager.close();
 }
 
-// How many bottom sheets and dialogs are open now. While any is, the bar moves to the top of the
-// screen: a sheet keeps its buttons at the bottom, where the bar would otherwise lie over them.
-let openSheets = 0;
-const sheetListeners = new Set<() => void>();
-
-function sheetsChanged(): void {
-  for (const listener of sheetListeners) listener();
-}
+// How many bottom sheets, dialogs and pages now want message bars at the top of the screen. A sheet
+// keeps its buttons at the bottom, and so does the game screen its controls, where a bar would lie over
+// them. A bar keeps the place it was shown in, so it never jumps when a sheet closes under it.
+let topHolds = 0;
+let lastPlacement: Placement = 'bottom';
 
 /**
- * Tells the message bar that a bottom sheet or dialog has opened; returns the release to call when it
- * closes (releasing twice does nothing). The kit's sheet and dialog call this themselves.
+ * Asks for message bars shown from now on to stand at the top of the screen (a bottom sheet or dialog
+ * has opened, or a page with its controls at the bottom is shown); returns the release to call when it
+ * goes away (releasing twice does nothing). The kit's sheet and dialog call this themselves.
  */
 export function holdMessagesClearOfSheet(): () => void {
-  openSheets += 1;
-  sheetsChanged();
+  // A bar at the bottom would lie over what now opens there; it goes rather than moves.
+  if (lastPlacement === 'bottom') manager.close();
+  topHolds += 1;
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    openSheets -= 1;
-    sheetsChanged();
+    topHolds -= 1;
   };
 }
-
-function subscribeToSheets(listener: () => void): () => void {
-  sheetListeners.add(listener);
-  return () => {
-    sheetListeners.delete(listener);
-  };
-}
-
-const anySheetOpen = () => openSheets > 0;
 
 function MessageList() {
   const { toasts } = Toast.useToastManager();
@@ -62,11 +56,25 @@ function MessageList() {
       key={toast.id}
       toast={toast}
       className="kit-message-bar"
+      data-placement={toast.data?.placement ?? 'bottom'}
       data-testid="message-bar"
       aria-label="Message"
     >
       <Toast.Content className="kit-message-bar-content">
-        <Toast.Description className="kit-message-bar-text" />
+        <Toast.Description className="kit-message-bar-text">
+          {typeof toast.description === 'string'
+            ? unbreakableRuns(toast.description).map((run, i) =>
+                run.keep ? (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed text
+                  <span key={i} className="kit-message-keep">
+                    {run.text}
+                  </span>
+                ) : (
+                  run.text
+                ),
+              )
+            : toast.description}
+        </Toast.Description>
       </Toast.Content>
     </Toast.Root>
   ));
@@ -74,15 +82,10 @@ function MessageList() {
 
 /** Renders the message bars; the root draws it once, above the pages. */
 export function MessageHost() {
-  const sheetOpen = useSyncExternalStore(subscribeToSheets, anySheetOpen, anySheetOpen);
   return (
     <Toast.Provider toastManager={manager} limit={1}>
       <Toast.Portal>
-        <Toast.Viewport
-          className="kit-message-viewport"
-          data-placement={sheetOpen ? 'top' : 'bottom'}
-          data-testid="message-viewport"
-        >
+        <Toast.Viewport className="kit-message-viewport" data-testid="message-viewport">
           <MessageList />
         </Toast.Viewport>
       </Toast.Portal>

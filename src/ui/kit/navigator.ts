@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../game/change-notifier';
+import { ChangeNotifier } from '../../lib/change-notifier';
 
 /** One page of the navigation stack: `render` draws its content, `key` names it for React. */
 export interface Page {

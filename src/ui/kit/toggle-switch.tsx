@@ -1,7 +1,7 @@
 import { Switch } from '@base-ui/react/switch';
 import './controls.css';
 
-export interface ToggleSwitchProps {
+interface ToggleSwitchProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
   /** Id of the element that names the switch (its row's title). */

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 /** Anything observable the way the game's models are. */
-export interface Listenable {
+interface Listenable {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }

@@ -26,6 +26,32 @@ function clamp(x: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, x));
 }
 
+/** A box by its four edges. */
+export interface Edges {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Room kept between the flying bottle and the edge of the visible area. */
+export const flightMargin = 6;
+/** Half the glass outline's stroke, beyond the body's edge. */
+const outlineReach = 1.2;
+/** Moments of the flight at which the bottle's outline is checked. */
+const outlineSamples = 200;
+
+/** How far `g`'s flying bottle reaches outside `inner`, summed over the four sides (0 when inside). */
+function overflow(g: PourFlightGeometry, inner: Edges): number {
+  const b = g.outlineBounds();
+  return (
+    Math.max(0, inner.left - b.left) +
+    Math.max(0, b.right - inner.right) +
+    Math.max(0, inner.top - b.top) +
+    Math.max(0, b.bottom - inner.bottom)
+  );
+}
+
 function centre(r: Rect): Point {
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 }
@@ -36,7 +62,11 @@ export class PourFlightGeometry {
     readonly from: Rect,
     /** The target bottle's drawing. */
     readonly to: Rect,
-    /** +1 when the target's centre is right of or level with the source's, −1 when left of it. */
+    /**
+     * +1 to pour from the target's left, tilting clockwise; −1 from its right, counter-clockwise. It
+     * faces the source (+1 when the target's centre is right of or level with the source's) unless that
+     * side would carry the bottle off the visible area.
+     */
     readonly direction: 1 | -1,
     /** Carries the source from its place to its pouring position. */
     readonly travel: Point,
@@ -44,20 +74,96 @@ export class PourFlightGeometry {
     readonly landing: Point,
   ) {}
 
-  /** The pour from the bottle drawn in `from` into the one drawn in `to`. */
-  static between(from: Rect, to: Rect): PourFlightGeometry {
+  /**
+   * The pour from the bottle drawn in `from` into the one drawn in `to`. Given the visible `area`, the
+   * whole tilted flying bottle stays inside it with a small margin: a path that already does is kept as
+   * it is; otherwise the bottle pours from the target's other side, and where neither side fits, from the
+   * side that leaves it least, with the pouring point moved inward (the stream still ends in the mouth).
+   */
+  static between(from: Rect, to: Rect, area?: Rect): PourFlightGeometry {
     const f = { left: from.left, top: from.top, width: from.width, height: from.height };
     const t = { left: to.left, top: to.top, width: to.width, height: to.height };
+    const facing = centre(t).x >= centre(f).x ? 1 : -1;
+    const natural = PourFlightGeometry.towards(f, t, facing, { x: 0, y: 0 });
+    if (!area) return natural;
+    const inner = {
+      left: area.left + flightMargin,
+      top: area.top + flightMargin,
+      right: area.left + area.width - flightMargin,
+      bottom: area.top + area.height - flightMargin,
+    };
+    if (overflow(natural, inner) === 0) return natural;
+    const other = PourFlightGeometry.towards(f, t, -facing as 1 | -1, { x: 0, y: 0 });
+    if (overflow(other, inner) === 0) return other;
+    const best = overflow(other, inner) < overflow(natural, inner) ? other : natural;
+    return PourFlightGeometry.movedInside(best, inner);
+  }
+
+  /** The Part's path pouring from the target's side given by `direction`, its pouring point moved by `shift`. */
+  private static towards(f: Rect, t: Rect, direction: 1 | -1, shift: Point): PourFlightGeometry {
     const source = centre(f);
     const target = centre(t);
-    const direction = target.x >= source.x ? 1 : -1;
     const side = clamp(0.52 * f.width, 26, 44);
     const rise = clamp(0.29 * f.height, 29, 48);
-    const pouringPoint = { x: target.x - direction * side, y: t.top - rise };
+    const pouringPoint = { x: target.x - direction * side + shift.x, y: t.top - rise + shift.y };
     const landing = { x: target.x, y: t.top + 0.07 * t.height };
     const mouth = PourFlightGeometry.rotate({ x: 0, y: -mouthAbove * f.height }, direction * fullTilt);
     const travel = { x: pouringPoint.x - (source.x + mouth.x), y: pouringPoint.y - (source.y + mouth.y) };
     return new PourFlightGeometry(f, t, direction, travel, landing);
+  }
+
+  /**
+   * Moves the pouring point until the flight fits `inner`. The shift is felt in full only at the pouring
+   * position, so a part of the flight that is still on its way may need a few rounds.
+   */
+  private static movedInside(g: PourFlightGeometry, inner: Edges): PourFlightGeometry {
+    let shift = { x: 0, y: 0 };
+    let best = g;
+    for (let round = 0; round < 12; round++) {
+      const b = best.outlineBounds();
+      const dx = Math.max(0, inner.left - b.left) - Math.max(0, b.right - inner.right);
+      const dy = Math.max(0, inner.top - b.top) - Math.max(0, b.bottom - inner.bottom);
+      if (dx === 0 && dy === 0) break;
+      shift = { x: shift.x + dx, y: shift.y + dy };
+      best = PourFlightGeometry.towards(g.from, g.to, g.direction, shift);
+    }
+    return best;
+  }
+
+  /**
+   * The box the flying bottle's glass covers over the whole flight: the drawn body (with its outline and
+   * rim) turned and moved as the overlay draws it, sampled along the progress.
+   */
+  outlineBounds(): Edges {
+    const { width: w, height: h } = this.from;
+    const c = centre(this.from);
+    // The body spans 0.13..0.87 of the width and 0.07..0.93 of the height; the rim juts 3 above it.
+    const x0 = -0.37 * w - outlineReach;
+    const x1 = 0.37 * w + outlineReach;
+    const y0 = -0.43 * h - 3;
+    const y1 = 0.43 * h + outlineReach;
+    const corners = [
+      { x: x0, y: y0 },
+      { x: x1, y: y0 },
+      { x: x1, y: y1 },
+      { x: x0, y: y1 },
+    ];
+    const b = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    for (let i = 0; i <= outlineSamples; i++) {
+      const at = i / outlineSamples;
+      const angle = this.angleAt(at);
+      const offset = this.offsetAt(at);
+      for (const corner of corners) {
+        const p = PourFlightGeometry.rotate(corner, angle);
+        const x = c.x + offset.x + p.x;
+        const y = c.y + offset.y + p.y;
+        b.left = Math.min(b.left, x);
+        b.right = Math.max(b.right, x);
+        b.top = Math.min(b.top, y);
+        b.bottom = Math.max(b.bottom, y);
+      }
+    }
+    return b;
   }
 
   /** Turns a vector by `angle` radians (clockwise on screen for a positive angle). */

@@ -29,6 +29,8 @@ export interface PourFlightOverlayProps {
   bottleHeight: number;
   /** The active theme, for the flying bottle's palette. */
   themeId: string;
+  /** Mark the flying bottle's units with the shapes of their colours. */
+  colorSymbols?: boolean;
 }
 
 /**
@@ -45,6 +47,7 @@ export function PourFlightOverlay({
   color,
   bottleHeight,
   themeId,
+  colorSymbols = false,
 }: PourFlightOverlayProps) {
   const host = useRef<HTMLDivElement>(null);
   const [view] = useState(() => (typeof document === 'undefined' ? null : new PourFlightView()));
@@ -56,10 +59,21 @@ export function PourFlightOverlay({
   }, [view]);
   useLayoutEffect(() => {
     view?.show(
-      { geometry, contents, pourCount, color, bottleHeight, themeId },
+      { geometry, contents, pourCount, color, bottleHeight, themeId, colorSymbols },
       progress?.value ?? flightProgress,
     );
-  }, [view, geometry, contents, pourCount, color, bottleHeight, themeId, progress, flightProgress]);
+  }, [
+    view,
+    geometry,
+    contents,
+    pourCount,
+    color,
+    bottleHeight,
+    themeId,
+    colorSymbols,
+    progress,
+    flightProgress,
+  ]);
   useLayoutEffect(() => {
     if (!progress || !view) return;
     const listener = () => view.draw(progress.value);

@@ -26,6 +26,8 @@ export interface PourFlightPicture {
   readonly bottleHeight: number;
   /** The active theme, for the flying bottle's palette. */
   readonly themeId: string;
+  /** Mark the flying bottle's units with the shapes of their colours, as the board's bottles show them. */
+  readonly colorSymbols: boolean;
 }
 
 /**
@@ -206,6 +208,7 @@ export class PourFlightView {
           ratio,
           frame.shownUnits,
           paletteFor(picture.themeId),
+          picture.colorSymbols,
         )
       ) {
         this.shownCount = frame.shownUnits.length;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingCanvas } from '../bottle/recording-canvas';
+import { RecordingCanvas } from '../bottle/recording-canvas-fake';
 import { CubicPath, cubicAt } from './cubic-path';
 import { drainedCount, pourFlightFrame, ringOpacity } from './pour-flight-frame';
 import { type Point, PourFlightGeometry, type Rect } from './pour-flight-geometry';
@@ -269,5 +269,116 @@ describe('streamBounds', () => {
     expect(reached.bottom).toBeLessThanOrEqual(bounds.top + bounds.height);
     // And it is the stream's neighbourhood, not the screen.
     expect(bounds.width * bounds.height).toBeLessThan(0.25 * 390 * 844);
+  });
+});
+
+describe('keeping the flying bottle on screen', () => {
+  /** Bottle drawings laid out as the game board lays them: rows of three, the last row centred. */
+  function board(width: number, bottleHeight: number, count: number, top = 110): Rect[] {
+    const drawingWidth = 0.48 * bottleHeight;
+    const cell = (width - 30 - 28) / 3;
+    const rects: Rect[] = [];
+    for (let i = 0; i < count; i++) {
+      const row = Math.floor(i / 3);
+      const inRow = Math.min(3, count - row * 3);
+      const column = (i % 3) + (3 - inRow) / 2;
+      const centre = width / 2 + (column - 1) * (cell + 4);
+      rects.push(
+        rect(centre - drawingWidth / 2, top + row * (bottleHeight + 40), drawingWidth, bottleHeight),
+      );
+    }
+    return rects;
+  }
+
+  /** The drawn body's corners, as the overlay turns and moves the source rectangle at t. */
+  function drawnCorners(g: PourFlightGeometry, t: number): Point[] {
+    const f = pourFlightFrame(g, t, [], 0);
+    const { width: w, height: h } = g.from;
+    const cx = g.from.left + w / 2 + f.dx;
+    const cy = g.from.top + h / 2 + f.dy;
+    return [
+      [0.13, 0.07],
+      [0.87, 0.07],
+      [0.87, 0.93],
+      [0.13, 0.93],
+    ].map(([u, v]) => {
+      const p = PourFlightGeometry.rotate({ x: (u - 0.5) * w, y: (v - 0.5) * h }, f.angle);
+      return { x: cx + p.x, y: cy + p.y };
+    });
+  }
+
+  it('bounds every drawn corner of the glass over the whole flight', () => {
+    const g = PourFlightGeometry.between(source, left);
+    const b = g.outlineBounds();
+    for (let t = 0; t <= 1; t += 0.005) {
+      for (const p of drawnCorners(g, t)) {
+        expect(p.x).toBeGreaterThanOrEqual(b.left);
+        expect(p.x).toBeLessThanOrEqual(b.right);
+        expect(p.y).toBeGreaterThanOrEqual(b.top);
+        expect(p.y).toBeLessThanOrEqual(b.bottom);
+      }
+    }
+  });
+
+  it.each([
+    [360, 640, 122, 5],
+    [360, 640, 112, 9],
+    [390, 844, 145, 5],
+    [390, 844, 145, 9],
+    [412, 915, 145, 8],
+  ])(
+    'at %d x %d with bottles %d high, every pour among %d bottles stays inside and lands in the mouth',
+    (width, height, bottleHeight, count) => {
+      const area = rect(0, 0, width, height);
+      const rects = board(width, bottleHeight, count);
+      for (const [a, from] of rects.entries()) {
+        for (const [b, to] of rects.entries()) {
+          if (a === b) continue;
+          const natural = PourFlightGeometry.between(from, to);
+          const g = PourFlightGeometry.between(from, to, area);
+          const bounds = g.outlineBounds();
+          expect(bounds.left).toBeGreaterThanOrEqual(6 - 1e-9);
+          expect(bounds.right).toBeLessThanOrEqual(width - 6 + 1e-9);
+          expect(bounds.top).toBeGreaterThanOrEqual(6 - 1e-9);
+          expect(bounds.bottom).toBeLessThanOrEqual(height - 6 + 1e-9);
+          expect(g.landing).toEqual({ x: to.left + to.width / 2, y: to.top + 0.07 * to.height });
+          const nb = natural.outlineBounds();
+          const naturalFits = nb.left >= 6 && nb.right <= width - 6 && nb.top >= 6 && nb.bottom <= height - 6;
+          // A path that already fits is the path of the plain pour, to the digit.
+          if (naturalFits) expect(g).toEqual(natural);
+          // The mouth pours from above the target, with the stream ending in its mouth.
+          const path = streamPath(g, 0.5);
+          expect(path.points[path.points.length - 1]).toEqual(g.landing);
+          expect(g.mouthAt(0.5).y).toBeLessThan(to.top);
+        }
+      }
+    },
+  );
+
+  it('pours from the target’s other side when the facing side leaves the screen', () => {
+    const [top, , , below] = board(390, 145, 9);
+    // Straight down the left column: facing would be the left side, off the screen's edge.
+    const natural = PourFlightGeometry.between(top, below);
+    expect(natural.direction).toBe(1);
+    expect(natural.outlineBounds().left).toBeLessThan(0);
+    const g = PourFlightGeometry.between(top, below, rect(0, 0, 390, 844));
+    expect(g.direction).toBe(-1);
+    expect(Math.sign(pourFlightFrame(g, 0.5, [], 0).angle)).toBe(-1);
+    expect(g.mouthAt(0.5).x).toBeGreaterThan(g.landing.x);
+  });
+
+  it('moves the pouring point inward where neither side fits, still pouring into the mouth', () => {
+    // A screen barely wider than the tilted bottle, the target in its middle.
+    const area = rect(0, 0, 190, 600);
+    const from = rect(60, 300, 70, 145);
+    const to = rect(60, 120, 70, 145);
+    const g = PourFlightGeometry.between(from, to, area);
+    const b = g.outlineBounds();
+    expect(b.left).toBeGreaterThanOrEqual(6 - 1e-9);
+    expect(b.right).toBeLessThanOrEqual(184 + 1e-9);
+    expect(g.landing).toEqual({ x: 95, y: 120 + 0.07 * 145 });
+    const path = streamPath(g, 0.6);
+    expect(path.points[0]).toEqual(g.mouthAt(0.6));
+    expect(path.points[path.points.length - 1]).toEqual(g.landing);
   });
 });

@@ -1,10 +1,12 @@
+import { brandImages } from '../theme/brand-images';
+
 /**
  * The splash picture put up by the entry script itself, before React and the app's code have loaded, so
  * that the cover is on screen from the first frames of a start-up instead of after the framework. The
  * app's splash page shows the same picture and replaces it; its timer counts from when this went up.
- * No framework and no imports: this runs in the entry chunk.
+ * No framework: this runs in the entry chunk.
  */
-export const splashPictureUrl = `${import.meta.env.BASE_URL}assets/images/splash_hero.png`;
+export const splashImages = brandImages(import.meta.env.BASE_URL);
 
 let shownAt: number | undefined;
 
@@ -17,17 +19,29 @@ export const splashPictureStyle = {
   objectPosition: 'center',
 } as const;
 
-/** Puts the splash picture into the empty `container` and notes the moment; answers the element. */
-export function showEarlySplash(container: HTMLElement): HTMLImageElement {
+/**
+ * Puts the splash picture into the empty `container` and notes the moment; answers the element. It is the
+ * same picture element as the splash page's: the WebP where the browser takes it, else the PNG, so that
+ * the page's own picture needs no second fetch.
+ */
+export function showEarlySplash(container: HTMLElement): HTMLElement {
+  const picture = document.createElement('picture');
+  // The picture element adds no box of its own: the image fills the page.
+  picture.style.display = 'contents';
+  const source = document.createElement('source');
+  source.srcset = splashImages.splashWebp;
+  source.type = 'image/webp';
   const img = document.createElement('img');
-  img.src = splashPictureUrl;
   img.alt = '';
   img.draggable = false;
+  img.fetchPriority = 'high';
   img.dataset.testid = 'splash';
   Object.assign(img.style, splashPictureStyle);
-  container.replaceChildren(img);
+  img.src = splashImages.splashPng;
+  picture.append(source, img);
+  container.replaceChildren(picture);
   shownAt = performance.now();
-  return img;
+  return picture;
 }
 
 /** Forgets the early splash: something else (the blocked-tab screen) took its place. */

@@ -4,10 +4,10 @@ import type { GameProgress } from '../../services/game-progress';
 import { lazyPart } from '../kit/lazy-part';
 import { page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
-import { earlySplashShownAt, splashPictureStyle, splashPictureUrl } from './early-splash';
+import { earlySplashShownAt, splashImages, splashPictureStyle } from './early-splash';
 
 /** How long the splash picture stays before the home screen replaces it. */
-export const splashDurationMs = 1250;
+const splashDurationMs = 1250;
 
 /** The weights of Roboto the game's pages are set in (the faces main.tsx bundles). */
 const fontWeights = [400, 500, 700, 800, 900];
@@ -69,7 +69,18 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
     };
   }, [navigator, self, progress, audio]);
 
+  // The same picture as the entry script's: the picture element adds no box of its own.
   return (
-    <img src={splashPictureUrl} alt="" data-testid="splash" draggable={false} style={splashPictureStyle} />
+    <picture style={{ display: 'contents' }}>
+      <source srcSet={splashImages.splashWebp} type="image/webp" />
+      <img
+        src={splashImages.splashPng}
+        alt=""
+        data-testid="splash"
+        draggable={false}
+        fetchPriority="high"
+        style={splashPictureStyle}
+      />
+    </picture>
   );
 }

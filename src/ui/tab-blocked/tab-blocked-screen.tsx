@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import { brand, GradientAction, GradientBackground } from '../theme';
+import { brand } from '../theme/brand';
+import { GameIcon } from '../theme/game-icon';
+import { GradientAction } from '../theme/gradient-action';
+import { GradientBackground } from '../theme/gradient-background';
 
-export interface TabBlockedScreenProps {
+interface TabBlockedScreenProps {
   /** Takes the game over into this tab; the screen waits for it and stays disabled meanwhile. */
   onPlayHere: () => Promise<void>;
 }
@@ -32,13 +35,7 @@ export function TabBlockedScreen({ onPlayHere }: TabBlockedScreenProps) {
             color: brand.textWhite,
           }}
         >
-          <img
-            src="assets/images/game_icon_1024.png"
-            alt=""
-            width={96}
-            height={96}
-            style={{ borderRadius: 24 }}
-          />
+          <GameIcon size={96} style={{ borderRadius: 24 }} />
           <h1 style={{ margin: 0, fontSize: 24, fontWeight: 800, lineHeight: 1.25 }}>
             The game is open in another tab.
           </h1>

@@ -17,5 +17,3 @@ export const brand = Object.freeze({
   /** Page background, the dark band at a bottle's mouth, locked level tiles. */
   night: '#131038',
 });
-
-export type BrandColorName = keyof typeof brand;

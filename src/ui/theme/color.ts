@@ -30,7 +30,7 @@ export function rgba(color: string | Rgb, opacity = 1): string {
 }
 
 /** Moves a colour the fraction `amount` of the way towards another, channel by channel. */
-export function mix(color: string | Rgb, towards: string | Rgb, amount: number): Rgb {
+function mix(color: string | Rgb, towards: string | Rgb, amount: number): Rgb {
   const a = typeof color === 'string' ? parseHex(color) : color;
   const b = typeof towards === 'string' ? parseHex(towards) : towards;
   const k = clamp01(amount);

@@ -2,7 +2,7 @@ import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { brand } from './brand';
 import { blurSigma, rgba } from './color';
 
-export interface GradientActionProps {
+interface GradientActionProps {
   /** The visible text, also the button's accessible name. */
   label: string;
   /** Optional leading icon, e.g. a lucide icon; drawn 24 px, white. */

@@ -30,7 +30,7 @@ export function diagonalGradientAngle(width: number, height: number): number {
   return 180 - (Math.atan2(width, height) * 180) / Math.PI;
 }
 
-export interface GradientBackgroundProps {
+interface GradientBackgroundProps {
   /** The active theme id; unknown ids draw the `crystal` backdrop. */
   themeId: string;
   children?: ReactNode;

@@ -1,7 +1,7 @@
-import { type Board, bottleCapacity, type Pour, topRun } from '../../game/board';
+import { type Board, bottleCapacity, type Pour, topRun } from './board';
 
 /** The board after pouring `from` into `to` by the game's rules, or null when that pour is not allowed. */
-export function applyPour(board: Board, [from, to]: Pour): number[][] | null {
+function applyPour(board: Board, [from, to]: Pour): number[][] | null {
   const source = board[from];
   const target = board[to];
   if (from === to || !source || !target || source.length === 0 || target.length >= bottleCapacity)
@@ -15,7 +15,7 @@ export function applyPour(board: Board, [from, to]: Pour): number[][] | null {
   return next;
 }
 
-export function sameBoard(a: Board, b: Board): boolean {
+function sameBoard(a: Board, b: Board): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) {
     if (a[i].length !== b[i].length) return false;

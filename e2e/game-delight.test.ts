@@ -1,0 +1,176 @@
+import { expect, type Page, test } from '@playwright/test';
+import { isBottleComplete } from '../src/game/board';
+import { PuzzleController } from '../src/game/puzzle-controller';
+import { puzzleLevels } from '../src/game/puzzle-level';
+import { PuzzleSolver } from '../src/game/puzzle-solver';
+import { openHome, playFromHome, pour, record, transitionsDone } from './game-helpers';
+
+const level1 = PuzzleSolver.solve(puzzleLevels[0].bottles) ?? [];
+
+/** Whether pour `step` of the level-1 solution leaves its target holding four units of one colour. */
+function fillsItsTarget(step: number): boolean {
+  const board = new PuzzleController(puzzleLevels[0]);
+  level1.slice(0, step + 1).forEach(([from, to]) => {
+    board.tapBottle(from);
+    board.tapBottle(to);
+  });
+  const target = board.bottles[level1[step][1]];
+  return target.length === 4 && isBottleComplete(target);
+}
+
+/** Records every effect layer that is ever put into the page, so a test can tell none ran. */
+async function watchEffectLayers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { effectLayers: string[] }).effectLayers = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLCanvasElement && /shine|burst/.test(node.dataset.testid ?? '')) {
+            seen.push(node.dataset.testid ?? '');
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const effectLayersSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { effectLayers: string[] }).effectLayers);
+
+/** How much of the shine's canvas holds paint, 0..1. */
+const shineCoverage = (page: Page) =>
+  page.getByTestId('bottle-shine').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted += 1;
+    return painted / (data.length / 4);
+  });
+
+test('a pour that fills a bottle with one colour makes it shine once its cross-fade ends, for at most 700 ms', async ({
+  page,
+}) => {
+  test.slow();
+  await openHome(page);
+  await playFromHome(page);
+  await watchEffectLayers(page);
+  const step = level1.findIndex((_, i) => i < level1.length - 1 && fillsItsTarget(i));
+  expect(step).toBeGreaterThanOrEqual(0);
+  for (const [a, b] of level1.slice(0, step)) await pour(page, a, b);
+  // The pours before it fill no bottle, and shine nowhere.
+  expect(await effectLayersSeen(page)).toEqual([]);
+
+  const [from, to] = level1[step];
+  await page.getByTestId(`bottle-${from}`).click();
+  await page.getByTestId(`bottle-${to}`).click();
+  // 610 ms until the pour lands, then the target's 420 ms cross-fade.
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('bottle-shine')).toHaveCount(0);
+  await page.clock.runFor(60);
+  const shine = page.getByTestId(`bottle-drawing-${to}`).getByTestId('bottle-shine');
+  await expect(shine).toHaveCount(1);
+  // The flight still ends at 1150 ms and hands the controls back: the shine holds nothing up.
+  await page.clock.runFor(100);
+  await expect(page.getByTestId('pour-flight-layer')).toHaveCount(0);
+  await expect(page.getByTestId('control-restart')).toBeEnabled();
+  await page.clock.runFor(150);
+  expect(await shineCoverage(page)).toBeGreaterThan(0.02);
+  expect(Number(await shine.getAttribute('data-paints'))).toBeGreaterThan(5);
+  // 1030 ms + 700 ms: gone.
+  await page.clock.runFor(1740 - 1310);
+  await expect(page.getByTestId('bottle-shine')).toHaveCount(0);
+  // An undo does not shine; the same pour again does.
+  await page.getByTestId('control-undo').click();
+  await page.clock.runFor(800);
+  await expect(page.getByTestId('bottle-shine')).toHaveCount(0);
+  await page.getByTestId(`bottle-${from}`).click();
+  await page.getByTestId(`bottle-${to}`).click();
+  await page.clock.runFor(1200);
+  await expect(shine).toHaveCount(1);
+  // Picked up as a source, the bottle tilts: its shine gives way at once.
+  await page.getByTestId(`bottle-${to}`).click();
+  await expect(page.getByTestId(`bottle-${to}`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('bottle-shine')).toHaveCount(0);
+});
+
+/** The stars' opacity and scale, and the coin line's text, as the victory sheet shows them now. */
+async function celebrationNow(page: Page) {
+  return page.getByTestId('victory-sheet').evaluate((sheet) => {
+    const stars = [...sheet.querySelectorAll<HTMLElement>('.victory-star')].map((star) => {
+      const style = getComputedStyle(star);
+      const m = /matrix\(([^,]+), ([^,]+),/.exec(style.transform);
+      return {
+        opacity: Number(style.opacity),
+        scale: m ? Math.hypot(Number(m[1]), Number(m[2])) : 1,
+        transform: style.transform,
+      };
+    });
+    const coins = sheet.querySelector('[data-testid="victory-coins"]')?.textContent ?? '';
+    const burst = document.querySelector<HTMLCanvasElement>('[data-testid="victory-burst"]');
+    return { stars, coins, burst: burst ? Number(burst.dataset.paints) : null };
+  });
+}
+
+test('the victory sheet brings its stars one by one, counts the coins up and rains droplets behind it', async ({
+  page,
+}) => {
+  test.slow();
+  await openHome(page);
+  await playFromHome(page);
+  for (const [a, b] of level1.slice(0, -1)) await pour(page, a, b);
+  const [from, to] = level1[level1.length - 1];
+  await page.getByTestId(`bottle-${from}`).click();
+  await page.getByTestId(`bottle-${to}`).click();
+  await page.clock.runFor(1150);
+  await expect(page.getByTestId('victory-sheet')).toHaveCount(0);
+  await page.clock.runFor(40);
+  await expect(page.getByTestId('victory-sheet')).toBeVisible();
+
+  const samples: Awaited<ReturnType<typeof celebrationNow>>[] = [];
+  for (let t = 0; t <= 1300; t += 50) {
+    samples.push(await celebrationNow(page));
+    await page.clock.runFor(50);
+  }
+  // Each star first shows three samples (150 ms) after the one before it.
+  const arrivals = [0, 1, 2].map((star) => samples.findIndex((s) => s.stars[star].opacity > 0));
+  expect(arrivals[0]).toBeGreaterThan(0);
+  expect(arrivals[1] - arrivals[0]).toBe(3);
+  expect(arrivals[2] - arrivals[1]).toBe(3);
+  expect(Math.max(...samples.map((s) => s.stars[2].scale))).toBeGreaterThan(1.03);
+  // The coins count from 0 up to the amount, never back.
+  const coins = samples.map((s) => Number(/^\+(\d+) COINS$/.exec(s.coins)?.[1]));
+  expect(coins[0]).toBe(0);
+  expect(coins.some((n) => n > 0 && n < 25)).toBe(true);
+  for (let i = 1; i < coins.length; i++) expect(coins[i]).toBeGreaterThanOrEqual(coins[i - 1]);
+  // The droplets are drawn while the celebration runs and are gone after it.
+  expect(samples[4].burst).toBeGreaterThan(0);
+  expect(samples.at(-1)?.burst).toBeNull();
+
+  const final = await celebrationNow(page);
+  expect(final.coins).toBe('+25 COINS');
+  expect(final.stars).toEqual(Array(3).fill({ opacity: 1, scale: 1, transform: 'none' }));
+  await expect(page.getByTestId('victory-stars')).toHaveText('★★★');
+});
+
+test('with reduced motion nothing shines, rains or grows: the sheet shows its final stars and coins at once', async ({
+  page,
+}) => {
+  test.slow();
+  await openHome(page, record({ reduceMotion: true }));
+  await playFromHome(page);
+  await watchEffectLayers(page);
+  for (const [a, b] of level1) {
+    await page.getByTestId(`bottle-${a}`).click();
+    await page.getByTestId(`bottle-${b}`).click();
+  }
+  await page.clock.runFor(20);
+  await expect(page.getByTestId('victory-sheet')).toBeVisible();
+  const first = await celebrationNow(page);
+  expect(first.coins).toBe('+25 COINS');
+  expect(first.stars).toEqual(Array(3).fill({ opacity: 1, scale: 1, transform: 'none' }));
+  expect(first.burst).toBeNull();
+  await page.clock.runFor(2000);
+  await transitionsDone(page);
+  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+  expect(await effectLayersSeen(page)).toEqual([]);
+});

@@ -1,0 +1,153 @@
+import { expect, type Page, test } from '@playwright/test';
+import { isBoardComplete } from '../src/game/board';
+import { puzzleLevels } from '../src/game/puzzle-level';
+import { openHome, playFromHome, record } from './game-helpers';
+
+const screens = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+];
+
+/** Level numbers and whether the spare bottle stands beside its bottles. */
+const levels = [
+  { number: 1, spare: false },
+  { number: 5, spare: false },
+  { number: 60, spare: false },
+  { number: 150, spare: true },
+];
+
+/**
+ * One board per target bottle, each with that bottle empty and every other holding some of the level's
+ * units: together they make every ordered pair of bottles a pour.
+ */
+function boardsForEveryPour(levelIndex: number, spare: boolean): number[][][] {
+  const start = puzzleLevels[levelIndex].bottles;
+  const units = start.flat().sort((a, b) => a - b);
+  const count = start.length + (spare ? 1 : 0);
+  return Array.from({ length: count }, (_, target) => {
+    const others = Array.from({ length: count }, (_, i) => i).filter((i) => i !== target);
+    const board: number[][] = Array.from({ length: count }, () => []);
+    // Dealt round the other bottles, so no bottle ends up sorted.
+    for (const [k, unit] of units.entries()) board[others[k % others.length]].push(unit);
+    if (isBoardComplete(board)) throw new Error('a dealt board came out sorted');
+    return board;
+  });
+}
+
+/** The flying bottle's glass (the drawn body) as the page shows it now: its four corners on screen. */
+function flyingCorners(page: Page) {
+  return page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('[data-testid="pour-flight-bottle"]');
+    if (!el) return null;
+    const left = Number.parseFloat(el.style.left);
+    const top = Number.parseFloat(el.style.top);
+    const w = Number.parseFloat(el.style.width);
+    const h = Number.parseFloat(el.style.height);
+    const m = new DOMMatrix(getComputedStyle(el).transform);
+    const overlay = (el.closest('[data-testid="overlay"]') as HTMLElement).getBoundingClientRect();
+    const cx = left + w / 2;
+    const cy = top + h / 2;
+    return [
+      [0.13, 0.07],
+      [0.87, 0.07],
+      [0.87, 0.93],
+      [0.13, 0.93],
+    ].map(([u, v]) => {
+      const p = m.transformPoint(new DOMPoint(left + u * w - cx, top + v * h - cy));
+      return { x: overlay.left + cx + p.x, y: overlay.top + cy + p.y };
+    });
+  });
+}
+
+/**
+ * Moments of the flight (ms) at which the bottle is looked at: through the lift and tilt, where it swings
+ * furthest, at the pouring position and on the way back.
+ */
+const moments = [40, 80, 120, 160, 200, 240, 280, 320, 370, 700, 960, 1000, 1040, 1080, 1120];
+
+/** Pours `from` into `to` and follows the flying bottle through the whole flight; its reach on screen. */
+async function followFlight(page: Page, from: number, to: number) {
+  await page.getByTestId(`bottle-${from}`).click();
+  await page.getByTestId(`bottle-${to}`).click();
+  await expect(page.getByTestId('pour-flight-bottle')).toBeVisible();
+  const reach = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  let at = 0;
+  for (const ms of moments) {
+    await page.clock.runFor(ms - at);
+    at = ms;
+    for (const p of (await flyingCorners(page)) ?? []) {
+      reach.left = Math.min(reach.left, p.x);
+      reach.top = Math.min(reach.top, p.y);
+      reach.right = Math.max(reach.right, p.x);
+      reach.bottom = Math.max(reach.bottom, p.y);
+    }
+  }
+  await page.clock.runFor(1250 - at);
+  await expect(page.getByTestId('pour-flight-layer')).toHaveCount(0);
+  return reach;
+}
+
+for (const screen of screens) {
+  for (const level of levels) {
+    const index = level.number - 1;
+    for (const [target, bottles] of boardsForEveryPour(index, level.spare).entries()) {
+      test(`at ${screen.width} x ${screen.height} every pour into bottle ${target + 1} of level ${level.number}${level.spare ? ' with the spare bottle' : ''} stays on screen`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(screen);
+        const game = { bottles, extraBottles: level.spare ? 1 : 0, moves: 1, history: [] };
+        await openHome(page, record({ unlocked: index, session: { level: index, game } }));
+        await playFromHome(page);
+        const outside: string[] = [];
+        for (let source = 0; source < bottles.length; source++) {
+          if (source === target) continue;
+          const reach = await followFlight(page, source, target);
+          expect(Number.isFinite(reach.left)).toBe(true);
+          const inside =
+            reach.left >= 2 &&
+            reach.top >= 2 &&
+            reach.right <= screen.width - 2 &&
+            reach.bottom <= screen.height - 2;
+          if (!inside) outside.push(`${source + 1} into ${target + 1}: ${JSON.stringify(reach)}`);
+          // Back to the board as dealt, for the next source.
+          await page.getByTestId('control-undo').click();
+        }
+        expect(outside).toEqual([]);
+      });
+    }
+  }
+}
+
+test('the source’s number hides with it while its copy flies', async ({ page }) => {
+  await openHome(page);
+  await playFromHome(page);
+  await page.getByTestId('bottle-0').click();
+  await page.getByTestId('bottle-3').click();
+  const number = page.getByTestId('bottle-0').locator('.bottle-number');
+  await expect(number).toHaveCSS('visibility', 'hidden');
+  await page.clock.runFor(1300);
+  await expect(number).toHaveCSS('visibility', 'visible');
+});
+
+for (const screen of screens) {
+  test(`a level-150 board mid-flight at ${screen.width} x ${screen.height}`, async ({ page }) => {
+    await page.setViewportSize(screen);
+    await openHome(page, record({ unlocked: 149, coins: 60 }));
+    await playFromHome(page);
+    await page.getByTestId('control-bottle').click();
+    // Down the left column, where the bottle used to swing off the screen.
+    await page.getByTestId('bottle-0').click();
+    await page.getByTestId('bottle-6').click();
+    await page.clock.runFor(520);
+    const corners = (await flyingCorners(page)) ?? [];
+    expect(corners).toHaveLength(4);
+    for (const p of corners) {
+      expect(p.x).toBeGreaterThan(0);
+      expect(p.x).toBeLessThan(screen.width);
+    }
+    await page.screenshot({
+      path: test.info().outputPath(`flight-150-${screen.width}x${screen.height}.png`),
+    });
+  });
+}

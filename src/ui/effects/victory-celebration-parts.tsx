@@ -1,0 +1,208 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { puzzleLevels } from '../../game/puzzle-level';
+import { AnimationClock } from '../kit/animation-clock';
+import { paletteColor } from '../theme/themes';
+import { countPaint, prepareEffectCanvas } from './effect-canvas';
+import { paintVictoryBurst } from './victory-burst-painter';
+import { celebrationDurationMs, coinsShown, restingStar, starPose } from './victory-celebration';
+
+/**
+ * The celebration of one opening of the victory sheet: a clock that starts when `opening` becomes a new
+ * value and runs for 1.2 s. Null while the sheet is closed, once the celebration is over, and always
+ * when `still` (reduced motion): then everything shows its final state at once.
+ */
+export function useCelebration(opening: object | null, still: boolean): AnimationClock | null {
+  const [clock, setClock] = useState<AnimationClock | null>(null);
+  useLayoutEffect(() => {
+    if (!opening || still) {
+      setClock(null);
+      return;
+    }
+    const run = new AnimationClock(celebrationDurationMs);
+    setClock(run);
+    void run.forward().then((outcome) => {
+      if (outcome === 'completed') setClock((current) => (current === run ? null : current));
+    });
+    return () => run.dispose();
+  }, [opening, still]);
+  return clock;
+}
+
+/** Milliseconds into the celebration; past its end when there is none. */
+function elapsed(clock: AnimationClock | null): number {
+  return clock ? clock.value * celebrationDurationMs : celebrationDurationMs;
+}
+
+/** Calls `apply` now and on every tick of `clock`; `rest` once the clock is let go. */
+function useTicks(
+  clock: AnimationClock | null,
+  apply: () => void,
+  rest: () => void,
+  inputs: unknown[],
+): void {
+  const latest = useRef({ apply, rest });
+  latest.current = { apply, rest };
+  useLayoutEffect(() => {
+    const tick = () => latest.current.apply();
+    tick();
+    if (!clock) return;
+    clock.addListener(tick);
+    return () => {
+      clock.removeListener(tick);
+      latest.current.rest();
+    };
+  }, [clock, ...inputs]);
+}
+
+/** The stars of the victory sheet, each arriving after the one before with a small overshoot. */
+export function CelebratedStars({ count, clock }: { count: number; clock: AnimationClock | null }) {
+  const stars = useRef<(HTMLSpanElement | null)[]>([]);
+  const pose = (ms: number) => {
+    for (let i = 0; i < count; i++) {
+      const star = stars.current[i];
+      if (!star) continue;
+      const p = starPose(ms, i);
+      star.style.transform = p === restingStar ? '' : `rotate(${p.turn}deg) scale(${p.scale})`;
+      star.style.opacity = p.opacity === 1 ? '' : String(p.opacity);
+    }
+  };
+  useTicks(
+    clock,
+    () => pose(elapsed(clock)),
+    () => pose(celebrationDurationMs),
+    [count],
+  );
+  return (
+    <span data-testid="victory-stars" aria-hidden>
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the stars are identical and never reorder
+          key={i}
+          className="victory-star"
+          ref={(star) => {
+            stars.current[i] = star;
+          }}
+        >
+          ★
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** The coin line, counting up to `amount` during the celebration. */
+export function CountedCoins({ amount, clock }: { amount: number; clock: AnimationClock | null }) {
+  const line = useRef<HTMLParagraphElement>(null);
+  const label = (coins: number) => `+${coins} COINS`;
+  const show = (text: string) => {
+    const node = line.current?.firstChild;
+    if (node && node.nodeValue !== text) node.nodeValue = text;
+  };
+  useTicks(
+    clock,
+    () => show(label(coinsShown(elapsed(clock), amount))),
+    () => show(label(amount)),
+    [amount],
+  );
+  // The counting line is for the eyes; assistive technology reads the amount once, whole.
+  return (
+    <>
+      <p className="victory-coins" data-testid="victory-coins" ref={line} aria-hidden>
+        {label(amount)}
+      </p>
+      <p className="visually-hidden">{`Earned ${amount} coins`}</p>
+    </>
+  );
+}
+
+/** The liquid colours of a level in a theme: one per colour its bottles hold. */
+export function levelColors(themeId: string, levelIndex: number): string[] {
+  const level = puzzleLevels[levelIndex];
+  const indices = level ? [...new Set(level.bottles.flat())].sort((a, b) => a - b) : [0, 1, 2];
+  return indices.map((index) => paletteColor(themeId, index));
+}
+
+/**
+ * Droplets of the level's colours falling behind the sheet while the celebration runs. The sheet's
+ * content places them: they are drawn into the sheet's viewport, under the sheet itself and above the
+ * dimmed page.
+ */
+export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; colors: readonly string[] }) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const [place, setPlace] = useState<BurstPlace | null>(null);
+  // Measured as each celebration starts, with the sheet's content in place.
+  useLayoutEffect(() => {
+    if (!clock) return;
+    const host = anchor.current?.closest('.sheet-viewport');
+    const sheet = anchor.current?.closest<HTMLElement>('.sheet-popup');
+    if (!host || !sheet) return;
+    const screen = { width: window.innerWidth, height: window.innerHeight };
+    // Only the part of the screen above the risen sheet shows the droplets (with room for its round corners).
+    const shown = Math.min(screen.height, Math.max(0, screen.height - sheet.offsetHeight + sheetCornerRoom));
+    setPlace({ host, screen, shown });
+  }, [clock]);
+  return (
+    <>
+      <span ref={anchor} hidden />
+      {place &&
+        clock &&
+        createPortal(<BurstCanvas clock={clock} colors={colors} place={place} />, place.host)}
+    </>
+  );
+}
+
+/** Where the burst is drawn: into the sheet's viewport, over the screen's top `shown` pixels. */
+interface BurstPlace {
+  readonly host: Element;
+  readonly screen: { readonly width: number; readonly height: number };
+  readonly shown: number;
+}
+
+const sheetCornerRoom = 32;
+
+/**
+ * Device pixels per CSS pixel of the burst at most: it is drawn afresh every frame and handed to the
+ * compositor whole, which costs in proportion to its pixels; small moving drops show no difference above it.
+ */
+const burstDensity = 1.25;
+
+function BurstCanvas({
+  clock,
+  colors,
+  place,
+}: {
+  clock: AnimationClock;
+  colors: readonly string[];
+  place: BurstPlace;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useTicks(
+    clock,
+    () => {
+      const el = canvas.current;
+      if (!el) return;
+      const ctx = prepareEffectCanvas(el, place.screen.width, place.shown, burstDensity);
+      if (!ctx) return;
+      paintVictoryBurst(ctx, place.screen, clock.value, colors);
+      countPaint(el);
+    },
+    () => {},
+    [colors, place],
+  );
+  return (
+    <canvas
+      ref={canvas}
+      data-testid="victory-burst"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: place.screen.width,
+        height: place.shown,
+        zIndex: -1,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}

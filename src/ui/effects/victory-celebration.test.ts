@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingCanvas } from '../bottle/recording-canvas-fake';
+import { burstDroplet, burstDropletCount, paintVictoryBurst } from './victory-burst-painter';
+import {
+  celebrationDurationMs,
+  coinsShown,
+  firstStarAtMs,
+  restingStar,
+  starEntryMs,
+  starPose,
+  starSpacingMs,
+} from './victory-celebration';
+
+const ms = Array.from({ length: celebrationDurationMs + 1 }, (_, i) => i);
+
+describe('the stars', () => {
+  it('arrive one after another, 150 ms apart, each overshooting a little before it rests', () => {
+    for (let star = 0; star < 3; star++) {
+      const arrival = ms.find((t) => starPose(t, star).opacity > 0);
+      expect(arrival).toBe(firstStarAtMs + star * starSpacingMs + 1);
+      const biggest = Math.max(...ms.map((t) => starPose(t, star).scale));
+      expect(biggest).toBeGreaterThan(1.05);
+      expect(biggest).toBeLessThan(1.15);
+      const rest = firstStarAtMs + star * starSpacingMs + starEntryMs;
+      expect(starPose(rest, star)).toBe(restingStar);
+      expect(starPose(celebrationDurationMs, star)).toBe(restingStar);
+    }
+    expect(starSpacingMs).toBe(150);
+  });
+});
+
+describe('the coin line', () => {
+  it.each([20, 25, 45])('counts from 0 up to %i and stays there', (amount) => {
+    const shown = ms.map((t) => coinsShown(t, amount));
+    expect(shown[0]).toBe(0);
+    expect(shown.at(-1)).toBe(amount);
+    for (let i = 1; i < shown.length; i++) expect(shown[i]).toBeGreaterThanOrEqual(shown[i - 1]);
+    expect(new Set(shown).size).toBeGreaterThan(amount / 2);
+    expect(coinsShown(celebrationDurationMs * 5, amount)).toBe(amount);
+  });
+});
+
+describe('the burst behind the sheet', () => {
+  const size = { width: 390, height: 844 };
+  const colors = ['#FF587B', '#20D4F0', '#FFCC4D'];
+
+  it('paints falling drops of the level colours only, and nothing before or after', () => {
+    const at = (progress: number) => {
+      const canvas = new RecordingCanvas();
+      paintVictoryBurst(canvas.context, size, progress, colors);
+      return canvas.draws.map((d) => String(d.fillStyle));
+    };
+    expect(at(0)).toEqual([]);
+    expect(at(1)).toEqual([]);
+    const mid = at(0.5);
+    expect(mid.length).toBeGreaterThan(20);
+    const tints = new Set(mid.map((style) => style.replace(/, [\d.]+\)$/, ')')));
+    expect([...tints].sort()).toEqual(
+      ['rgba(255, 88, 123)', 'rgba(32, 212, 240)', 'rgba(255, 204, 77)', 'rgba(255, 255, 255)'].sort(),
+    );
+  });
+
+  it('drops every droplet from above the screen downwards, fading out by the end', () => {
+    let seen = 0;
+    for (let k = 0; k < burstDropletCount; k++) {
+      let last = Number.NEGATIVE_INFINITY;
+      for (let p = 0.01; p < 1; p += 0.01) {
+        const d = burstDroplet(size, p, k);
+        if (!d) continue;
+        if (last === Number.NEGATIVE_INFINITY) expect(d.y).toBeLessThan(0);
+        expect(d.y).toBeGreaterThan(last);
+        last = d.y;
+        seen += 1;
+      }
+      expect(last).toBeGreaterThan(0.25 * size.height);
+      expect(burstDroplet(size, 0.999, k)?.opacity ?? 0).toBeLessThan(0.01);
+    }
+    expect(seen).toBeGreaterThan(burstDropletCount * 50);
+  });
+});

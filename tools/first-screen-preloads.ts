@@ -1,0 +1,89 @@
+import { resolve } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { brandImages, homeIconSize } from '../src/ui/theme/brand-images.js';
+
+/** Roboto's Latin files: every text of the game is English, so no other subset is ever fetched. */
+const robotoLatin = /(^|\/)roboto-latin-\d+-normal-[\w-]+\.woff2$/;
+
+/** The entry module: what it imports while starting up is fetched at once, not after it has run. */
+const entryModule = resolve(import.meta.dirname, '../src/main.tsx');
+
+interface BuiltChunk {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/** The files of the chunks that `ids` start, with the chunks and styles those import in turn. */
+function startUpFiles(bundle: Record<string, { type: string }>, ids: readonly string[]) {
+  const chunks = Object.values(bundle).filter((c): c is BuiltChunk => c.type === 'chunk') as BuiltChunk[];
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (chunk: BuiltChunk | undefined) => {
+    if (!chunk || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  for (const id of ids) visit(chunks.find((c) => c.facadeModuleId === id));
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
+/**
+ * Names in the built page what the first screens need, so that the browser fetches it along with the
+ * entry script instead of after it: the code the entry loads before the splash, the splash picture, the
+ * home page's icon and the font faces its text is set in.
+ */
+export function firstScreenPreloads(): Plugin {
+  let startUpIds: readonly string[] = [];
+  return {
+    name: 'moltrin:first-screen-preloads',
+    apply: 'build',
+    buildEnd() {
+      startUpIds = this.getModuleInfo(entryModule)?.dynamicallyImportedIds ?? [];
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const images = brandImages('./');
+        const preload = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'preload', ...attrs },
+          injectTo: 'head',
+        });
+        const named = (file: string) => html.includes(`/${file}"`);
+        const { scripts, styles } = startUpFiles(bundle, startUpIds);
+        const fonts = Object.keys(bundle)
+          .filter((file) => robotoLatin.test(file))
+          .sort();
+        return [
+          ...scripts
+            .filter((file) => !named(file))
+            .map(
+              (file): HtmlTagDescriptor => ({
+                tag: 'link',
+                attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+                injectTo: 'head',
+              }),
+            ),
+          // In CORS mode, as the entry's loader asks for them, so that it takes the preloaded ones.
+          ...styles
+            .filter((file) => !named(file))
+            .map((file) => preload({ as: 'style', href: `./${file}`, crossorigin: true })),
+          // Only a browser that takes WebP fetches it; the others get the PNG from the picture element.
+          preload({ as: 'image', type: 'image/webp', href: images.splashWebp, fetchpriority: 'high' }),
+          // The same set and size as the home page's icon, so that the browser picks the same file.
+          preload({ as: 'image', imagesrcset: images.iconSrcSet, imagesizes: `${homeIconSize}px` }),
+          // Fonts are fetched in CORS mode, so their preload must be too for the browser to use it.
+          ...fonts.map((file) =>
+            preload({ as: 'font', type: 'font/woff2', href: `./${file}`, crossorigin: true }),
+          ),
+        ];
+      },
+    },
+  };
+}
