@@ -10,9 +10,12 @@ import { createWebLifecycle } from './platform/lifecycle';
 import { createWebPreferences } from './platform/preferences';
 import { GameAudio } from './services/game-audio';
 import { GameProgress } from './services/game-progress';
+import { forgetEarlySplash, showEarlySplash } from './ui/splash/early-splash';
 
-/** Start-up: read the saved progress first (nothing is drawn before), then run the root. */
+/** Start-up: the splash picture at once, then the saved progress is read and the root runs. */
 async function main(container: HTMLElement): Promise<void> {
+  // The cover goes up at once, before any of the code below has arrived; the app's splash takes it over.
+  const splash = showEarlySplash(container);
   // The start-up code comes in chunks, fetched at once and each evaluated in a task of its own, so that no
   // single task evaluates it all: this entry (the saved record's code), React DOM with the tab guard, and
   // the app's root with the splash. The home screen follows while the splash is up.
@@ -23,6 +26,8 @@ async function main(container: HTMLElement): Promise<void> {
   const { claimTab } = await guard;
   // One tab plays at a time; the record is read once this tab holds it, and its writes stop if another takes over.
   const tab = await claimTab(container);
+  // The blocked-tab screen replaced the picture: the app's splash then starts afresh.
+  if (!splash.isConnected) forgetEarlySplash();
   const store = createWebPreferences();
   const progress = await GameProgress.load(store && tab.guard(store));
   const createAudio = (p: GameProgress) =>

@@ -1,5 +1,6 @@
 // Browser figures of the production build, measured in Chromium: start-up, pour-flight frames at 4x CPU
-// slowdown, main-thread long tasks of a short session, the initial JavaScript and the precache.
+// slowdown beside a bare floor page's, the finishing pour with the victory sheet, main-thread long tasks of
+// a whole session, the initial JavaScript and the precache.
 // Run through `npm run bench`, or alone: node tools/bench/browser.mjs [--no-build] [--profile] [--symbols]
 // (--symbols also flies the pours with the colour symbols off and on, in turns, and compares the two).
 import { spawn, spawnSync } from 'node:child_process';
@@ -9,6 +10,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
+import { serveFloorPage } from './floor-page.mjs';
+import { bottleRects, centreOf, frameFigures, measureScenario, openPage, pourSteps } from './scenario.mjs';
 import { symbolPaintRows } from './symbol-paint.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -17,8 +20,7 @@ const port = Number(process.env.BENCH_PORT ?? 4651);
 /** The bench builds into a folder of its own, so that it never races another build over dist/. */
 const benchDist = join(tmpdir(), `moltrin-bench-dist-${port}`);
 const origin = `http://127.0.0.1:${port}`;
-const viewport = { width: 390, height: 844 };
-/** Level 1 and the first pours of a solution of it, as [source, target] bottle indices. */
+/** A solution of level 1, as [source, target] bottle indices. */
 const levelOneSolution = [
   [2, 3],
   [0, 4],
@@ -31,9 +33,22 @@ const levelOneSolution = [
   [1, 2],
   [3, 0],
   [4, 1],
+  [0, 3],
+  [1, 0],
+  [0, 1],
+  [3, 0],
+];
+/** The pours that finish level 1 after `levelOneSolution`; the last one completes the board. */
+const levelOneSolutionEnd = [
+  [0, 3],
+  [1, 0],
+  [0, 1],
+  [3, 0],
 ];
 const pourFlightMs = 1150;
 const coldRuns = 5;
+/** The splash's time on screen before the home page replaces it. */
+const splashMs = 1250;
 /** Where the web build keeps the progress record, for starting a run on given settings. */
 const recordKey = 'CapacitorStorage.moltrin_prismora_progress_v3';
 
@@ -68,83 +83,9 @@ export function precache(distDir) {
 
 // --- the browser ---------------------------------------------------------------------------------------
 
-/** Installed before any script of the page: paint timing of the splash, frame and long-task recorders. */
-function recorders() {
-  const bench = {
-    // The splash picture is the first content of the page, so its first contentful paint is the splash drawn.
-    firstContentfulPaint: undefined,
-    homeUsable: undefined,
-    longTasks: [],
-    frames: undefined,
-  };
-  window.__bench = bench;
-  // The moment the splash's element is in the page: the scripts asked for by then are the start-up code.
-  new MutationObserver((_, observer) => {
-    if (bench.splashInserted === undefined && document.querySelector('[data-testid="splash"]')) {
-      bench.splashInserted = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') bench.firstContentfulPaint = entry.startTime;
-    }
-  }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-  // The home page is usable in the first frame in which its play button is shown and enabled.
-  const watchHome = () => {
-    const play = document.querySelector('[data-testid="play-now"]');
-    if (play && !play.disabled && play.getBoundingClientRect().height > 0) {
-      bench.homeUsable = performance.now();
-      return;
-    }
-    requestAnimationFrame(watchHome);
-  };
-  requestAnimationFrame(watchHome);
-  bench.startFrames = () => {
-    const times = [];
-    bench.frames = times;
-    const tick = (t) => {
-      if (bench.frames !== times) return;
-      times.push(t);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  };
-  bench.stopFrames = () => {
-    const times = bench.frames ?? [];
-    bench.frames = undefined;
-    return times;
-  };
-}
-
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function openGame(browser, { throttle = 1, record } = {}) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(recorders);
-  if (record) {
-    await context.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [recordKey, JSON.stringify(record)],
-    );
-  }
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { context, page, cdp };
 }
 
 /** The scripts of `distDir` the page asked for before its splash was put up (the entry loads the rest of its start-up code itself). */
@@ -155,29 +96,61 @@ function scriptsBeforeSplash(distDir, urls) {
   return { files: files.length, raw, gzipped };
 }
 
-async function coldStart(browser, distDir) {
-  const paint = [];
-  const home = [];
-  let startUpScripts;
-  for (let run = 0; run < coldRuns; run += 1) {
-    const { context, page } = await openGame(browser);
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => window.__bench.homeUsable !== undefined, undefined, { timeout: 20_000 });
-    const marks = await page.evaluate(() => ({ ...window.__bench }));
-    paint.push(marks.firstContentfulPaint);
-    home.push(marks.homeUsable);
-    const fetched = await page.evaluate(
-      (inserted) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.endsWith('.js') && e.startTime <= inserted)
-          .map((e) => e.name),
-      marks.splashInserted,
-    );
-    startUpScripts ??= scriptsBeforeSplash(distDir, fetched);
-    await context.close();
+/** One cold start at `rate`x CPU: paint and home timings, and the frames of the splash's change to home. */
+async function coldStartOnce(browser, rate) {
+  const { context, page } = await openPage(browser, { throttle: rate });
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(
+    () => {
+      const b = window.__bench;
+      return (
+        b.firstContentfulPaint !== undefined &&
+        b.homeUsable !== undefined &&
+        b.startUpFrames.at(-1) >= b.homeUsable + 600
+      );
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  const marks = await page.evaluate(() => ({ ...window.__bench }));
+  const fetched = await page.evaluate(
+    (inserted) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime <= inserted)
+        .map((e) => e.name),
+    marks.splashInserted,
+  );
+  await context.close();
+  // The change runs from just before the splash is due to go until the home page has settled.
+  const changeFrom = marks.splashInserted + splashMs - 100;
+  const frames = marks.startUpFrames;
+  const change = [];
+  for (let i = 1; i < frames.length; i += 1) {
+    if (frames[i] >= changeFrom) change.push(frames[i] - frames[i - 1]);
   }
-  return { paint: median(paint), home: median(home), startUpScripts };
+  return {
+    paint: marks.firstContentfulPaint,
+    home: marks.homeUsable,
+    // The splash is in the page by the first paint: nothing else is drawn first.
+    splashFirst: marks.splashInserted !== undefined && marks.splashInserted <= marks.firstContentfulPaint,
+    changeLongest: frameFigures(change).longest,
+    startUpTasks: marks.longTasks.filter((t) => t.start < marks.homeUsable + 600),
+    fetched,
+  };
+}
+
+async function coldStart(browser, distDir, rate) {
+  const runs = [];
+  for (let run = 0; run < coldRuns; run += 1) runs.push(await coldStartOnce(browser, rate));
+  return {
+    paint: median(runs.map((r) => r.paint)),
+    home: median(runs.map((r) => r.home)),
+    splashFirst: runs.every((r) => r.splashFirst),
+    changeLongest: Math.max(...runs.map((r) => r.changeLongest)),
+    startUpTasks: runs.flatMap((r) => r.startUpTasks),
+    startUpScripts: scriptsBeforeSplash(distDir, runs[0].fetched),
+  };
 }
 
 async function toLevelOne(page) {
@@ -186,26 +159,6 @@ async function toLevelOne(page) {
   await page.getByTestId('bottle-0').waitFor({ timeout: 20_000 });
   // Let the game screen settle before anything is measured.
   await page.waitForTimeout(500);
-}
-
-/**
- * Taps a bottle where a finger would: at the centre of its cell, found before anything is measured, so that
- * the test driver's own element checks do not run on the measured main thread.
- */
-async function bottleCentres(page) {
-  return page.evaluate(() => {
-    const centres = [];
-    for (let i = 0; ; i += 1) {
-      const cell = document.querySelector(`[data-testid="bottle-${i}"]`);
-      if (!cell) return centres;
-      const box = cell.getBoundingClientRect();
-      centres.push({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
-    }
-  });
-}
-
-async function tap(page, centres, index) {
-  await page.mouse.click(centres[index].x, centres[index].y);
 }
 
 /** Main-thread time of a trace, by kind of work, in ms. */
@@ -235,126 +188,224 @@ function mainThreadBreakdown(traceEvents) {
   return totals;
 }
 
-/** Frame intervals of pour flights on level 1, with the CPU slowed `rate` times, over a stored `record` if given. */
-async function pourFrames(browser, rate, pours, profile, record) {
-  const { context, page } = await openGame(browser, { throttle: rate, record });
-  await toLevelOne(page);
-  const centres = await bottleCentres(page);
-  const traceFile = join(root, `bench-results/pour-flight-${rate}x-trace.json`);
-  if (profile) {
-    mkdirSync(join(root, 'bench-results'), { recursive: true });
-    await browser.startTracing(page, {
-      path: traceFile,
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc'],
-    });
-  }
-  const paints = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="bottle-drawing-"] canvas')].map((c) =>
-        Number(c.getAttribute('data-paints')),
-      ),
-    );
-  const paintsBefore = await paints();
-  const intervals = [];
-  for (const [from, to] of levelOneSolution.slice(0, pours)) {
-    await tap(page, centres, from);
-    await page.waitForTimeout(300);
-    await page.evaluate(() => window.__bench.startFrames());
-    await tap(page, centres, to);
-    await page.waitForTimeout(pourFlightMs + 100);
-    const times = await page.evaluate(() => window.__bench.stopFrames());
-    for (let i = 1; i < times.length; i += 1) intervals.push(times[i] - times[i - 1]);
-  }
-  // The bottles no pour touched must not have drawn again.
-  const touched = new Set(levelOneSolution.slice(0, pours).flat());
-  const paintsAfter = await paints();
-  const idleRepaints = paintsBefore.reduce((sum, n, i) => sum + (touched.has(i) ? 0 : paintsAfter[i] - n), 0);
-  let breakdown;
-  if (profile) {
+/** Starts a trace of `page` into bench-results/`name`-trace.json; answers a function that stops it and sums it up. */
+async function traceMainThread(browser, page, name) {
+  const traceFile = join(root, `bench-results/${name}-trace.json`);
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  await browser.startTracing(page, {
+    path: traceFile,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc'],
+  });
+  return async () => {
     await browser.stopTracing();
-    breakdown = mainThreadBreakdown(JSON.parse(readFileSync(traceFile, 'utf8')).traceEvents);
-  }
-  await context.close();
-  return { intervals, breakdown, idleRepaints };
+    return mainThreadBreakdown(JSON.parse(readFileSync(traceFile, 'utf8')).traceEvents);
+  };
 }
 
-/** The pours that finish level 1 after `levelOneSolution`; the last one completes the board. */
-const levelOneSolutionEnd = [
-  [0, 3],
-  [1, 0],
-  [0, 1],
-  [3, 0],
-];
+/** A page at `rate`x CPU over a stored game `record` if given. */
+function openGame(browser, rate, record) {
+  return openPage(browser, {
+    throttle: rate,
+    storage: record ? { [recordKey]: JSON.stringify(record) } : undefined,
+  });
+}
 
 /**
- * The celebrated end of level 1 with the CPU slowed `rate` times: the finishing pour (its flight, the filled
- * bottle's shine) and the first 1.5 s of the victory sheet (its slide, the stars, the coin count and the
- * droplets falling behind it). The pours before it are played at full speed. Frame intervals and long tasks
- * from the tap on the target on.
+ * The game's first `pours` pours of level 1 at `rate`x CPU, over a stored `record` if given: their frames,
+ * the repaints of the bottles no pour touched, and the bottle drawings' rectangles (for the floor page).
  */
-async function finishingPourFrames(browser, rate, profile) {
-  const { context, page, cdp } = await openGame(browser);
-  await toLevelOne(page);
-  const centres = await bottleCentres(page);
-  const solution = [...levelOneSolution, ...levelOneSolutionEnd];
-  for (const [from, to] of solution.slice(0, -1)) {
-    await tap(page, centres, from);
-    await tap(page, centres, to);
-    await page.waitForTimeout(pourFlightMs + 150);
+async function gamePours(browser, rate, pours, profile, record) {
+  const { context, page } = await openGame(browser, rate, record);
+  try {
+    await toLevelOne(page);
+    const rects = await bottleRects(page);
+    const centres = rects.map(centreOf);
+    const stopTrace = profile ? await traceMainThread(browser, page, `pour-flight-${rate}x`) : undefined;
+    const paints = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="bottle-drawing-"] canvas')].map((c) =>
+          Number(c.getAttribute('data-paints')),
+        ),
+      );
+    const paintsBefore = await paints();
+    const played = levelOneSolution.slice(0, pours);
+    const game = await measureScenario(page, pourSteps(played, centres, pourFlightMs));
+    // The bottles no pour touched must not have drawn again.
+    const touched = new Set(played.flat());
+    const paintsAfter = await paints();
+    const idleRepaints = paintsBefore.reduce(
+      (sum, n, i) => sum + (touched.has(i) ? 0 : paintsAfter[i] - n),
+      0,
+    );
+    const breakdown = await stopTrace?.();
+    return { ...game, rects, breakdown, idleRepaints };
+  } finally {
+    await context.close();
   }
-  const [from, to] = solution[solution.length - 1];
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await tap(page, centres, from);
-  await page.waitForTimeout(300);
-  const traceFile = join(root, `bench-results/finishing-pour-${rate}x-trace.json`);
-  if (profile) {
-    mkdirSync(join(root, 'bench-results'), { recursive: true });
-    await browser.startTracing(page, {
-      path: traceFile,
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc'],
-    });
-  }
-  const tasksBefore = await page.evaluate(() => window.__bench.longTasks.length);
-  await page.evaluate(() => window.__bench.startFrames());
-  await tap(page, centres, to);
-  await page.waitForTimeout(pourFlightMs + 700);
-  // The droplets behind the sheet must be running for the figures to mean anything.
-  const ran = await page.evaluate(() => ({
-    sheet: document.querySelector('[data-testid="victory-sheet"]') !== null,
-    burst: Number(document.querySelector('[data-testid="victory-burst"]')?.getAttribute('data-paints') ?? 0),
-  }));
-  await page.waitForTimeout(800);
-  const times = await page.evaluate(() => window.__bench.stopFrames());
-  const tasks = (await page.evaluate(() => window.__bench.longTasks)).slice(tasksBefore);
-  let breakdown;
-  if (profile) {
-    await browser.stopTracing();
-    breakdown = mainThreadBreakdown(JSON.parse(readFileSync(traceFile, 'utf8')).traceEvents);
-  }
-  await context.close();
-  if (!ran.sheet) throw new Error('the finishing pour did not open the victory sheet');
-  const intervals = [];
-  for (let i = 1; i < times.length; i += 1) intervals.push(times[i] - times[i - 1]);
-  return { intervals, tasks, burstPaints: ran.burst, breakdown };
 }
 
-/** Long tasks of a session: start-up, ten pours and a hint on level 1, at the given CPU slowdown. */
-async function sessionLongTasks(browser, rate) {
-  const { context, page } = await openGame(browser, { throttle: rate });
-  await toLevelOne(page);
-  const centres = await bottleCentres(page);
-  const startUp = await page.evaluate(() => window.__bench.longTasks.length);
-  for (const [from, to] of levelOneSolution.slice(0, 10)) {
-    await tap(page, centres, from);
-    await tap(page, centres, to);
-    await page.waitForTimeout(pourFlightMs + 150);
+/** Measures `steps` on the floor page, drawn for bottles at `rects`, at `rate`x CPU. */
+async function floorScenario(browser, rate, rects, steps) {
+  const floorPage = await serveFloorPage(rects);
+  const floor = await openPage(browser, { throttle: rate });
+  try {
+    await floor.page.goto(floorPage.url);
+    await floor.page.waitForTimeout(500);
+    return await measureScenario(floor.page, steps);
+  } finally {
+    await floor.context.close();
+    await floorPage.close();
   }
-  const hint = await page.getByTestId('control-hint').boundingBox();
-  await page.mouse.click(hint.x + hint.width / 2, hint.y + hint.height / 2);
-  await page.waitForTimeout(1500);
-  const tasks = await page.evaluate(() => window.__bench.longTasks);
-  await context.close();
-  return { startUp: tasks.slice(0, startUp), session: tasks.slice(startUp) };
+}
+
+/**
+ * The game's pours of level 1 and the same pours on the floor page, at `rate`x CPU, in the same browser one
+ * after the other. The floor draws at the places and sizes of the game's bottles, measured first.
+ */
+async function pourFrames(browser, rate, pours, profile) {
+  const game = await gamePours(browser, rate, pours, profile);
+  const centres = game.rects.map(centreOf);
+  const played = levelOneSolution.slice(0, pours);
+  const bare = await floorScenario(browser, rate, game.rects, pourSteps(played, centres, pourFlightMs));
+  return {
+    game: game.frames,
+    floor: bare.frames,
+    breakdown: game.breakdown,
+    idleRepaints: game.idleRepaints,
+  };
+}
+
+/** How long the finishing pour is measured from the tap on its target: the flight and 1.5 s of the sheet. */
+const finishingMs = pourFlightMs + 1500;
+
+/**
+ * The celebrated end of level 1 at `rate`x CPU beside the floor page: the finishing pour (its flight, the
+ * filled bottle's shine) and the first 1.5 s of the victory sheet (its slide, the stars, the coin count and
+ * the droplets falling behind it), measured from the tap on the target on. The pours before it are played
+ * at full speed, unmeasured. The floor pours the same bottles over the same stretch.
+ */
+async function finishingPourFrames(browser, rate, profile) {
+  const { context, page, cdp } = await openGame(browser, 1);
+  let game;
+  let rects;
+  let breakdown;
+  const ran = { sheet: false, burst: 0 };
+  const solution = [...levelOneSolution, ...levelOneSolutionEnd];
+  const [from, to] = solution.at(-1);
+  try {
+    await toLevelOne(page);
+    rects = await bottleRects(page);
+    const centres = rects.map(centreOf);
+    for (const [a, b] of solution.slice(0, -1)) {
+      await page.mouse.click(centres[a].x, centres[a].y);
+      await page.mouse.click(centres[b].x, centres[b].y);
+      await page.waitForTimeout(pourFlightMs + 150);
+    }
+    let stopTrace;
+    game = await measureScenario(page, [
+      {
+        prepare: async () => {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          await page.mouse.click(centres[from].x, centres[from].y);
+          await page.waitForTimeout(300);
+          if (profile) stopTrace = await traceMainThread(browser, page, `finishing-pour-${rate}x`);
+        },
+        act: async () => {
+          await page.mouse.click(centres[to].x, centres[to].y);
+          await page.waitForTimeout(pourFlightMs + 700);
+          // The droplets behind the sheet must be running for the figures to mean anything.
+          Object.assign(
+            ran,
+            await page.evaluate(() => ({
+              sheet: document.querySelector('[data-testid="victory-sheet"]') !== null,
+              burst: Number(
+                document.querySelector('[data-testid="victory-burst"]')?.getAttribute('data-paints') ?? 0,
+              ),
+            })),
+          );
+          await page.waitForTimeout(finishingMs - pourFlightMs - 700);
+        },
+      },
+    ]);
+    breakdown = await stopTrace?.();
+  } finally {
+    await context.close();
+  }
+  if (!ran.sheet) throw new Error('the finishing pour did not open the victory sheet');
+  const centres = rects.map(centreOf);
+  const bare = await floorScenario(browser, rate, rects, [
+    {
+      prepare: async (floor) => {
+        await floor.mouse.click(centres[from].x, centres[from].y);
+        await floor.waitForTimeout(300);
+      },
+      act: async (floor) => {
+        await floor.mouse.click(centres[to].x, centres[to].y);
+        await floor.waitForTimeout(finishingMs);
+      },
+    },
+  ]);
+  return { game: game.frames, floor: bare.frames, tasks: game.longTasks, burstPaints: ran.burst, breakdown };
+}
+
+/** Taps an element where a finger would, found by its test id. */
+async function press(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox({ timeout: 20_000 });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * The steps of a whole session after start-up: level 1 played to its end with a hint on the way, the
+ * victory sheet, NEXT LEVEL, a pour and a hint on level 2, back home, and every home sheet opened and closed.
+ */
+function sessionSteps(centres) {
+  const wait = (ms) => (page) => page.waitForTimeout(ms);
+  const pour = ([from, to]) => ({
+    act: async (page) => {
+      await page.mouse.click(centres[from].x, centres[from].y);
+      await page.mouse.click(centres[to].x, centres[to].y);
+      await page.waitForTimeout(pourFlightMs + 150);
+    },
+  });
+  const pressing = (testId, ms) => ({ act: (page) => press(page, testId).then(() => wait(ms)(page)) });
+  const steps = levelOneSolution.slice(0, -1).map(pour);
+  steps.push(pressing('control-hint', 1500));
+  steps.push(pour(levelOneSolution.at(-1)));
+  steps.push({
+    act: (page) =>
+      page
+        .getByTestId('victory-next')
+        .waitFor({ timeout: 20_000 })
+        .then(() => wait(800)(page)),
+  });
+  steps.push(pressing('victory-next', 1000));
+  steps.push(pressing('control-hint', 1500));
+  steps.push(pressing('game-back', 1000));
+  for (const opener of [
+    'choose-level',
+    'menu-daily',
+    'menu-awards',
+    'menu-themes',
+    'settings-button',
+    'how-to-play',
+  ]) {
+    steps.push(pressing(opener, 900));
+    steps.push({ act: (page) => page.keyboard.press('Escape').then(() => wait(900)(page)) });
+  }
+  return steps;
+}
+
+/** Long tasks of a whole session at `rate`x CPU (see `sessionSteps`), apart from its start-up. */
+async function sessionLongTasks(browser, rate) {
+  const { context, page } = await openPage(browser, { throttle: rate });
+  try {
+    await toLevelOne(page);
+    const centres = (await bottleRects(page)).map(centreOf);
+    const { longTasks } = await measureScenario(page, sessionSteps(centres));
+    return longTasks;
+  } finally {
+    await context.close();
+  }
 }
 
 // --- the table -----------------------------------------------------------------------------------------
@@ -362,26 +413,10 @@ async function sessionLongTasks(browser, rate) {
 const ms = (value) => `${value.toFixed(1)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const pct = (value) => `${(value * 100).toFixed(1)} %`;
+const ratio = (game, floor) => (floor > 0 ? `${(game / floor).toFixed(2)}x` : '-');
 
 function row(figure, value, budget, pass) {
   return { figure, value, budget: budget ?? '', result: pass === undefined ? '' : pass ? 'ok' : 'OVER' };
-}
-
-/** The table rows of the finishing pour and the victory sheet's first 1.5 s at `rate` times CPU slowdown. */
-export async function finishingPourRows(browser, rate, { profile = false } = {}) {
-  const { intervals, tasks, burstPaints, breakdown } = await finishingPourFrames(browser, rate, profile);
-  const longest = Math.max(...intervals);
-  const over = intervals.filter((d) => d > 16.7 + 1).length / intervals.length;
-  const label = `finishing pour + victory sheet 1.5 s at ${rate}x CPU`;
-  return [
-    row(`${label}: frames over 17.7 ms`, pct(over), `max 1 % (of ${intervals.length})`, over <= 0.01),
-    row(`${label}: longest frame`, ms(longest), 'within 1.5x of the floor'),
-    longTaskRow(label, tasks),
-    row(`${label}: frames of falling droplets drawn by 700 ms`, String(burstPaints), 'some', burstPaints > 0),
-    ...Object.entries(breakdown ?? {}).map(([kind, spent]) =>
-      row(`  main thread, finishing pour + sheet at ${rate}x: ${kind}`, ms(spent), 'of 2650 ms'),
-    ),
-  ];
 }
 
 export const browserTitle = 'Browser (Chromium, production build, 390x844 at 2.625 device pixels per px)';
@@ -407,15 +442,47 @@ function longTaskRow(label, tasks) {
   );
 }
 
-/** Mean, median and longest of frame intervals, and the share of frames that missed a 60 Hz refresh. */
-function frameFigures(intervals) {
-  const sorted = [...intervals].sort((a, b) => a - b);
-  return {
-    mean: intervals.reduce((sum, d) => sum + d, 0) / intervals.length,
-    median: sorted[Math.floor(sorted.length / 2)],
-    longest: sorted[sorted.length - 1],
-    over: intervals.filter((d) => d > 16.7 + 1).length / intervals.length,
-  };
+/**
+ * Rows that set a scenario's frames (from `frameFigures`) beside the floor's, measured in the same run:
+ * the game's figure, the floor's, and their ratio. The longest frame may be 1.5 times the floor's (at
+ * least 25 ms), the share of slow frames twice the floor's (at least 1 %).
+ */
+export function floorRows(label, game, floor) {
+  const longestBudget = Math.max(1.5 * floor.longest, 25);
+  const slowBudget = Math.max(2 * floor.slowShare, 0.01);
+  const beside = (g, f, format) => `${format(g)} (floor ${format(f)}, ${ratio(g, f)})`;
+  return [
+    row(
+      `${label}: longest frame`,
+      beside(game.longest, floor.longest, ms),
+      `max ${ms(longestBudget)}`,
+      game.longest <= longestBudget,
+    ),
+    row(`${label}: 95th percentile frame`, beside(game.p95, floor.p95, ms)),
+    row(
+      `${label}: frames over 17.7 ms`,
+      `${beside(game.slowShare, floor.slowShare, pct)} of ${game.count}`,
+      `max ${pct(slowBudget)}`,
+      game.slowShare <= slowBudget,
+    ),
+  ];
+}
+
+/**
+ * The table rows of the finishing pour and the victory sheet's first 1.5 s at `rate`x CPU, beside the floor
+ * page pouring the same bottles over the same stretch.
+ */
+export async function finishingPourRows(browser, rate, { profile = false } = {}) {
+  const { game, floor, tasks, burstPaints, breakdown } = await finishingPourFrames(browser, rate, profile);
+  const label = `finishing pour + victory sheet 1.5 s at ${rate}x CPU`;
+  return [
+    ...floorRows(label, game, floor),
+    longTaskRow(label, tasks),
+    row(`${label}: frames of falling droplets drawn by 700 ms`, String(burstPaints), 'some', burstPaints > 0),
+    ...Object.entries(breakdown ?? {}).map(([kind, spent]) =>
+      row(`  main thread, finishing pour + sheet at ${rate}x: ${kind}`, ms(spent), `of ${finishingMs} ms`),
+    ),
+  ];
 }
 
 /**
@@ -430,7 +497,7 @@ async function symbolRows(browser, rate, profile, turns = 4) {
   for (let turn = 0; turn < turns; turn += 1) {
     for (const setting of ['off', 'on']) {
       const record = { musicPrefV1: true, music: true, colorSymbols: setting === 'on' };
-      const run = await pourFrames(browser, rate, 3, profile, record);
+      const run = await gamePours(browser, rate, 3, profile, record);
       intervals[setting].push(...run.intervals);
       idle += run.idleRepaints;
       for (const [kind, spent] of Object.entries(run.breakdown ?? {})) {
@@ -440,11 +507,11 @@ async function symbolRows(browser, rate, profile, turns = 4) {
   }
   const off = frameFigures(intervals.off);
   const on = frameFigures(intervals.on);
-  const figures = (f) => `${ms(f.mean)} / ${ms(f.median)} / ${ms(f.longest)} / ${pct(f.over)}`;
+  const figures = (f) => `${ms(f.mean)} / ${ms(f.median)} / ${ms(f.longest)} / ${pct(f.slowShare)}`;
   const label = `pour flight at ${rate}x, ${3 * turns} flights`;
   const rows = [
-    row(`${label}, symbols off: mean / median / longest frame / over 16.7 ms`, figures(off)),
-    row(`${label}, symbols on: mean / median / longest frame / over 16.7 ms`, figures(on)),
+    row(`${label}, symbols off: mean / median / longest frame / over 17.7 ms`, figures(off)),
+    row(`${label}, symbols on: mean / median / longest frame / over 17.7 ms`, figures(on)),
     row(
       `${label}: mean frame, symbols on over off`,
       `${(on.mean / off.mean).toFixed(3)}x`,
@@ -492,34 +559,54 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     const rows = [];
     const js = initialJavaScript(distDir);
     const cache = precache(distDir);
-    const cold = await coldStart(browser, distDir);
+    const rate = 4;
+    const cold = await coldStart(browser, distDir, rate);
     rows.push(
-      row(`cold start: splash drawn (first contentful paint, median of ${coldRuns})`, ms(cold.paint)),
+      row(
+        `cold start at ${rate}x CPU: splash drawn (first contentful paint, median of ${coldRuns})`,
+        ms(cold.paint),
+      ),
+      row(
+        `cold start at ${rate}x CPU: splash in the page by the first paint`,
+        String(cold.splashFirst),
+        'true',
+        cold.splashFirst,
+      ),
+      row(
+        `cold start at ${rate}x CPU: home page usable (${splashMs} ms of it is the splash)`,
+        ms(cold.home),
+        'max 1800 ms',
+        cold.home <= 1800,
+      ),
+      row(
+        `cold start at ${rate}x CPU: longest frame of the splash's change to home`,
+        ms(cold.changeLongest),
+        'max 50 ms',
+        cold.changeLongest <= 50,
+      ),
+      longTaskRow(`cold start at ${rate}x CPU (${coldRuns} runs)`, cold.startUpTasks),
     );
-    rows.push(row('cold start: home page usable (1250 ms of it is the splash)', ms(cold.home)));
-    for (const rate of [4]) {
-      const { intervals, breakdown, idleRepaints } = await pourFrames(browser, rate, 3, profile);
-      const longest = Math.max(...intervals);
-      // A frame that took longer than one 60 Hz refresh; 1 ms is left for the jitter of the frame clock.
-      const over = intervals.filter((d) => d > 16.7 + 1).length / intervals.length;
-      rows.push(row(`pour flight at ${rate}x CPU: longest frame`, ms(longest), 'max 20 ms', longest <= 20));
-      rows.push(row(`pour flight at ${rate}x CPU: frames over 16.7 ms`, pct(over), `of ${intervals.length}`));
-      rows.push(
-        row('pour flight: repaints of the idle bottles', String(idleRepaints), 'none', idleRepaints === 0),
-      );
-      for (const [kind, spent] of Object.entries(breakdown ?? {})) {
-        rows.push(row(`  main thread, 3 flights at ${rate}x: ${kind}`, ms(spent), 'of 3750 ms'));
-      }
-      if (symbols) {
-        rows.push(...(await symbolRows(browser, rate, profile)));
-        rows.push(...(await symbolPaintRows(browser, rate, row)));
-      }
+    const flights = await pourFrames(browser, rate, 3, profile);
+    rows.push(...floorRows(`3 pour flights at ${rate}x CPU`, flights.game, flights.floor));
+    rows.push(
+      row(
+        'pour flight: repaints of the idle bottles',
+        String(flights.idleRepaints),
+        'none',
+        flights.idleRepaints === 0,
+      ),
+    );
+    for (const [kind, spent] of Object.entries(flights.breakdown ?? {})) {
+      rows.push(row(`  main thread, 3 flights at ${rate}x: ${kind}`, ms(spent), 'of 3750 ms'));
     }
-    rows.push(...(await finishingPourRows(browser, 4, { profile })));
-    for (const rate of [1, 4]) {
-      const tasks = await sessionLongTasks(browser, rate);
-      rows.push(longTaskRow(`start-up at ${rate}x CPU`, tasks.startUp));
-      rows.push(longTaskRow(`10 pours + hint at ${rate}x CPU`, tasks.session));
+    if (symbols) {
+      rows.push(...(await symbolRows(browser, rate, profile)));
+      rows.push(...(await symbolPaintRows(browser, rate, row)));
+    }
+    rows.push(...(await finishingPourRows(browser, rate, { profile })));
+    for (const sessionRate of [1, 4]) {
+      const tasks = await sessionLongTasks(browser, sessionRate);
+      rows.push(longTaskRow(`whole session at ${sessionRate}x CPU`, tasks));
     }
     rows.push(
       row(

@@ -141,7 +141,9 @@ interface FillState {
  * it instead of painting it again in the busy frame that starts the pour.
  */
 const keptPictures = new Map<string, HTMLCanvasElement>();
-const maxKeptPictures = 4;
+// Room for a selected bottle's picture and those of it with one to four units poured off (see
+// `keepStillBottle`), beside a few recent ones.
+const maxKeptPictures = 8;
 
 /** `size` is the drawing's size with the device pixel ratio: the picture depends on all three exactly. */
 function stillKey(size: string, inputs: BottlePaintInputs): string {
@@ -160,6 +162,93 @@ function keepPicture(key: string, canvas: HTMLCanvasElement): void {
   copy.getContext('2d')?.drawImage(canvas, 0, 0);
   keptPictures.set(key, copy);
 }
+
+/**
+ * A still, unselected bottle of `contents` as a `PaintedBottle` of `height` draws it (its units marked when
+ * `colorSymbols`), and its kept picture's key.
+ */
+function stillBottle(
+  height: number,
+  ratio: number,
+  contents: readonly number[],
+  palette: readonly string[],
+  colorSymbols: boolean,
+) {
+  const h = Math.max(0, Number.isFinite(height) ? height : 0);
+  const w = bottleAspect * h;
+  const inputs: BottlePaintInputs = {
+    previous: contents,
+    contents,
+    fillProgress: 1,
+    selected: false,
+    palette,
+    colorSymbols,
+  };
+  return {
+    box: { width: w, height: h },
+    inputs,
+    key: stillKey(`${w}x${h}@${ratio}`, inputs),
+    pixelWidth: Math.round((w + 2 * bleed) * ratio),
+    pixelHeight: Math.round((h + 2 * bleed) * ratio),
+  };
+}
+
+/**
+ * Paints a still, unselected bottle of `contents` on `canvas` exactly as a `PaintedBottle` of `height` shows
+ * it (with the same room around it, sized for `ratio` device pixels per px): from a kept picture when one
+ * shows just that. Answers false when the canvas gives no drawing context.
+ */
+export function paintStillBottle(
+  canvas: HTMLCanvasElement,
+  height: number,
+  ratio: number,
+  contents: readonly number[],
+  palette: readonly string[],
+  colorSymbols: boolean,
+): boolean {
+  const still = stillBottle(height, ratio, contents, palette, colorSymbols);
+  if (canvas.width !== still.pixelWidth) canvas.width = still.pixelWidth;
+  if (canvas.height !== still.pixelHeight) canvas.height = still.pixelHeight;
+  canvas.style.width = `${still.pixelWidth / ratio}px`;
+  canvas.style.height = `${still.pixelHeight / ratio}px`;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return false;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  const kept = keptPictures.get(still.key);
+  if (kept) {
+    ctx.drawImage(kept, 0, 0);
+  } else {
+    ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+    paintBottle(ctx, still.box, still.inputs);
+  }
+  return true;
+}
+
+/**
+ * Paints, ahead of need, the picture `paintStillBottle` shows for these inputs and keeps it, so that a
+ * later frame that needs it only copies it: e.g. the flying copy of a pour with units poured off.
+ */
+export function keepStillBottle(
+  height: number,
+  ratio: number,
+  contents: readonly number[],
+  palette: readonly string[],
+  colorSymbols: boolean,
+): void {
+  const still = stillBottle(height, ratio, contents, palette, colorSymbols);
+  if (keptPictures.has(still.key) || !(still.box.height > 0)) return;
+  const canvas = pictureCanvas(still.pixelWidth, still.pixelHeight);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+  paintBottle(ctx, still.box, still.inputs);
+  keepPicture(still.key, canvas);
+  if (sparePictures.length < 12) sparePictures.push(canvas);
+}
+
+/** The room a bottle's canvas leaves around the drawing on each side, in px. */
+export const bottleBleed = bleed;
 
 /** A running cross-fade's pictures, in device pixels of the bottle's canvas. */
 interface FadeLayers {

@@ -15,7 +15,7 @@ import { boardSizes, levelTitle } from './board-layout';
 import { ControlButton } from './control-button';
 import { GameBoard, useStableBoard } from './game-board';
 import { type BottleMeasure, GameScreenFlow } from './game-screen-flow';
-import { PourFlightLayer } from './pour-flight-layer';
+import { usePourFlightLayer } from './pour-flight-layer';
 import { sharedSolverWorker } from './shared-solver-worker';
 import { VictorySheet } from './victory-sheet';
 
@@ -76,6 +76,16 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   useModel(progress);
   const bottleElements = useRef(new Map<number, HTMLDivElement>());
   const box = useBoxSize();
+  const { bottleHeight, cellWidth, scale } = boardSizes(
+    box.width,
+    box.height,
+    flow.controller.bottles.length,
+  );
+  const themeId = progress.activeTheme;
+  const colorSymbols = progress.colorSymbols;
+  const drawing = useRef({ bottleHeight, themeId, colorSymbols });
+  drawing.current = { bottleHeight, themeId, colorSymbols };
+  usePourFlightLayer(flow, drawing);
 
   useEffect(() => {
     const measure: BottleMeasure = (from, to) => {
@@ -147,8 +157,6 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   const level = controller.level;
   const complete = controller.isComplete;
   const animating = flow.animating;
-  const { bottleHeight, cellWidth, scale } = boardSizes(box.width, box.height, bottles.length);
-  const themeId = progress.activeTheme;
 
   return (
     <GradientBackground themeId={themeId}>
@@ -195,7 +203,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
               cellWidth={cellWidth}
               reduceMotion={progress.reduceMotion}
               themeId={themeId}
-              colorSymbols={progress.colorSymbols}
+              colorSymbols={colorSymbols}
               bottleElements={bottleElements.current}
               onTap={tap}
             />
@@ -240,7 +248,6 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
           </main>
         </div>
       </div>
-      <PourFlightLayer flow={flow} />
       <FinishedBottleShine
         flow={flow}
         bottleElements={bottleElements.current}

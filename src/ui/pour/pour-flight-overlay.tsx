@@ -1,15 +1,6 @@
-import { type RefObject, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
-import { PaintedBottle } from '../bottle/painted-bottle';
-import { blurSigma, rgba } from '../theme/color';
-import { type PourFlightFrame, pourFlightFrame } from './pour-flight-frame';
-import type { PourFlightGeometry, Rect } from './pour-flight-geometry';
-import {
-  type PourStreamInputs,
-  paintPourStream,
-  shouldRepaintPourStream,
-  streamBounds,
-  streamStrength,
-} from './pour-stream-painter';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { PourFlightGeometry } from './pour-flight-geometry';
+import { PourFlightView } from './pour-flight-view';
 
 /** A progress value that announces its changes: the owner's animation clock. */
 export interface FlightProgressSource {
@@ -43,89 +34,9 @@ export interface PourFlightOverlayProps {
 }
 
 /**
- * Device pixels per CSS pixel of the stream's canvas at most. The stream is a soft, blurred, moving stroke
- * that shows no difference above this, while its blur and the canvas's hand-over to the compositor cost
- * in proportion to the device pixels on every frame of the pour.
- */
-const maxStreamDensity = 1.5;
-
-/**
- * The stream's canvas covers only the part of the overlay the stream can reach, snapped to whole pixels:
- * clearing, drawing and handing a full-screen canvas to the compositor on every frame costs more than a
- * phone's frame.
- */
-function streamBox(geometry: PourFlightGeometry, ratio: number): Rect {
-  const b = streamBounds(geometry);
-  const left = Math.floor(b.left * ratio);
-  const top = Math.floor(b.top * ratio);
-  const right = Math.ceil((b.left + b.width) * ratio);
-  const bottom = Math.ceil((b.top + b.height) * ratio);
-  return {
-    left: left / ratio,
-    top: top / ratio,
-    width: Math.max(0, right - left) / ratio,
-    height: Math.max(0, bottom - top) / ratio,
-  };
-}
-
-interface StreamPaint {
-  inputs: PourStreamInputs;
-  key: string;
-  blank: boolean;
-}
-
-/** Paints the stream at `inputs` on `canvas` (placed over `box`) unless the repaint test says it shows that. */
-function paintStream(
-  canvas: HTMLCanvasElement,
-  box: Rect,
-  ratio: number,
-  inputs: PourStreamInputs,
-  painted: { current: StreamPaint | null },
-): void {
-  const key = `${box.left},${box.top},${box.width}x${box.height}@${ratio}`;
-  const blank = !(streamStrength(inputs.flightProgress) > 0);
-  const last = painted.current;
-  const sameCanvas = last !== null && last.key === key;
-  if (sameCanvas && !shouldRepaintPourStream(last.inputs, inputs)) return;
-  // Before and after the stream runs there is nothing to draw: an empty canvas is left as it is.
-  if (sameCanvas && last.blank && blank) {
-    painted.current = { inputs, key, blank };
-    return;
-  }
-  const pixelWidth = Math.round(box.width * ratio);
-  const pixelHeight = Math.round(box.height * ratio);
-  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, canvas.width, canvas.height);
-  // The painter works in the overlay's coordinates; the canvas starts at the box's corner.
-  ctx.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
-  if (!blank) paintPourStream(ctx, inputs);
-  painted.current = { inputs, key, blank };
-}
-
-function bottleTransform(frame: PourFlightFrame): string {
-  return `translate(${frame.dx}px, ${frame.dy}px) rotate(${frame.angle}rad)`;
-}
-
-/** Subscribes `apply` to `source` for the life of the component (or of the source). */
-function useTicks(source: FlightProgressSource | undefined, apply: RefObject<(t: number) => void>): void {
-  useLayoutEffect(() => {
-    if (!source) return;
-    const listener = () => apply.current(source.value);
-    source.addListener(listener);
-    // A tick may have come between the render and this subscription.
-    listener();
-    return () => source.removeListener(listener);
-  }, [source, apply]);
-}
-
-/**
- * One pour at one moment: the stream, a soft ring around the target and the flying source bottle, which
- * drains its poured units. Covers its positioned parent; all rectangles are in that parent's coordinates.
- * Takes no touches. Shows `flightProgress`, or follows `progress` frame by frame when that is given.
+ * One pour at one moment as a component: the stream, a soft ring around the target and the flying source
+ * bottle (a `PourFlightView`). Covers its positioned parent; all rectangles are in that parent's
+ * coordinates. Takes no touches. Shows `flightProgress`, or follows `progress` frame by frame when given.
  */
 export function PourFlightOverlay({
   geometry,
@@ -138,97 +49,38 @@ export function PourFlightOverlay({
   themeId,
   colorSymbols = false,
 }: PourFlightOverlayProps) {
-  const t = progress ? progress.value : flightProgress;
-  const frame = pourFlightFrame(geometry, t, contents, pourCount);
-  // The flying bottle re-renders only when a unit leaves it; every other change is drawn directly.
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const shownCount = frame.shownUnits.length;
-  const shownUnits = useMemo(() => contents.slice(0, shownCount), [contents, shownCount]);
-  const ratio = Math.min(maxStreamDensity, typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
-  const box = useMemo(() => streamBox(geometry, ratio), [geometry, ratio]);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const ringRef = useRef<HTMLDivElement>(null);
-  const bottleRef = useRef<HTMLDivElement>(null);
-  const painted = useRef<StreamPaint | null>(null);
-
-  const apply = useRef((_: number) => {});
-  apply.current = (at: number) => {
-    const now = pourFlightFrame(geometry, at, contents, pourCount);
-    const canvas = canvasRef.current;
-    if (canvas) paintStream(canvas, box, ratio, { geometry, flightProgress: at, color }, painted);
-    if (ringRef.current) ringRef.current.style.opacity = String(now.ringOpacity);
-    if (bottleRef.current) bottleRef.current.style.transform = bottleTransform(now);
-    if (now.shownUnits.length !== shownCount) rerender();
-  };
-  // Every render shows the moment it was rendered for; the clock's ticks go through `apply` alone.
+  const host = useRef<HTMLDivElement>(null);
+  const [view] = useState(() => (typeof document === 'undefined' ? null : new PourFlightView()));
   useLayoutEffect(() => {
-    apply.current(t);
-  });
-  useTicks(progress, apply);
-
-  const { from, to } = geometry;
-  const ring = { left: to.left - 5, top: to.top - 5, width: to.width + 10, height: to.height + 10 };
-  return (
-    <div
-      aria-hidden="true"
-      data-testid="pour-flight"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}
-    >
-      <canvas
-        ref={canvasRef}
-        style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
-      />
-      {/* Its own layer, drawn once: each frame changes only the layer's opacity. */}
-      <div
-        ref={ringRef}
-        style={{ position: 'absolute', ...ring, opacity: frame.ringOpacity, willChange: 'opacity' }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 21,
-            background: rgba(color, 0.18),
-            filter: `blur(${blurSigma(15)}px)`,
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 21,
-            border: `2px solid ${color}`,
-            boxSizing: 'border-box',
-          }}
-        />
-      </div>
-      <div
-        ref={bottleRef}
-        data-testid="pour-flight-bottle"
-        style={{
-          position: 'absolute',
-          left: from.left,
-          top: from.top,
-          width: from.width,
-          height: from.height,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transformOrigin: '50% 50%',
-          // Its own layer, so that moving and turning it repaints nothing.
-          willChange: 'transform',
-          transform: bottleTransform(frame),
-        }}
-      >
-        <PaintedBottle
-          contents={shownUnits}
-          height={bottleHeight}
-          themeId={themeId}
-          colorSymbols={colorSymbols}
-          selected={false}
-          reduceMotion
-        />
-      </div>
-    </div>
-  );
+    const el = host.current;
+    if (!el || !view) return;
+    el.append(view.element);
+    return () => view.element.remove();
+  }, [view]);
+  useLayoutEffect(() => {
+    view?.show(
+      { geometry, contents, pourCount, color, bottleHeight, themeId, colorSymbols },
+      progress?.value ?? flightProgress,
+    );
+  }, [
+    view,
+    geometry,
+    contents,
+    pourCount,
+    color,
+    bottleHeight,
+    themeId,
+    colorSymbols,
+    progress,
+    flightProgress,
+  ]);
+  useLayoutEffect(() => {
+    if (!progress || !view) return;
+    const listener = () => view.draw(progress.value);
+    progress.addListener(listener);
+    // A tick may have come between the render and this subscription.
+    listener();
+    return () => progress.removeListener(listener);
+  }, [progress, view]);
+  return <div ref={host} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
 }

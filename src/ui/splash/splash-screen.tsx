@@ -4,15 +4,13 @@ import type { GameProgress } from '../../services/game-progress';
 import { lazyPart } from '../kit/lazy-part';
 import { page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
-import { brandImages } from '../theme/brand-images';
+import { earlySplashShownAt, splashImages, splashPictureStyle } from './early-splash';
 
 /** How long the splash picture stays before the home screen replaces it. */
 const splashDurationMs = 1250;
 
 /** The weights of Roboto the game's pages are set in (the faces main.tsx bundles). */
 const fontWeights = [400, 500, 700, 800, 900];
-
-const images = brandImages(import.meta.env.BASE_URL);
 
 /**
  * The home screen's code comes apart from the start-up code: the splash needs none of it, and fetching
@@ -50,10 +48,20 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
       });
     };
     load();
-    const timer = setTimeout(() => {
-      due = true;
-      show();
-    }, splashDurationMs);
+    // The picture may have gone up before this page, put there by the entry script: it stays its 1250 ms
+    // in all, counted from then; when they are over already, the home page follows as soon as it is loaded.
+    const since = earlySplashShownAt();
+    const remaining = since === undefined ? splashDurationMs : splashDurationMs - (performance.now() - since);
+    due = remaining <= 0;
+    const timer = due
+      ? undefined
+      : setTimeout(
+          () => {
+            due = true;
+            show();
+          },
+          Math.min(splashDurationMs, remaining),
+        );
     return () => {
       live = false;
       clearTimeout(timer);
@@ -61,23 +69,17 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
     };
   }, [navigator, self, progress, audio]);
 
-  // The picture element adds no box of its own: the image fills the page as it always has.
+  // The same picture as the entry script's: the picture element adds no box of its own.
   return (
     <picture style={{ display: 'contents' }}>
-      <source srcSet={images.splashWebp} type="image/webp" />
+      <source srcSet={splashImages.splashWebp} type="image/webp" />
       <img
-        src={images.splashPng}
+        src={splashImages.splashPng}
         alt=""
         data-testid="splash"
         draggable={false}
         fetchPriority="high"
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-        }}
+        style={splashPictureStyle}
       />
     </picture>
   );

@@ -1,0 +1,55 @@
+import { brandImages } from '../theme/brand-images';
+
+/**
+ * The splash picture put up by the entry script itself, before React and the app's code have loaded, so
+ * that the cover is on screen from the first frames of a start-up instead of after the framework. The
+ * app's splash page shows the same picture and replaces it; its timer counts from when this went up.
+ * No framework: this runs in the entry chunk.
+ */
+export const splashImages = brandImages(import.meta.env.BASE_URL);
+
+let shownAt: number | undefined;
+
+/** Styles the splash picture fills its page with (set through the DOM, which the page's policy allows). */
+export const splashPictureStyle = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+} as const;
+
+/**
+ * Puts the splash picture into the empty `container` and notes the moment; answers the element. It is the
+ * same picture element as the splash page's: the WebP where the browser takes it, else the PNG, so that
+ * the page's own picture needs no second fetch.
+ */
+export function showEarlySplash(container: HTMLElement): HTMLElement {
+  const picture = document.createElement('picture');
+  // The picture element adds no box of its own: the image fills the page.
+  picture.style.display = 'contents';
+  const source = document.createElement('source');
+  source.srcset = splashImages.splashWebp;
+  source.type = 'image/webp';
+  const img = document.createElement('img');
+  img.alt = '';
+  img.draggable = false;
+  img.fetchPriority = 'high';
+  img.dataset.testid = 'splash';
+  Object.assign(img.style, splashPictureStyle);
+  img.src = splashImages.splashPng;
+  picture.append(source, img);
+  container.replaceChildren(picture);
+  shownAt = performance.now();
+  return picture;
+}
+
+/** Forgets the early splash: something else (the blocked-tab screen) took its place. */
+export function forgetEarlySplash(): void {
+  shownAt = undefined;
+}
+
+/** When the early splash went up (performance.now()), if it is what the app's splash continues. */
+export function earlySplashShownAt(): number | undefined {
+  return shownAt;
+}

@@ -1,0 +1,244 @@
+// The floor of the pour benchmark: a bare page that draws what a pour flight draws and nothing else, so that
+// the game's frames can be set beside what this browser, on this machine, in this run, manages at best.
+// It holds a backdrop with two glow discs, five bottle canvases painted once, and on a pour (a tap on one
+// bottle, then on another) for 1150 ms: one canvas turned and moved every frame, a stream canvas cleared and
+// redrawn every frame, and a soft ring around the target that fades in and out. No framework, no game code.
+import { createServer } from 'node:http';
+
+/** The page's script: runs in the browser, given the bottle rectangles (CSS px, page coordinates). */
+function floorScript(rects) {
+  const flightMs = 1150;
+  const bleed = 20;
+  const ratio = window.devicePixelRatio || 1;
+  const streamRatio = Math.min(1.5, ratio);
+  const colors = ['#E8505B', '#4C8DF6', '#F7C948', '#3CCB7F', '#A66CFF'];
+  const root = document.getElementById('floor');
+
+  const glassPath = (ctx, w, h) => {
+    const neck = w * 0.36;
+    ctx.beginPath();
+    ctx.moveTo((w - neck) / 2, 0);
+    ctx.lineTo((w + neck) / 2, 0);
+    ctx.lineTo((w + neck) / 2, h * 0.12);
+    ctx.quadraticCurveTo(w, h * 0.16, w, h * 0.3);
+    ctx.lineTo(w, h - 14);
+    ctx.quadraticCurveTo(w, h, w - 14, h);
+    ctx.lineTo(14, h);
+    ctx.quadraticCurveTo(0, h, 0, h - 14);
+    ctx.lineTo(0, h * 0.3);
+    ctx.quadraticCurveTo(0, h * 0.16, (w - neck) / 2, h * 0.12);
+    ctx.closePath();
+  };
+  /** A glass bottle with four bands of liquid: drawn once per canvas, like an idle bottle of the game. */
+  const paintBottle = (canvas, w, h, seed) => {
+    canvas.width = Math.round((w + 2 * bleed) * ratio);
+    canvas.height = Math.round((h + 2 * bleed) * ratio);
+    const ctx = canvas.getContext('2d');
+    ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+    ctx.save();
+    glassPath(ctx, w, h);
+    ctx.clip();
+    for (let k = 0; k < 4; k += 1) {
+      ctx.fillStyle = colors[(seed + k) % colors.length];
+      ctx.fillRect(0, h - ((k + 1) * h * 0.68) / 4, w, (h * 0.68) / 4 + 0.5);
+    }
+    const shine = ctx.createLinearGradient(0, 0, w, 0);
+    shine.addColorStop(0, 'rgba(255,255,255,0.28)');
+    shine.addColorStop(0.4, 'rgba(255,255,255,0)');
+    ctx.fillStyle = shine;
+    ctx.fillRect(0, 0, w, h);
+    ctx.restore();
+    ctx.shadowColor = 'rgba(160,200,255,0.5)';
+    ctx.shadowBlur = 8 * ratio;
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = 'rgba(255,255,255,0.7)';
+    glassPath(ctx, w, h);
+    ctx.stroke();
+  };
+  const place = (el, r) =>
+    Object.assign(el.style, { position: 'absolute', left: `${r.left}px`, top: `${r.top}px` });
+
+  const bottles = rects.map((r, i) => {
+    const canvas = document.createElement('canvas');
+    place(canvas, { left: r.left - bleed, top: r.top - bleed });
+    canvas.style.width = `${r.width + 2 * bleed}px`;
+    canvas.style.height = `${r.height + 2 * bleed}px`;
+    paintBottle(canvas, r.width, r.height, i);
+    canvas.addEventListener('click', () => tapped(i));
+    root.append(canvas);
+    return canvas;
+  });
+
+  const flying = document.createElement('canvas');
+  flying.style.willChange = 'transform';
+  flying.style.visibility = 'hidden';
+  const stream = document.createElement('canvas');
+  const ring = document.createElement('div');
+  ring.style.willChange = 'opacity';
+  ring.style.opacity = '0';
+  const ringGlow = document.createElement('div');
+  const ringLine = document.createElement('div');
+  Object.assign(ringGlow.style, {
+    position: 'absolute',
+    inset: '0',
+    borderRadius: '21px',
+    background: 'rgba(76,141,246,0.18)',
+    filter: 'blur(7.5px)',
+  });
+  Object.assign(ringLine.style, {
+    position: 'absolute',
+    inset: '0',
+    borderRadius: '21px',
+    border: '2px solid #4C8DF6',
+    boxSizing: 'border-box',
+  });
+  ring.append(ringGlow, ringLine);
+  root.append(stream, ring, flying);
+
+  const smooth = (x) => {
+    const k = Math.min(1, Math.max(0, x));
+    return k * k * (3 - 2 * k);
+  };
+  let selected = null;
+  let running = false;
+  function tapped(i) {
+    if (running) return;
+    if (selected === null || selected === i) {
+      selected = selected === i ? null : i;
+      return;
+    }
+    const from = selected;
+    selected = null;
+    pour(from, i);
+  }
+
+  function pour(from, to) {
+    running = true;
+    const a = rects[from];
+    const b = rects[to];
+    // The flying copy of the source: its picture is copied, not painted again.
+    flying.width = bottles[from].width;
+    flying.height = bottles[from].height;
+    flying.getContext('2d').drawImage(bottles[from], 0, 0);
+    place(flying, { left: a.left - bleed, top: a.top - bleed });
+    flying.style.width = bottles[from].style.width;
+    flying.style.height = bottles[from].style.height;
+    flying.style.visibility = 'visible';
+    bottles[from].style.opacity = '0';
+    place(ring, { left: b.left - 5, top: b.top - 5 });
+    ring.style.width = `${b.width + 10}px`;
+    ring.style.height = `${b.height + 10}px`;
+    // The stream's box: from the lip of the tilted bottle above the target down to the target's liquid.
+    const box = {
+      left: Math.floor(b.left + b.width / 2 - 60),
+      top: Math.floor(b.top - 70),
+      width: 120,
+      height: Math.ceil(b.height * 0.6 + 70),
+    };
+    place(stream, box);
+    stream.style.width = `${box.width}px`;
+    stream.style.height = `${box.height}px`;
+    stream.width = Math.round(box.width * streamRatio);
+    stream.height = Math.round(box.height * streamRatio);
+    const dx = b.left + b.width / 2 + (from < to ? -1 : 1) * b.width * 0.75 - (a.left + a.width / 2);
+    const dy = b.top - a.height * 0.55 - a.top;
+    const start = performance.now();
+    const frame = (now) => {
+      const t = Math.min(1, (now - start) / flightMs);
+      const go = smooth(t / 0.35) * (1 - smooth((t - 0.85) / 0.15));
+      const tilt = go * (from < to ? 1.75 : -1.75);
+      flying.style.transform = `translate(${dx * go}px, ${dy * go}px) rotate(${tilt}rad)`;
+      ring.style.opacity = String(smooth((t - 0.3) / 0.16) * (1 - smooth((t - 0.78) / 0.11)) * 0.58);
+      const ctx = stream.getContext('2d');
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, stream.width, stream.height);
+      const strength = smooth((t - 0.33) / 0.06) * (1 - smooth((t - 0.78) / 0.07));
+      if (strength > 0) {
+        ctx.setTransform(streamRatio, 0, 0, streamRatio, 0, 0);
+        const x0 = box.width / 2 + (from < to ? -18 : 18);
+        const y1 = 70 + (box.height - 70) * smooth((t - 0.33) / 0.12);
+        const wave = Math.sin(t * 40) * 1.5;
+        const path = () => {
+          ctx.beginPath();
+          ctx.moveTo(x0, 8);
+          ctx.quadraticCurveTo(box.width / 2 + wave, 30, box.width / 2, y1);
+        };
+        ctx.lineCap = 'round';
+        ctx.save();
+        ctx.filter = 'blur(6px)';
+        ctx.lineWidth = 12;
+        ctx.strokeStyle = `rgba(76,141,246,${0.43 * strength})`;
+        path();
+        ctx.stroke();
+        ctx.restore();
+        for (const [width, style] of [
+          [5.2, `rgba(76,141,246,${0.94 * strength})`],
+          [1.4, `rgba(255,255,255,${0.5 * strength})`],
+        ]) {
+          ctx.lineWidth = width;
+          ctx.strokeStyle = style;
+          path();
+          ctx.stroke();
+        }
+        ctx.fillStyle = `rgba(255,255,255,${0.64 * strength})`;
+        for (let k = 0; k < 3; k += 1) {
+          ctx.beginPath();
+          ctx.arc(box.width / 2, 20 + ((t * 900 + k * 40) % (y1 - 20)), k === 0 ? 2.3 : 1.4, 0, Math.PI * 2);
+          ctx.fill();
+        }
+      }
+      if (t < 1) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      flying.style.visibility = 'hidden';
+      flying.style.transform = '';
+      bottles[from].style.opacity = '';
+      running = false;
+    };
+    requestAnimationFrame(frame);
+  }
+}
+
+/** The floor page for bottles at `rects` (each { left, top, width, height } in CSS px). */
+export function floorPageHtml(rects) {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>Pour floor</title>
+<style>
+  html, body { margin: 0; height: 100%; overflow: hidden; }
+  #floor { position: relative; width: 100%; height: 100%; overflow: hidden;
+    background: linear-gradient(155deg, #1B1446 0%, #2B1F6B 50%, #0F2A4F 100%); }
+  .glow { position: absolute; border-radius: 50%; pointer-events: none; }
+</style>
+</head>
+<body>
+<div id="floor">
+  <div class="glow" style="width:230px;height:230px;top:-70px;right:-50px;background:rgba(139,92,246,0.23)"></div>
+  <div class="glow" style="width:210px;height:210px;left:-85px;bottom:70px;background:rgba(34,211,238,0.1)"></div>
+</div>
+<script>(${floorScript.toString()})(${JSON.stringify(rects)});</script>
+</body>
+</html>`;
+}
+
+/**
+ * Serves the floor page on an ephemeral port of 127.0.0.1; `rects` are the game's bottle drawings, so that
+ * the floor draws at the same places and sizes. Answers { url, close }.
+ */
+export async function serveFloorPage(rects) {
+  const html = floorPageHtml(rects);
+  const server = createServer((request, response) => {
+    response.writeHead(request.url === '/' ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(request.url === '/' ? html : '');
+  });
+  await new Promise((ready) => server.listen(0, '127.0.0.1', ready));
+  const { port } = server.address();
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((done) => server.close(done)),
+  };
+}

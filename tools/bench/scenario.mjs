@@ -1,0 +1,153 @@
+// Measuring a scripted scenario in Chromium: frame intervals and main-thread long tasks of a page at a CPU
+// slowdown, and the figures drawn from them. Used by the browser bench for the game and for its floor page,
+// and meant for any further scenario (a finishing pour, a setting switched on): open a page, script it in
+// steps, read the figures, set them beside the floor's.
+
+/** The phone the bench plays on. */
+export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625 };
+/** A frame that took longer than one 60 Hz refresh; 1 ms is left for the jitter of the frame clock. */
+export const slowFrameMs = 16.7 + 1;
+
+/** Installed before any script of the page: paint timing of the splash, frame and long-task recorders. */
+export function recorders() {
+  const bench = {
+    // The splash picture is the first content of the page, so its first contentful paint is the splash drawn.
+    firstContentfulPaint: undefined,
+    homeUsable: undefined,
+    longTasks: [],
+    frames: undefined,
+  };
+  window.__bench = bench;
+  // The moment the splash's element is in the page: the scripts asked for by then are the start-up code.
+  new MutationObserver((_, observer) => {
+    if (bench.splashInserted === undefined && document.querySelector('[data-testid="splash"]')) {
+      bench.splashInserted = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') bench.firstContentfulPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  // The home page is usable in the first frame in which its play button is shown and enabled.
+  // Every frame of the start-up is kept too, until 600 ms after the home page became usable.
+  bench.startUpFrames = [];
+  const watchHome = (t) => {
+    bench.startUpFrames.push(t);
+    if (bench.homeUsable === undefined) {
+      const play = document.querySelector('[data-testid="play-now"]');
+      if (play && !play.disabled && play.getBoundingClientRect().height > 0)
+        bench.homeUsable = performance.now();
+    }
+    if (bench.homeUsable === undefined || t < bench.homeUsable + 600) requestAnimationFrame(watchHome);
+  };
+  requestAnimationFrame(watchHome);
+  bench.startFrames = () => {
+    const times = [];
+    bench.frames = times;
+    const tick = (t) => {
+      if (bench.frames !== times) return;
+      times.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  bench.stopFrames = () => {
+    const times = bench.frames ?? [];
+    bench.frames = undefined;
+    return times;
+  };
+}
+
+/**
+ * A new phone-sized page with the recorders installed and the CPU slowed `throttle` times; `storage` (key to
+ * string) is put in the page's local storage before any of its scripts runs, e.g. a stored game record.
+ */
+export async function openPage(browser, { throttle = 1, storage } = {}) {
+  const context = await browser.newContext({ ...phone, isMobile: true, hasTouch: true });
+  await context.addInitScript(recorders);
+  if (storage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(storage));
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+/**
+ * Runs a scripted scenario in `page` and measures it: each step's `prepare` runs unmeasured, then its `act`
+ * runs with the frames recorded. Answers the frame intervals of all measured stretches (never across two
+ * steps) and the long tasks that began while any step ran (prepare included: a long task is one anywhere).
+ */
+export async function measureScenario(page, steps) {
+  const intervals = [];
+  const longTasksBefore = await page.evaluate(() => window.__bench.longTasks.length);
+  for (const step of steps) {
+    await step.prepare?.(page);
+    await page.evaluate(() => window.__bench.startFrames());
+    await step.act(page);
+    const times = await page.evaluate(() => window.__bench.stopFrames());
+    for (let i = 1; i < times.length; i += 1) intervals.push(times[i] - times[i - 1]);
+  }
+  const longTasks = await page.evaluate((n) => window.__bench.longTasks.slice(n), longTasksBefore);
+  return { intervals, longTasks, frames: frameFigures(intervals) };
+}
+
+/** Mean, median, 95th percentile and longest frame, and the share of slow frames, of frame intervals. */
+export function frameFigures(intervals) {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const count = sorted.length;
+  return {
+    count,
+    mean: count ? sorted.reduce((sum, d) => sum + d, 0) / count : 0,
+    median: count ? sorted[Math.floor(count / 2)] : 0,
+    longest: count ? sorted[count - 1] : 0,
+    p95: count ? sorted[Math.min(count - 1, Math.ceil(count * 0.95) - 1)] : 0,
+    slowShare: count ? sorted.filter((d) => d > slowFrameMs).length / count : 0,
+  };
+}
+
+/** The bottle drawings' rectangles on screen, in page coordinates, by index. */
+export async function bottleRects(page) {
+  return page.evaluate(() => {
+    const rects = [];
+    for (let i = 0; ; i += 1) {
+      const drawing = document.querySelector(`[data-testid="bottle-drawing-${i}"]`);
+      if (!drawing) return rects;
+      const r = drawing.getBoundingClientRect();
+      rects.push({ left: r.left, top: r.top, width: r.width, height: r.height });
+    }
+  });
+}
+
+/** Where a finger taps a rectangle: its centre. */
+export function centreOf(rect) {
+  return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+}
+
+/**
+ * The steps of pours between targets at `centres` (found before anything is measured, so that the test
+ * driver's own element checks do not run on the measured main thread): the source is tapped unmeasured,
+ * then each pour is measured from the tap on its target to `flightMs + 100` ms later.
+ */
+export function pourSteps(pours, centres, flightMs) {
+  return pours.map(([from, to]) => ({
+    prepare: async (page) => {
+      await page.mouse.click(centres[from].x, centres[from].y);
+      await page.waitForTimeout(300);
+    },
+    act: async (page) => {
+      await page.mouse.click(centres[to].x, centres[to].y);
+      await page.waitForTimeout(flightMs + 100);
+    },
+  }));
+}
