@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { type Bottle, bottleCapacity, isBottleComplete } from '../../game/board';
-import { fillDurationMs } from '../bottle/painted-bottle';
+import { fillDurationMs } from '../bottle/bottle-fade';
 import type { GameScreenFlow } from '../game/game-screen-flow';
 import { AnimationClock } from '../kit/animation-clock';
 import { paletteColor } from '../theme/themes';

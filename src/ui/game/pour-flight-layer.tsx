@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { keepStillBottle } from '../bottle/painted-bottle';
+import { keepStillBottle } from '../bottle/bottle-pictures';
 import { overlayElement } from '../kit/overlay';
 import { PourFlightGeometry, type Rect } from '../pour/pour-flight-geometry';
 import { PourFlightView } from '../pour/pour-flight-view';

@@ -1,5 +1,5 @@
+import { bottleBleed, paintStillBottle } from '../bottle/bottle-pictures';
 import { bottleAspect } from '../bottle/glass-painter';
-import { bottleBleed, paintStillBottle } from '../bottle/painted-bottle';
 import { blurSigma, rgba } from '../theme/color';
 import { paletteFor } from '../theme/themes';
 import { type PourFlightFrame, pourFlightFrame } from './pour-flight-frame';

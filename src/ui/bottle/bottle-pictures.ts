@@ -1,0 +1,218 @@
+import {
+  type BottlePaintInputs,
+  bottleAspect,
+  liquidBounds,
+  paintBottle,
+  paintGlassBack,
+  paintGlassFront,
+  paintLiquid,
+  type Size,
+} from './glass-painter';
+
+/** The room a bottle's canvas leaves around the drawing on each side, in px, so the selection glow's blur is not cut off at its edge. */
+export const bottleBleed = 20;
+const bleed = bottleBleed;
+
+/**
+ * Pictures of still bottles kept for a moment, by what they show. A bottle about to be drawn selected keeps
+ * the picture it showed until then: the flying copy of a pour shows exactly that picture next, and copies
+ * it instead of painting it again in the busy frame that starts the pour.
+ */
+const keptPictures = new Map<string, HTMLCanvasElement>();
+// Room for a selected bottle's picture and those of it with one to four units poured off (see
+// `keepStillBottle`), beside a few recent ones.
+const maxKeptPictures = 8;
+
+/** `size` is the drawing's size with the device pixel ratio: the picture depends on all three exactly. */
+export function stillKey(size: string, inputs: BottlePaintInputs): string {
+  return `${size}|${inputs.contents}|${inputs.selected}|${inputs.palette}|${inputs.colorSymbols === true}`;
+}
+
+export function keepPicture(key: string, canvas: HTMLCanvasElement): void {
+  if (keptPictures.has(key)) return;
+  for (const old of keptPictures.keys()) {
+    if (keptPictures.size < maxKeptPictures) break;
+    const spare = keptPictures.get(old);
+    keptPictures.delete(old);
+    if (spare && sparePictures.length < maxSparePictures) sparePictures.push(spare);
+  }
+  const copy = pictureCanvas(canvas.width, canvas.height);
+  copy.getContext('2d')?.drawImage(canvas, 0, 0);
+  keptPictures.set(key, copy);
+}
+
+/**
+ * A still, unselected bottle of `contents` as a `PaintedBottle` of `height` draws it (its units marked when
+ * `colorSymbols`), and its kept picture's key.
+ */
+function stillBottle(
+  height: number,
+  ratio: number,
+  contents: readonly number[],
+  palette: readonly string[],
+  colorSymbols: boolean,
+) {
+  const h = Math.max(0, Number.isFinite(height) ? height : 0);
+  const w = bottleAspect * h;
+  const inputs: BottlePaintInputs = {
+    previous: contents,
+    contents,
+    fillProgress: 1,
+    selected: false,
+    palette,
+    colorSymbols,
+  };
+  return {
+    box: { width: w, height: h },
+    inputs,
+    key: stillKey(`${w}x${h}@${ratio}`, inputs),
+    pixelWidth: Math.round((w + 2 * bleed) * ratio),
+    pixelHeight: Math.round((h + 2 * bleed) * ratio),
+  };
+}
+
+/**
+ * Paints a still, unselected bottle of `contents` on `canvas` exactly as a `PaintedBottle` of `height` shows
+ * it (with the same room around it, sized for `ratio` device pixels per px): from a kept picture when one
+ * shows just that. Answers false when the canvas gives no drawing context.
+ */
+export function paintStillBottle(
+  canvas: HTMLCanvasElement,
+  height: number,
+  ratio: number,
+  contents: readonly number[],
+  palette: readonly string[],
+  colorSymbols: boolean,
+): boolean {
+  const still = stillBottle(height, ratio, contents, palette, colorSymbols);
+  if (canvas.width !== still.pixelWidth) canvas.width = still.pixelWidth;
+  if (canvas.height !== still.pixelHeight) canvas.height = still.pixelHeight;
+  canvas.style.width = `${still.pixelWidth / ratio}px`;
+  canvas.style.height = `${still.pixelHeight / ratio}px`;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return false;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  const kept = keptPictures.get(still.key);
+  if (kept) {
+    ctx.drawImage(kept, 0, 0);
+  } else {
+    ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+    paintBottle(ctx, still.box, still.inputs);
+  }
+  return true;
+}
+
+/**
+ * Paints, ahead of need, the picture `paintStillBottle` shows for these inputs and keeps it, so that a
+ * later frame that needs it only copies it: e.g. the flying copy of a pour with units poured off.
+ */
+export function keepStillBottle(
+  height: number,
+  ratio: number,
+  contents: readonly number[],
+  palette: readonly string[],
+  colorSymbols: boolean,
+): void {
+  const still = stillBottle(height, ratio, contents, palette, colorSymbols);
+  if (keptPictures.has(still.key) || !(still.box.height > 0)) return;
+  const canvas = pictureCanvas(still.pixelWidth, still.pixelHeight);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+  paintBottle(ctx, still.box, still.inputs);
+  keepPicture(still.key, canvas);
+  if (sparePictures.length < maxSparePictures) sparePictures.push(canvas);
+}
+
+/** A running cross-fade's pictures, in device pixels of the bottle's canvas. */
+export interface FadeLayers {
+  /** What they were painted for: canvas size, both contents, selection, palette, symbols. */
+  key: string;
+  /** Where the liquid pictures go: the body's box, snapped outwards to whole pixels. */
+  x: number;
+  y: number;
+  previous: HTMLCanvasElement | null;
+  next: HTMLCanvasElement | null;
+  /** The glass in front of the liquid, the size of the whole canvas. */
+  front: HTMLCanvasElement;
+}
+
+/** Spare canvases for cross-fade pictures, so that a pour's fades do not make new ones each time. */
+const sparePictures: HTMLCanvasElement[] = [];
+// Enough for the fades of a pour (two bottles, three pictures each) and the kept pictures let go meanwhile.
+const maxSparePictures = 12;
+
+function pictureCanvas(width: number, height: number): HTMLCanvasElement {
+  const canvas = sparePictures.pop() ?? document.createElement('canvas');
+  // Setting the size also clears it.
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+export function releaseLayers(layers: FadeLayers | null): void {
+  if (!layers) return;
+  for (const canvas of [layers.previous, layers.next, layers.front]) {
+    if (canvas && sparePictures.length < maxSparePictures) sparePictures.push(canvas);
+  }
+}
+
+/**
+ * Paints the parts of a cross-fade: the outgoing and incoming liquid at full strength (cropped to the
+ * body) and the glass in front. Each frame of the fade then only lays them over the glass behind.
+ */
+export function paintFadeLayers(
+  key: string,
+  canvas: { width: number; height: number },
+  size: Size,
+  ratio: number,
+  inputs: BottlePaintInputs,
+): FadeLayers {
+  const b = liquidBounds(size);
+  const x = Math.max(0, Math.floor((bleed + b.left) * ratio) - 1);
+  const y = Math.max(0, Math.floor((bleed + b.top) * ratio) - 1);
+  const width = Math.min(canvas.width, Math.ceil((bleed + b.right) * ratio) + 1) - x;
+  const height = Math.min(canvas.height, Math.ceil((bleed + b.bottom) * ratio) + 1) - y;
+  const liquid = (units: readonly number[]) => {
+    if (units.length === 0) return null;
+    const picture = pictureCanvas(width, height);
+    const ctx = picture.getContext('2d');
+    ctx?.setTransform(ratio, 0, 0, ratio, bleed * ratio - x, bleed * ratio - y);
+    if (ctx) paintLiquid(ctx, size, units, inputs.palette, 1, inputs.colorSymbols === true);
+    return picture;
+  };
+  const front = pictureCanvas(canvas.width, canvas.height);
+  const ctx = front.getContext('2d');
+  ctx?.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+  if (ctx) paintGlassFront(ctx, size, inputs.selected);
+  return { key, x, y, previous: liquid(inputs.previous), next: liquid(inputs.contents), front };
+}
+
+/** One frame of a cross-fade from its pictures: the glass behind, both liquids at their strengths, the front. */
+export function composeFade(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  ratio: number,
+  layers: FadeLayers,
+  fill: number,
+): void {
+  ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+  paintGlassBack(ctx, size);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  if (layers.previous && 1 - fill > 0.001) {
+    ctx.globalAlpha = 1 - fill;
+    ctx.drawImage(layers.previous, layers.x, layers.y);
+  }
+  if (layers.next && fill > 0.001) {
+    ctx.globalAlpha = fill;
+    ctx.drawImage(layers.next, layers.x, layers.y);
+  }
+  ctx.globalAlpha = 1;
+  ctx.drawImage(layers.front, 0, 0);
+}
+
+/** The kept picture of a still bottle with this key, if there is one. */
+export function keptPicture(key: string): HTMLCanvasElement | undefined {
+  return keptPictures.get(key);
+}
