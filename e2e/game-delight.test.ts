@@ -133,11 +133,14 @@ test('the victory sheet brings its stars one by one, counts the coins up and rai
     samples.push(await celebrationNow(page));
     await page.clock.runFor(50);
   }
-  // Each star first shows three samples (150 ms) after the one before it.
+  // Each star first shows about three samples (150 ms) after the one before it; where a frame falls against
+  // the 50 ms samples moves an arrival by at most one sample.
   const arrivals = [0, 1, 2].map((star) => samples.findIndex((s) => s.stars[star].opacity > 0));
   expect(arrivals[0]).toBeGreaterThan(0);
-  expect(arrivals[1] - arrivals[0]).toBe(3);
-  expect(arrivals[2] - arrivals[1]).toBe(3);
+  for (const gap of [arrivals[1] - arrivals[0], arrivals[2] - arrivals[1]]) {
+    expect(gap).toBeGreaterThanOrEqual(2);
+    expect(gap).toBeLessThanOrEqual(4);
+  }
   expect(Math.max(...samples.map((s) => s.stars[2].scale))).toBeGreaterThan(1.03);
   // The coins count from 0 up to the amount, never back.
   const coins = samples.map((s) => Number(/^\+(\d+) COINS$/.exec(s.coins)?.[1]));
