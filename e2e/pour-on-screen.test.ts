@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { isBoardComplete } from '../src/game/board';
 import { spareBottlePrice } from '../src/game/puzzle-controller';
 import { levelCount, puzzleLevels } from '../src/game/puzzle-level';
+import { bottleBody } from '../src/ui/bottle/glass-painter';
 import { openHome } from './app-start';
 import { playFromHome, stillMorning } from './game-helpers';
 
@@ -37,9 +38,17 @@ function boardsForEveryPour(levelIndex: number, spare: boolean): number[][][] {
   });
 }
 
+/** The drawn body's corners, as fractions of the bottle drawing's width and height. */
+const bodyCorners: [number, number][] = [
+  [bottleBody.left, bottleBody.top],
+  [bottleBody.right, bottleBody.top],
+  [bottleBody.right, bottleBody.bottom],
+  [bottleBody.left, bottleBody.bottom],
+];
+
 /** The flying bottle's glass (the drawn body) as the page shows it now: its four corners on screen. */
 function flyingCorners(page: Page) {
-  return page.evaluate(() => {
+  return page.evaluate((corners) => {
     const el = document.querySelector<HTMLElement>('[data-testid="pour-flight-bottle"]');
     if (!el) return null;
     const left = Number.parseFloat(el.style.left);
@@ -50,16 +59,11 @@ function flyingCorners(page: Page) {
     const overlay = (el.closest('[data-testid="overlay"]') as HTMLElement).getBoundingClientRect();
     const cx = left + w / 2;
     const cy = top + h / 2;
-    return [
-      [0.13, 0.07],
-      [0.87, 0.07],
-      [0.87, 0.93],
-      [0.13, 0.93],
-    ].map(([u, v]) => {
+    return corners.map(([u, v]) => {
       const p = m.transformPoint(new DOMPoint(left + u * w - cx, top + v * h - cy));
       return { x: overlay.left + cx + p.x, y: overlay.top + cy + p.y };
     });
-  });
+  }, bodyCorners);
 }
 
 /**

@@ -2,24 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { parseHex } from '../theme/color';
 import { paletteFor, themes } from '../theme/themes';
 import { colorSymbolShape, colorSymbolShapes, symbolInk, traceSymbol } from './color-symbol-painter';
-import { type BottlePaintInputs, bottleGeometry, paintBottle, shouldRepaintBottle } from './glass-painter';
+import { type BottlePaintInputs, bottleGeometry, shouldRepaintBottle } from './glass-painter';
+import { recordBottle } from './recorded-bottle-fake';
 import { RecordingCanvas } from './recording-canvas-fake';
 
 const ocean = paletteFor('ocean');
 
-function paint(inputs: Partial<BottlePaintInputs>, height = 100) {
-  const canvas = new RecordingCanvas();
-  const full: BottlePaintInputs = {
-    previous: [],
-    contents: [],
-    fillProgress: 1,
-    selected: false,
-    palette: ocean,
-    ...inputs,
-  };
-  paintBottle(canvas.context, { width: 0.48 * height, height }, full);
-  return canvas;
-}
+const paint = recordBottle;
 
 /** The symbol fills: paint in the night colour, the ink every ocean liquid gets. */
 function symbolFills(canvas: RecordingCanvas) {

@@ -2,23 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { paletteFor } from '../theme/themes';
 import { easeInOut } from './easing';
 import { type BottlePaintInputs, bottleGeometry, paintBottle, shouldRepaintBottle } from './glass-painter';
+import { recordBottle } from './recorded-bottle-fake';
 import { type DrawCall, type RecordedGradient, RecordingCanvas } from './recording-canvas-fake';
 
 const ocean = paletteFor('ocean');
 
-function paint(inputs: Partial<BottlePaintInputs>, height = 100) {
-  const canvas = new RecordingCanvas();
-  const full: BottlePaintInputs = {
-    previous: [],
-    contents: [],
-    fillProgress: 1,
-    selected: false,
-    palette: ocean,
-    ...inputs,
-  };
-  paintBottle(canvas.context, { width: 0.48 * height, height }, full);
-  return canvas;
-}
+const paint = recordBottle;
 
 /** The liquid unit rectangles drawn, with their gradient stops. */
 function units(canvas: RecordingCanvas) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bottleBody } from '../bottle/glass-painter';
 import { RecordingCanvas } from '../bottle/recording-canvas-fake';
 import { CubicPath, cubicAt } from './cubic-path';
 import { drainedCount, pourFlightFrame, ringOpacity } from './pour-flight-frame';
@@ -297,10 +298,10 @@ describe('keeping the flying bottle on screen', () => {
     const cx = g.from.left + w / 2 + f.dx;
     const cy = g.from.top + h / 2 + f.dy;
     return [
-      [0.13, 0.07],
-      [0.87, 0.07],
-      [0.87, 0.93],
-      [0.13, 0.93],
+      [bottleBody.left, bottleBody.top],
+      [bottleBody.right, bottleBody.top],
+      [bottleBody.right, bottleBody.bottom],
+      [bottleBody.left, bottleBody.bottom],
     ].map(([u, v]) => {
       const p = PourFlightGeometry.rotate({ x: (u - 0.5) * w, y: (v - 0.5) * h }, f.angle);
       return { x: cx + p.x, y: cy + p.y };
