@@ -361,17 +361,22 @@ async function press(page, testId) {
 function sessionSteps(centres) {
   const wait = (ms) => (page) => page.waitForTimeout(ms);
   const pour = ([from, to]) => ({
+    label: `pour ${from + 1} to ${to + 1}`,
     act: async (page) => {
       await page.mouse.click(centres[from].x, centres[from].y);
       await page.mouse.click(centres[to].x, centres[to].y);
       await page.waitForTimeout(pourFlightMs + 150);
     },
   });
-  const pressing = (testId, ms) => ({ act: (page) => press(page, testId).then(() => wait(ms)(page)) });
+  const pressing = (testId, ms) => ({
+    label: testId,
+    act: (page) => press(page, testId).then(() => wait(ms)(page)),
+  });
   const steps = levelOneSolution.slice(0, -1).map(pour);
   steps.push(pressing('control-hint', 1500));
   steps.push(pour(levelOneSolution.at(-1)));
   steps.push({
+    label: 'victory sheet',
     act: (page) =>
       page
         .getByTestId('victory-next')
@@ -390,7 +395,10 @@ function sessionSteps(centres) {
     'how-to-play',
   ]) {
     steps.push(pressing(opener, 900));
-    steps.push({ act: (page) => page.keyboard.press('Escape').then(() => wait(900)(page)) });
+    steps.push({
+      label: `${opener} closed`,
+      act: (page) => page.keyboard.press('Escape').then(() => wait(900)(page)),
+    });
   }
   return steps;
 }
@@ -439,6 +447,15 @@ function longTaskRow(label, tasks) {
     `${tasks.length}, ${tasks.length ? ms(longest) : '-'}`,
     'none over 50 ms',
     tasks.every((t) => t.duration <= 50),
+  );
+}
+
+/** One row per scenario step that had long tasks: where a session's long tasks fall. */
+function longTaskStepRows(label, tasks) {
+  const bySteps = new Map();
+  for (const t of tasks) if (t.step) bySteps.set(t.step, [...(bySteps.get(t.step) ?? []), t]);
+  return [...bySteps].map(([step, list]) =>
+    row(`  ${label}, ${step}: long tasks`, list.map((t) => ms(t.duration)).join(', ')),
   );
 }
 
@@ -607,6 +624,7 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     for (const sessionRate of [1, 4]) {
       const tasks = await sessionLongTasks(browser, sessionRate);
       rows.push(longTaskRow(`whole session at ${sessionRate}x CPU`, tasks));
+      if (sessionRate !== 1) rows.push(...longTaskStepRows(`session at ${sessionRate}x`, tasks));
     }
     rows.push(
       row(

@@ -93,6 +93,12 @@ function floorScript(rects) {
     boxSizing: 'border-box',
   });
   ring.append(ringGlow, ringLine);
+  // The flight's parts take no taps and sit in the floor's box from the start: the ring's children cover
+  // it, and unplaced they would cover the whole page and catch the taps meant for the bottles.
+  for (const part of [stream, ring, flying]) {
+    part.style.position = 'absolute';
+    part.style.pointerEvents = 'none';
+  }
   root.append(stream, ring, flying);
 
   const smooth = (x) => {

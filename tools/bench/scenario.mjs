@@ -86,19 +86,26 @@ export async function openPage(browser, { throttle = 1, storage } = {}) {
 /**
  * Runs a scripted scenario in `page` and measures it: each step's `prepare` runs unmeasured, then its `act`
  * runs with the frames recorded. Answers the frame intervals of all measured stretches (never across two
- * steps) and the long tasks that began while any step ran (prepare included: a long task is one anywhere).
+ * steps) and the long tasks that began while any step ran (prepare included: a long task is one anywhere),
+ * each with the `label` of the step it began in, so that a table can say where the time went.
  */
 export async function measureScenario(page, steps) {
   const intervals = [];
   const longTasksBefore = await page.evaluate(() => window.__bench.longTasks.length);
+  const starts = [];
   for (const step of steps) {
+    starts.push({ at: await page.evaluate(() => performance.now()), label: step.label ?? '' });
     await step.prepare?.(page);
     await page.evaluate(() => window.__bench.startFrames());
     await step.act(page);
     const times = await page.evaluate(() => window.__bench.stopFrames());
     for (let i = 1; i < times.length; i += 1) intervals.push(times[i] - times[i - 1]);
   }
-  const longTasks = await page.evaluate((n) => window.__bench.longTasks.slice(n), longTasksBefore);
+  const tasks = await page.evaluate((n) => window.__bench.longTasks.slice(n), longTasksBefore);
+  const longTasks = tasks.map((task) => ({
+    ...task,
+    step: starts.findLast((s) => s.at <= task.start)?.label ?? '',
+  }));
   return { intervals, longTasks, frames: frameFigures(intervals) };
 }
 
@@ -141,6 +148,7 @@ export function centreOf(rect) {
  */
 export function pourSteps(pours, centres, flightMs) {
   return pours.map(([from, to]) => ({
+    label: `pour ${from + 1} to ${to + 1}`,
     prepare: async (page) => {
       await page.mouse.click(centres[from].x, centres[from].y);
       await page.waitForTimeout(300);
