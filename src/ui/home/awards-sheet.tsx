@@ -1,6 +1,8 @@
 import { CircleCheck, LockKeyhole, Trophy } from 'lucide-react';
+import { memo } from 'react';
 import { type Achievement, GameProgress } from '../../services/game-progress';
-import { BottomSheet } from '../kit/bottom-sheet';
+import { BottomSheet, type SheetPreparation } from '../kit/bottom-sheet';
+import { useOutOfSight } from '../kit/content-holder';
 import { messageDurations, showMessage } from '../kit/messages';
 import { useModel } from '../kit/use-model';
 
@@ -27,8 +29,8 @@ function AwardProgress({ entry, progress }: { entry: Achievement; progress: Game
   );
 }
 
-function AwardsContent({ progress }: { progress: GameProgress }) {
-  useModel(progress);
+const AwardsContent = memo(function AwardsContent({ progress }: { progress: GameProgress }) {
+  useModel(progress, { inBackground: useOutOfSight() });
   const claim = (entry: Achievement) => {
     if (progress.claimAchievement(entry.id)) showMessage(`+${entry.reward} coins`, messageDurations.short);
   };
@@ -73,20 +75,29 @@ function AwardsContent({ progress }: { progress: GameProgress }) {
       </ul>
     </div>
   );
-}
+});
 
 /** The nine badges with their claim buttons. */
 export function AwardsSheet({
   open,
   onClose,
   progress,
+  prepared,
 }: {
   open: boolean;
   onClose: () => void;
   progress: GameProgress;
+  prepared?: SheetPreparation;
 }) {
   return (
-    <BottomSheet open={open} onClose={onClose} label="Achievements" maxHeightFraction={1} testId="awards">
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      label="Achievements"
+      maxHeightFraction={1}
+      prepared={prepared}
+      testId="awards"
+    >
       <AwardsContent progress={progress} />
     </BottomSheet>
   );

@@ -14,7 +14,7 @@ import { GameIcon } from '../theme/game-icon';
 import { GradientAction } from '../theme/gradient-action';
 import { GradientBackground } from '../theme/gradient-background';
 import { type HomeContext, isPlayableLevel } from './home-play';
-import type { HomeSheet } from './home-sheets';
+import { type HomeSheet, HomeSheetSwitch } from './home-sheet-switch';
 import { HomeTotals } from './home-totals';
 import { ShowcaseShelf } from './showcase-shelf';
 import './home.css';
@@ -63,9 +63,7 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
   useModel(progress);
   const navigator = useNavigator();
   const self = usePage();
-  const [sheet, setSheet] = useState<HomeSheet | null>(null);
-  // Each opening of the level chooser starts afresh at the first world.
-  const [levelsOpening, setLevelsOpening] = useState(0);
+  const [sheets] = useState(() => new HomeSheetSwitch());
 
   // A page being opened: a second press meanwhile does nothing (its code may still be on its way), nor
   // does a press while another page is on top. `start` runs only for the press that opens the page.
@@ -111,18 +109,16 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
   );
 
   useEffect(() => prefetchWhenIdle([homeSheets, gameScreen, contactScreen]), []);
-  const sheets = useLazyPart(homeSheets, sheet !== null);
+  const sheetsPart = useLazyPart(homeSheets, false);
 
   const open = (next: HomeSheet) => {
+    // A page on its way up covers this one: its sheets stay shut.
+    if (navigator.top !== self) return;
     // Settings and help open silently; everything else the player starts here clicks.
     if (next !== 'settings' && next !== 'help') void audio.tap();
-    if (next === 'levels') setLevelsOpening((n) => n + 1);
-    setSheet(next);
+    if (homeSheets.loaded === undefined) homeSheets.load().catch(() => {});
+    sheets.open(next);
   };
-  const close = useCallback(
-    (which: HomeSheet) => setSheet((current) => (current === which ? null : current)),
-    [],
-  );
 
   const contact = () => {
     const themeId = progress.activeTheme;
@@ -214,16 +210,7 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
         </main>
       </div>
 
-      {sheets && (
-        <sheets.HomeSheets
-          sheet={sheet}
-          levelsOpening={levelsOpening}
-          onClose={close}
-          progress={progress}
-          audio={audio}
-          home={home}
-        />
-      )}
+      {sheetsPart && <sheetsPart.HomeSheets sheets={sheets} progress={progress} audio={audio} home={home} />}
     </GradientBackground>
   );
 }

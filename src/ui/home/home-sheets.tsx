@@ -1,51 +1,100 @@
+import { memo, useMemo } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
+import type { SheetPreparation } from '../kit/bottom-sheet';
+import { useIdleSteps } from '../kit/use-idle-steps';
+import { useModel } from '../kit/use-model';
 import { AwardsSheet } from './awards-sheet';
 import { DailySheet } from './daily-sheet';
 import type { HomeContext } from './home-play';
+import type { HomeSheet, HomeSheetSwitch } from './home-sheet-switch';
 import { HowToPlayDialog } from './how-to-play-dialog';
 import { LevelChooserSheet } from './level-chooser-sheet';
 import { SettingsSheet } from './settings-sheet';
 import { ThemesSheet } from './themes-sheet';
 
-/** The sheets and the dialog the home page opens; at most one is open. */
-export type HomeSheet = 'levels' | 'daily' | 'awards' | 'themes' | 'settings' | 'help';
-
 interface HomeSheetsProps {
-  /** The open one, or null. */
-  sheet: HomeSheet | null;
-  /** Counts the openings of the level chooser; each starts afresh at the first world. */
-  levelsOpening: number;
-  onClose: (which: HomeSheet) => void;
+  /** Which sheet is open. */
+  sheets: HomeSheetSwitch;
   progress: GameProgress;
   audio: GameAudio;
   home: HomeContext;
 }
 
+/** The sheets built ahead while the home page is idle, in this order: each its frame, then its content. */
+const preparedInOrder = ['levels', 'daily', 'awards', 'themes', 'settings'] as const;
+
+/** How far the sheet at `index` of `preparedInOrder` is built after `steps` idle steps. */
+function preparation(steps: number, index: number): SheetPreparation {
+  const done = steps - 2 * index;
+  return done >= 2 ? 'content' : done === 1 ? 'frame' : 'none';
+}
+
+const Levels = memo(LevelChooserSheet);
+const Daily = memo(DailySheet);
+const Awards = memo(AwardsSheet);
+const Themes = memo(ThemesSheet);
+const Settings = memo(SettingsSheet);
+const Help = memo(HowToPlayDialog);
+
 /**
  * Every sheet of the home page, in one module that is loaded apart from the start-up code: the first
- * screens draw without the sheet, dialog and switch code.
+ * screens draw without the sheet, dialog and switch code. Opening or closing one redraws only that one.
  */
-export function HomeSheets({ sheet, levelsOpening, onClose, progress, audio, home }: HomeSheetsProps) {
+export const HomeSheets = memo(function HomeSheets({ sheets, progress, audio, home }: HomeSheetsProps) {
+  useModel(sheets);
+  const close = useMemo(() => {
+    const closer = (which: HomeSheet) => () => sheets.close(which);
+    return {
+      levels: closer('levels'),
+      daily: closer('daily'),
+      awards: closer('awards'),
+      themes: closer('themes'),
+      settings: closer('settings'),
+      help: closer('help'),
+    };
+  }, [sheets]);
+  const open = sheets.current;
+  const steps = useIdleSteps(2 * preparedInOrder.length);
+  const prepared = (which: (typeof preparedInOrder)[number]) =>
+    preparation(steps, preparedInOrder.indexOf(which));
   return (
     <>
-      <LevelChooserSheet
-        opening={levelsOpening}
-        open={sheet === 'levels'}
-        onClose={() => onClose('levels')}
+      <Levels
+        opening={sheets.levelsOpening}
+        open={open === 'levels'}
+        onClose={close.levels}
         progress={progress}
         home={home}
+        prepared={prepared('levels')}
       />
-      <DailySheet open={sheet === 'daily'} onClose={() => onClose('daily')} progress={progress} home={home} />
-      <AwardsSheet open={sheet === 'awards'} onClose={() => onClose('awards')} progress={progress} />
-      <ThemesSheet open={sheet === 'themes'} onClose={() => onClose('themes')} progress={progress} />
-      <SettingsSheet
-        open={sheet === 'settings'}
-        onClose={() => onClose('settings')}
+      <Daily
+        open={open === 'daily'}
+        onClose={close.daily}
+        progress={progress}
+        home={home}
+        prepared={prepared('daily')}
+      />
+      <Awards
+        open={open === 'awards'}
+        onClose={close.awards}
+        progress={progress}
+        prepared={prepared('awards')}
+      />
+      <Themes
+        open={open === 'themes'}
+        onClose={close.themes}
+        progress={progress}
+        prepared={prepared('themes')}
+      />
+      <Settings
+        open={open === 'settings'}
+        onClose={close.settings}
         progress={progress}
         audio={audio}
+        prepared={prepared('settings')}
       />
-      <HowToPlayDialog open={sheet === 'help'} onClose={() => onClose('help')} />
+      <Help open={open === 'help'} onClose={close.help} />
     </>
   );
-}
+});

@@ -1,8 +1,9 @@
 import { Accessibility, Music, Shapes, Vibrate, Volume2 } from 'lucide-react';
-import { type ReactNode, useId } from 'react';
+import { memo, type ReactNode, useId } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
-import { BottomSheet } from '../kit/bottom-sheet';
+import { BottomSheet, type SheetPreparation } from '../kit/bottom-sheet';
+import { useOutOfSight } from '../kit/content-holder';
 import { ToggleSwitch } from '../kit/toggle-switch';
 import { useModel } from '../kit/use-model';
 import { brand } from '../theme/brand';
@@ -48,8 +49,14 @@ function Toggle({
   );
 }
 
-function SettingsContent({ progress, audio }: { progress: GameProgress; audio: GameAudio }) {
-  useModel(progress);
+const SettingsContent = memo(function SettingsContent({
+  progress,
+  audio,
+}: {
+  progress: GameProgress;
+  audio: GameAudio;
+}) {
+  useModel(progress, { inBackground: useOutOfSight() });
   return (
     <div className="sheet-body settings-sheet" data-testid="settings-sheet">
       <h2 className="sheet-title">GAME SETTINGS</h2>
@@ -96,17 +103,18 @@ function SettingsContent({ progress, audio }: { progress: GameProgress; audio: G
       <p className="sheet-note">Progress and preferences are saved on this device.</p>
     </div>
   );
-}
+});
 
 export interface SettingsSheetProps {
   open: boolean;
   onClose: () => void;
   progress: GameProgress;
   audio: GameAudio;
+  prepared?: SheetPreparation;
 }
 
 /** The five switches; each change is stored at once. */
-export function SettingsSheet({ open, onClose, progress, audio }: SettingsSheetProps) {
+export function SettingsSheet({ open, onClose, progress, audio, prepared }: SettingsSheetProps) {
   return (
     <BottomSheet
       open={open}
@@ -114,6 +122,7 @@ export function SettingsSheet({ open, onClose, progress, audio }: SettingsSheetP
       label="Game settings"
       background={settingsBackground}
       maxHeightFraction={1}
+      prepared={prepared}
       testId="settings"
     >
       <SettingsContent progress={progress} audio={audio} />
