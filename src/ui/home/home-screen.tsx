@@ -60,9 +60,10 @@ function MenuButton({ label, icon, onPress }: { label: string; icon: ReactNode; 
  * is read from `progress` at each render, and the screen re-renders whenever progress notifies.
  */
 export function HomeScreen({ progress, audio }: HomeScreenProps) {
-  useModel(progress);
   const navigator = useNavigator();
   const self = usePage();
+  // Under another page (the game) a change is drawn in the background, not in the task that made it.
+  useModel(progress, { inBackground: () => navigator.top !== self });
   const [sheets] = useState(() => new HomeSheetSwitch());
 
   // A page being opened: a second press meanwhile does nothing (its code may still be on its way), nor
