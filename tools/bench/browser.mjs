@@ -153,12 +153,17 @@ async function coldStart(browser, distDir, rate) {
   };
 }
 
-async function toLevelOne(page) {
-  await page.goto(`${origin}/`);
+/** PLAY NOW on the home page, until level 1 is on screen and has settled. */
+async function playNow(page) {
   await page.getByTestId('play-now').click({ timeout: 20_000 });
   await page.getByTestId('bottle-0').waitFor({ timeout: 20_000 });
   // Let the game screen settle before anything is measured.
   await page.waitForTimeout(500);
+}
+
+async function toLevelOne(page) {
+  await page.goto(`${origin}/`);
+  await playNow(page);
 }
 
 /** Main-thread time of a trace, by kind of work, in ms. */
@@ -355,7 +360,7 @@ async function press(page, testId) {
 }
 
 /**
- * The steps of a whole session after start-up: level 1 played to its end with a hint on the way, the
+ * The steps of a whole session once level 1 is open: level 1 played to its end with a hint on the way, the
  * victory sheet, NEXT LEVEL, a pour and a hint on level 2, back home, and every home sheet opened and closed.
  */
 function sessionSteps(centres) {
@@ -403,14 +408,23 @@ function sessionSteps(centres) {
   return steps;
 }
 
-/** Long tasks of a whole session at `rate`x CPU (see `sessionSteps`), apart from its start-up. */
+/** How long a player looks at the home page, once it is usable, before pressing PLAY NOW. */
+const homeGlanceMs = 1000;
+
+/**
+ * Long tasks of a whole session at `rate`x CPU, apart from its start-up: PLAY NOW from the home page
+ * into level 1, then `sessionSteps`.
+ */
 async function sessionLongTasks(browser, rate) {
   const { context, page } = await openPage(browser, { throttle: rate });
   try {
-    await toLevelOne(page);
+    await page.goto(`${origin}/`);
+    await page.getByTestId('play-now').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(homeGlanceMs);
+    const start = await measureScenario(page, [{ label: 'play-now into level 1', act: playNow }]);
     const centres = (await bottleRects(page)).map(centreOf);
     const { longTasks } = await measureScenario(page, sessionSteps(centres));
-    return longTasks;
+    return [...start.longTasks, ...longTasks];
   } finally {
     await context.close();
   }

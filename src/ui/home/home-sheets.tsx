@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import type { SheetPreparation } from '../kit/bottom-sheet';
+import { useNavigator, usePage } from '../kit/navigator-view';
 import { useIdleSteps } from '../kit/use-idle-steps';
 import { useModel } from '../kit/use-model';
 import { AwardsSheet } from './awards-sheet';
@@ -23,6 +24,9 @@ interface HomeSheetsProps {
 
 /** The sheets built ahead while the home page is idle, in this order: each its frame, then its content. */
 const preparedInOrder = ['levels', 'daily', 'awards', 'themes', 'settings'] as const;
+
+/** How long the home page has been on top before the first sheet is built. */
+const prepareAfterMs = 1000;
 
 /** How far the sheet at `index` of `preparedInOrder` is built after `steps` idle steps. */
 function preparation(steps: number, index: number): SheetPreparation {
@@ -55,7 +59,12 @@ export const HomeSheets = memo(function HomeSheets({ sheets, progress, audio, ho
     };
   }, [sheets]);
   const open = sheets.current;
-  const steps = useIdleSteps(2 * preparedInOrder.length);
+  const navigator = useNavigator();
+  const self = usePage();
+  useModel(navigator);
+  // Built only while the home page is on top and has been for a moment: never under the game's pours,
+  // nor in the home page's arrival.
+  const steps = useIdleSteps(2 * preparedInOrder.length, navigator.top === self, prepareAfterMs);
   const prepared = (which: (typeof preparedInOrder)[number]) =>
     preparation(steps, preparedInOrder.indexOf(which));
   return (
