@@ -1,8 +1,6 @@
 import { CircleCheck, LockKeyhole, Trophy } from 'lucide-react';
-import { memo } from 'react';
 import { type Achievement, GameProgress } from '../../services/game-progress';
-import { BottomSheet, type SheetPreparation } from '../kit/bottom-sheet';
-import { useOutOfSight } from '../kit/content-holder';
+import { BottomSheet } from '../kit/bottom-sheet';
 import { messageDurations, showMessage } from '../kit/messages';
 import { useModel } from '../kit/use-model';
 
@@ -29,8 +27,8 @@ function AwardProgress({ entry, progress }: { entry: Achievement; progress: Game
   );
 }
 
-const AwardsContent = memo(function AwardsContent({ progress }: { progress: GameProgress }) {
-  useModel(progress, { inBackground: useOutOfSight() });
+function AwardsContent({ progress }: { progress: GameProgress }) {
+  useModel(progress);
   const claim = (entry: Achievement) => {
     if (progress.claimAchievement(entry.id)) showMessage(`+${entry.reward} coins`, messageDurations.short);
   };
@@ -75,29 +73,20 @@ const AwardsContent = memo(function AwardsContent({ progress }: { progress: Game
       </ul>
     </div>
   );
-});
+}
 
 /** The nine badges with their claim buttons. */
 export function AwardsSheet({
   open,
   onClose,
   progress,
-  prepared,
 }: {
   open: boolean;
   onClose: () => void;
   progress: GameProgress;
-  prepared?: SheetPreparation;
 }) {
   return (
-    <BottomSheet
-      open={open}
-      onClose={onClose}
-      label="Achievements"
-      maxHeightFraction={1}
-      prepared={prepared}
-      testId="awards"
-    >
+    <BottomSheet open={open} onClose={onClose} label="Achievements" maxHeightFraction={1} testId="awards">
       <AwardsContent progress={progress} />
     </BottomSheet>
   );

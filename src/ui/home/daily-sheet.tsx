@@ -1,14 +1,12 @@
 import { Coins, Gift, Play } from 'lucide-react';
-import { memo } from 'react';
 import { systemClock } from '../../platform/clock';
 import type { GameProgress } from '../../services/game-progress';
-import { BottomSheet, type SheetPreparation } from '../kit/bottom-sheet';
-import { useOutOfSight } from '../kit/content-holder';
+import { BottomSheet } from '../kit/bottom-sheet';
 import { messageDurations, showMessage } from '../kit/messages';
 import { useModel } from '../kit/use-model';
 import type { HomeContext } from './home-play';
 
-const DailyContent = memo(function DailyContent({
+function DailyContent({
   progress,
   home,
   onClose,
@@ -16,10 +14,8 @@ const DailyContent = memo(function DailyContent({
   progress: GameProgress;
   home: HomeContext;
   onClose: () => void;
-  /** Whether the sheet is open: each opening draws the labels again from today's date. */
-  open: boolean;
 }) {
-  useModel(progress, { inBackground: useOutOfSight() });
+  useModel(progress);
   // The clock is read afresh at every render and every press, never kept.
   const now = systemClock.now();
   const canClaim = progress.canClaimDaily(now);
@@ -62,28 +58,20 @@ const DailyContent = memo(function DailyContent({
       </button>
     </div>
   );
-});
+}
 
 interface DailySheetProps {
   open: boolean;
   onClose: () => void;
   progress: GameProgress;
   home: HomeContext;
-  prepared?: SheetPreparation;
 }
 
 /** The daily coin reward with its streak, and the day's challenge level. */
-export function DailySheet({ open, onClose, progress, home, prepared }: DailySheetProps) {
+export function DailySheet({ open, onClose, progress, home }: DailySheetProps) {
   return (
-    <BottomSheet
-      open={open}
-      onClose={onClose}
-      label="Daily reward"
-      maxHeightFraction={1}
-      prepared={prepared}
-      testId="daily"
-    >
-      <DailyContent progress={progress} home={home} onClose={onClose} open={open} />
+    <BottomSheet open={open} onClose={onClose} label="Daily reward" maxHeightFraction={1} testId="daily">
+      <DailyContent progress={progress} home={home} onClose={onClose} />
     </BottomSheet>
   );
 }

@@ -1,9 +1,6 @@
 import { memo, useMemo } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
-import type { SheetPreparation } from '../kit/bottom-sheet';
-import { useNavigator, usePage } from '../kit/navigator-view';
-import { useIdleSteps } from '../kit/use-idle-steps';
 import { useModel } from '../kit/use-model';
 import { AwardsSheet } from './awards-sheet';
 import { DailySheet } from './daily-sheet';
@@ -20,18 +17,6 @@ interface HomeSheetsProps {
   progress: GameProgress;
   audio: GameAudio;
   home: HomeContext;
-}
-
-/** The sheets built ahead while the home page is idle, in this order: each its frame, then its content. */
-const preparedInOrder = ['levels', 'daily', 'awards', 'themes', 'settings'] as const;
-
-/** How long the home page has been on top before the first sheet is built. */
-const prepareAfterMs = 1000;
-
-/** How far the sheet at `index` of `preparedInOrder` is built after `steps` idle steps. */
-function preparation(steps: number, index: number): SheetPreparation {
-  const done = steps - 2 * index;
-  return done >= 2 ? 'content' : done === 1 ? 'frame' : 'none';
 }
 
 const Levels = memo(LevelChooserSheet);
@@ -59,14 +44,6 @@ export const HomeSheets = memo(function HomeSheets({ sheets, progress, audio, ho
     };
   }, [sheets]);
   const open = sheets.current;
-  const navigator = useNavigator();
-  const self = usePage();
-  useModel(navigator);
-  // Built only while the home page is on top and has been for a moment: never under the game's pours,
-  // nor in the home page's arrival.
-  const steps = useIdleSteps(2 * preparedInOrder.length, navigator.top === self, prepareAfterMs);
-  const prepared = (which: (typeof preparedInOrder)[number]) =>
-    preparation(steps, preparedInOrder.indexOf(which));
   return (
     <>
       <Levels
@@ -75,34 +52,11 @@ export const HomeSheets = memo(function HomeSheets({ sheets, progress, audio, ho
         onClose={close.levels}
         progress={progress}
         home={home}
-        prepared={prepared('levels')}
       />
-      <Daily
-        open={open === 'daily'}
-        onClose={close.daily}
-        progress={progress}
-        home={home}
-        prepared={prepared('daily')}
-      />
-      <Awards
-        open={open === 'awards'}
-        onClose={close.awards}
-        progress={progress}
-        prepared={prepared('awards')}
-      />
-      <Themes
-        open={open === 'themes'}
-        onClose={close.themes}
-        progress={progress}
-        prepared={prepared('themes')}
-      />
-      <Settings
-        open={open === 'settings'}
-        onClose={close.settings}
-        progress={progress}
-        audio={audio}
-        prepared={prepared('settings')}
-      />
+      <Daily open={open === 'daily'} onClose={close.daily} progress={progress} home={home} />
+      <Awards open={open === 'awards'} onClose={close.awards} progress={progress} />
+      <Themes open={open === 'themes'} onClose={close.themes} progress={progress} />
+      <Settings open={open === 'settings'} onClose={close.settings} progress={progress} audio={audio} />
       <Help open={open === 'help'} onClose={close.help} />
     </>
   );

@@ -1,10 +1,8 @@
 import { Lock, X } from 'lucide-react';
-import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { levelCount, puzzleChapters } from '../../game/puzzle-level';
 import type { GameProgress } from '../../services/game-progress';
-import { BottomSheet, type SheetPreparation } from '../kit/bottom-sheet';
-import { useOutOfSight } from '../kit/content-holder';
+import { BottomSheet } from '../kit/bottom-sheet';
 import { useModel } from '../kit/use-model';
 import type { HomeContext } from './home-play';
 import { isPlayableLevel } from './home-play';
@@ -30,23 +28,16 @@ export function levelGridGeometry(availableWidth: number): LevelGridGeometry {
   return { columns, tileWidth, tileHeight: tileWidth / 0.95 };
 }
 
-/**
- * The element's width; a width of 0 (the content kept out of the page while its sheet is closed) keeps
- * the last one. A change is drawn before the frame that shows it is painted.
- */
 function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measured = () => element.clientWidth;
-    if (measured() > 0) setWidth(measured());
+    const update = () => setWidth(element.clientWidth);
+    update();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const next = measured();
-      if (next > 0) flushSync(() => setWidth(next));
-    });
+    const observer = new ResizeObserver(update);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -96,20 +87,17 @@ function LevelTile({
   );
 }
 
-const LevelChooser = memo(function LevelChooser({
+function LevelChooser({
   progress,
   home,
   onClose,
-  world,
-  onWorld,
 }: {
   progress: GameProgress;
   home: HomeContext;
   onClose: () => void;
-  world: number;
-  onWorld: (world: number) => void;
 }) {
-  useModel(progress, { inBackground: useOutOfSight() });
+  useModel(progress);
+  const [world, setWorld] = useState(0);
   const [gridRef, gridWidth] = useWidth<HTMLDivElement>();
   const scrollRef = useRef<HTMLElement>(null);
   // A newly chosen world opens at its first row, wherever the last one was scrolled to.
@@ -145,7 +133,7 @@ const LevelChooser = memo(function LevelChooser({
             aria-pressed={i === world}
             className={i === world ? 'world-chip world-chip-selected' : 'world-chip'}
             data-testid={`world-${i + 1}`}
-            onClick={() => onWorld(i)}
+            onClick={() => setWorld(i)}
           >
             WORLD {i + 1}
           </button>
@@ -182,7 +170,7 @@ const LevelChooser = memo(function LevelChooser({
       </section>
     </div>
   );
-});
+}
 
 export interface LevelChooserSheetProps {
   open: boolean;
@@ -191,37 +179,19 @@ export interface LevelChooserSheetProps {
   home: HomeContext;
   /** Counts the openings; a new opening starts again at the first world. */
   opening: number;
-  prepared?: SheetPreparation;
 }
 
 /** The level chooser: the six worlds as chips and the chosen world's levels as open or locked tiles. */
-export function LevelChooserSheet({
-  open,
-  onClose,
-  progress,
-  home,
-  opening,
-  prepared,
-}: LevelChooserSheetProps) {
-  const [world, setWorld] = useState(0);
-  // The world goes back to the first once the sheet has closed; should that have been missed, at the
-  // next opening.
-  const [seenOpening, setSeenOpening] = useState(opening);
-  if (seenOpening !== opening) {
-    setSeenOpening(opening);
-    setWorld(0);
-  }
+export function LevelChooserSheet({ open, onClose, progress, home, opening }: LevelChooserSheetProps) {
   return (
     <BottomSheet
       open={open}
       onClose={onClose}
       label="Choose your level"
       maxHeightFraction={1}
-      prepared={prepared}
-      onClosed={() => setWorld(0)}
       testId="level-chooser"
     >
-      <LevelChooser progress={progress} home={home} onClose={onClose} world={world} onWorld={setWorld} />
+      <LevelChooser key={opening} progress={progress} home={home} onClose={onClose} />
     </BottomSheet>
   );
 }

@@ -1,9 +1,8 @@
 import { Accessibility, Music, Shapes, Vibrate, Volume2 } from 'lucide-react';
-import { memo, type ReactNode, useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
-import { BottomSheet, type SheetPreparation } from '../kit/bottom-sheet';
-import { useOutOfSight } from '../kit/content-holder';
+import { BottomSheet } from '../kit/bottom-sheet';
 import { ToggleSwitch } from '../kit/toggle-switch';
 import { useModel } from '../kit/use-model';
 import { brand } from '../theme/brand';
@@ -49,14 +48,8 @@ function Toggle({
   );
 }
 
-const SettingsContent = memo(function SettingsContent({
-  progress,
-  audio,
-}: {
-  progress: GameProgress;
-  audio: GameAudio;
-}) {
-  useModel(progress, { inBackground: useOutOfSight() });
+function SettingsContent({ progress, audio }: { progress: GameProgress; audio: GameAudio }) {
+  useModel(progress);
   return (
     <div className="sheet-body settings-sheet" data-testid="settings-sheet">
       <h2 className="sheet-title">GAME SETTINGS</h2>
@@ -103,18 +96,17 @@ const SettingsContent = memo(function SettingsContent({
       <p className="sheet-note">Progress and preferences are saved on this device.</p>
     </div>
   );
-});
+}
 
 export interface SettingsSheetProps {
   open: boolean;
   onClose: () => void;
   progress: GameProgress;
   audio: GameAudio;
-  prepared?: SheetPreparation;
 }
 
 /** The five switches; each change is stored at once. */
-export function SettingsSheet({ open, onClose, progress, audio, prepared }: SettingsSheetProps) {
+export function SettingsSheet({ open, onClose, progress, audio }: SettingsSheetProps) {
   return (
     <BottomSheet
       open={open}
@@ -122,7 +114,6 @@ export function SettingsSheet({ open, onClose, progress, audio, prepared }: Sett
       label="Game settings"
       background={settingsBackground}
       maxHeightFraction={1}
-      prepared={prepared}
       testId="settings"
     >
       <SettingsContent progress={progress} audio={audio} />

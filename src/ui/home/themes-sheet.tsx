@@ -1,8 +1,6 @@
 import { CircleCheck } from 'lucide-react';
-import { memo } from 'react';
 import { GameProgress, type ThemeId } from '../../services/game-progress';
-import { BottomSheet, type SheetPreparation } from '../kit/bottom-sheet';
-import { useOutOfSight } from '../kit/content-holder';
+import { BottomSheet } from '../kit/bottom-sheet';
 import { messageDurations, showMessage } from '../kit/messages';
 import { useModel } from '../kit/use-model';
 import { paletteFor } from '../theme/themes';
@@ -21,8 +19,8 @@ export function themeTitle(id: string): string {
   return Object.hasOwn(themeTitles, id) ? themeTitles[id as ThemeId] : id;
 }
 
-const ThemesContent = memo(function ThemesContent({ progress }: { progress: GameProgress }) {
-  useModel(progress, { inBackground: useOutOfSight() });
+function ThemesContent({ progress }: { progress: GameProgress }) {
+  useModel(progress);
   const choose = (id: ThemeId) => {
     if (progress.unlockTheme(id) !== true) showMessage('Not enough coins yet', messageDurations.medium);
   };
@@ -74,19 +72,17 @@ const ThemesContent = memo(function ThemesContent({ progress }: { progress: Game
       </ul>
     </div>
   );
-});
+}
 
 /** The five visual themes: buy with coins, switch between owned ones. */
 export function ThemesSheet({
   open,
   onClose,
   progress,
-  prepared,
 }: {
   open: boolean;
   onClose: () => void;
   progress: GameProgress;
-  prepared?: SheetPreparation;
 }) {
   return (
     <BottomSheet
@@ -94,7 +90,6 @@ export function ThemesSheet({
       onClose={onClose}
       label="Unlockable themes"
       maxHeightFraction={1}
-      prepared={prepared}
       testId="themes"
     >
       <ThemesContent progress={progress} />

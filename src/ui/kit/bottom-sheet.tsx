@@ -1,13 +1,6 @@
 import { Drawer } from '@base-ui/react/drawer';
 import type { CSSProperties, ReactNode } from 'react';
-import { useContentHolder } from './content-holder';
 import { useModalPresence } from './use-modal-presence';
-
-/**
- * How much of a closed sheet is built ahead, so that opening it does less: nothing, the sheet's frame
- * (kept in the page, hidden), or the frame and its content (kept out of the page until it opens).
- */
-export type SheetPreparation = 'none' | 'frame' | 'content';
 
 /** Props of `BottomSheet`. */
 interface BottomSheetProps {
@@ -25,8 +18,6 @@ interface BottomSheetProps {
   maxHeightFraction?: number;
   /** Runs after the closing animation has finished. */
   onClosed?: () => void;
-  /** What is built while the sheet is closed; 'none' by default. */
-  prepared?: SheetPreparation;
   /** `data-testid` of the sheet's panel. */
   testId?: string;
   children: ReactNode;
@@ -35,9 +26,6 @@ interface BottomSheetProps {
 /**
  * A modal sheet that rises from the bottom edge over the current page (Base UI Drawer). While it is
  * open it holds a history entry, so the phone's or browser's back action closes it before any page.
- *
- * A prepared sheet stays built once closed: its frame hidden in the page, its content rendered into a
- * holder outside the page, moved in as the sheet opens and out once it has closed.
  */
 export function BottomSheet({
   open,
@@ -47,12 +35,10 @@ export function BottomSheet({
   background = '#241C54',
   maxHeightFraction = 0.82,
   onClosed,
-  prepared = 'none',
   testId,
   children,
 }: BottomSheetProps) {
   const onCloseRef = useModalPresence(open, onClose);
-  const holder = useContentHolder(open, prepared === 'content');
 
   const style = {
     '--sheet-background': background,
@@ -72,12 +58,10 @@ export function BottomSheet({
         onCloseRef.current();
       }}
       onOpenChangeComplete={(isOpen) => {
-        if (isOpen) return;
-        holder.closed();
-        onClosed?.();
+        if (!isOpen) onClosed?.();
       }}
     >
-      <Drawer.Portal keepMounted={prepared !== 'none' || holder.built}>
+      <Drawer.Portal>
         <Drawer.Backdrop className="sheet-backdrop" />
         <Drawer.Viewport className="sheet-viewport">
           <Drawer.Popup
@@ -87,9 +71,7 @@ export function BottomSheet({
             data-testid={testId}
             data-base-ui-swipe-ignore={dismissible ? undefined : ''}
           >
-            <Drawer.Content className="sheet-content" ref={holder.place}>
-              {holder.render(children)}
-            </Drawer.Content>
+            <Drawer.Content className="sheet-content">{children}</Drawer.Content>
           </Drawer.Popup>
         </Drawer.Viewport>
       </Drawer.Portal>
