@@ -7,6 +7,7 @@ import { Navigator, page } from '../kit/navigator';
 import { NavigatorView } from '../kit/navigator-view';
 import { OverlayHost } from '../kit/overlay';
 import { SplashScreen } from '../splash/splash-screen';
+import { applyScheme } from './dark-scheme-table';
 
 /** The window title shown by the task switcher. */
 const appTitle = 'MOLTRIN PRISMORA MASTER';
@@ -32,8 +33,8 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = 'en-US';
-    // The tonal scheme is derived from the seed at run time; its colour maths loads after the first frame.
-    void import('./color-scheme').then(({ applyScheme }) => applyScheme(document.documentElement));
+    // The tonal scheme derived from the seed, published from its table: no colour maths at start-up.
+    applyScheme(document.documentElement);
   }, []);
 
   useEffect(() => navigator.attachHistory(), [navigator]);
