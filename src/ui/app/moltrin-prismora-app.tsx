@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import { afterNextFrame } from '../kit/after-next-frame';
@@ -30,6 +30,11 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
     () => new Navigator(page('splash', () => <SplashScreen progress={progress} audio={audio} />)),
   );
 
+  // No message shows on the splash: the message bar's host is mounted after the first frame's work, in
+  // a render of its own that React may slice, instead of inside the first one.
+  const [messagesReady, setMessagesReady] = useState(false);
+  useEffect(() => startTransition(() => setMessagesReady(true)), []);
+
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = 'en-US';
@@ -59,7 +64,7 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
   return (
     <div className="app-root">
       <NavigatorView navigator={navigator} />
-      <MessageHost />
+      {messagesReady && <MessageHost />}
       <OverlayHost />
     </div>
   );

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { createContext, type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
 import { hideMessage } from './messages';
 import type { Navigator, Page } from './navigator';
 import { useModel } from './use-model';
@@ -21,8 +21,22 @@ export function usePage(): Page {
 }
 
 /**
+ * A page's content. A page prepared beneath the top one draws its content in a transition, which React
+ * renders in short slices between the browser's frames instead of in one long task; should the page come
+ * on top first, it is drawn at once.
+ */
+function PageContent({ content, prepared }: { content: () => ReactNode; prepared: boolean }) {
+  const [drawn, setDrawn] = useState(!prepared);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn || !prepared ? content() : null;
+}
+
+/**
  * Draws the navigator's pages. Lower pages stay mounted (they keep their state, as a stack of screens
- * does) but are hidden and inert; the top page fades in when it arrives. A page change dismisses the
+ * does) but are hidden and inert; the top page fades in when it arrives. A page prepared to replace the
+ * top one is laid out unseen beneath it, so that replacing only shows it. A page change dismisses the
  * message bar on screen.
  */
 export function NavigatorView({
@@ -46,21 +60,30 @@ export function NavigatorView({
     return () => navigator.removeListener(onChange);
   }, [navigator]);
   const pages = navigator.pages;
+  const prepared = navigator.prepared;
+  const drawn = prepared ? [...pages, prepared] : pages;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {pages.map((p, i) => {
+      {drawn.map((p, i) => {
         const onTop = i === pages.length - 1;
-        const content = p.render();
+        const unseen = p === prepared;
+        const content = () => {
+          const inner = p.render();
+          return wrap ? wrap(inner) : inner;
+        };
         return (
           <div
             key={p.key}
             className="app-page"
             data-page={p.key}
-            hidden={!onTop}
+            data-prepared={unseen || undefined}
+            hidden={!onTop && !unseen}
             inert={!onTop}
             aria-hidden={!onTop}
           >
-            <PageContext.Provider value={p}>{wrap ? wrap(content) : content}</PageContext.Provider>
+            <PageContext.Provider value={p}>
+              <PageContent content={content} prepared={unseen} />
+            </PageContext.Provider>
           </div>
         );
       })}
