@@ -8,6 +8,10 @@ import { NavigatorView } from '../kit/navigator-view';
 import { OverlayHost } from '../kit/overlay';
 import { SplashScreen } from '../splash/splash-screen';
 import { applyScheme } from './dark-scheme-table';
+import { inQuietMoment } from './quiet-moment';
+
+/** How long the music's first start waits at most for a quiet moment of the page. */
+const musicStartWaitMs = 2000;
 
 /** The window title shown by the task switcher. */
 const appTitle = 'MOLTRIN PRISMORA MASTER';
@@ -45,8 +49,13 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
   useEffect(() => navigator.attachHistory(), [navigator]);
 
   useEffect(() => {
-    // Once the first frame is on screen, bring the music in line with the setting.
-    const cancelSync = afterNextFrame(() => void audio.syncMusic());
+    // Once the first frame is on screen, bring the music in line with the setting: in the first quiet
+    // moment after it, as the first sound makes the browser's audio context, which can block the page for
+    // a tenth of a second, and while the home page is drawn beneath the splash that would hold it up.
+    let cancelQuietWait = () => {};
+    const cancelFrameWait = afterNextFrame(() => {
+      cancelQuietWait = inQuietMoment(() => void audio.syncMusic(), musicStartWaitMs);
+    });
     // Every pointer-down anywhere re-checks the music; browsers only allow sound after a touch, so
     // this is also what starts it on the web. Capture phase, nothing consumed.
     const onPointerDown = () => {
@@ -54,7 +63,8 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
     };
     window.addEventListener('pointerdown', onPointerDown, { capture: true });
     return () => {
-      cancelSync();
+      cancelFrameWait();
+      cancelQuietWait();
       window.removeEventListener('pointerdown', onPointerDown, { capture: true });
     };
   }, [audio]);
