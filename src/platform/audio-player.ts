@@ -4,43 +4,17 @@ type HowlerLibrary = { Howl: new (options: HowlOptions) => Howl; Howler: HowlerG
 
 let library: Promise<HowlerLibrary> | null = null;
 
-/** How long the first sound waits at most for a quiet moment of the page to make its audio context in. */
-const idleWaitMs = 2_000;
-
-/** The idle time a quiet moment has ahead of it: no frame is due meanwhile. */
-const quietMomentMs = 40;
-
-/** Resolves in the page's next quiet moment (see `quietMomentMs`), or after `timeoutMs` when none comes. */
-function pageIdle(timeoutMs: number): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
-  const until = performance.now() + timeoutMs;
-  return new Promise((resolve) => {
-    const wait = () =>
-      requestIdleCallback(
-        (deadline) => {
-          if (deadline.didTimeout || deadline.timeRemaining() >= quietMomentMs) resolve();
-          else wait();
-        },
-        { timeout: Math.max(1, until - performance.now()) },
-      );
-    wait();
-  });
-}
-
 /**
  * The audio library is fetched on the first sound the browser may play (after the player's first touch),
- * not with the start-up code: that keeps the first paint light. Its audio context is made by the first
- * sound after that, which is let through only in a quiet moment of the page: the first context a browser
- * makes can block the page for a tenth of a second while the audio output starts, and at start-up that
- * would fall into the drawing of the home page. Its own unlock is turned off before it makes that context
- * (see installUnlock).
+ * not with the start-up code: that keeps the first paint light, and its audio context is made only then
+ * (the first one a browser makes can block the page for a tenth of a second while the audio output starts).
+ * Its own unlock is turned off before it makes that context (see installUnlock).
  */
 function loadLibrary(): Promise<HowlerLibrary> {
   library ??= import('howler').then(
-    async ({ Howl, Howler }) => {
+    ({ Howl, Howler }) => {
       Howler.autoUnlock = false;
       installUnlock(Howler);
-      await pageIdle(idleWaitMs);
       return { Howl, Howler };
     },
     (error: unknown) => {
