@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import { afterNextFrame } from '../kit/after-next-frame';
@@ -12,6 +12,12 @@ import { inQuietMoment } from './quiet-moment';
 
 /** How long the music's first start waits at most for a quiet moment of the page. */
 const musicStartWaitMs = 2000;
+
+/** How long the message bar's host waits at most for a quiet moment before it is mounted. */
+const messagesWaitMs = 3000;
+
+/** What the player does first, before any message can be asked for. */
+const playerEvents = ['pointerdown', 'keydown'] as const;
 
 /** The window title shown by the task switcher. */
 const appTitle = 'MOLTRIN PRISMORA MASTER';
@@ -34,10 +40,20 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
     () => new Navigator(page('splash', () => <SplashScreen progress={progress} audio={audio} />)),
   );
 
-  // No message shows on the splash: the message bar's host is mounted after the first frame's work, in
-  // a render of its own that React may slice, instead of inside the first one.
+  // Only what the player does brings a message, so the message bar's host is mounted out of the way of the
+  // start-up's own work: on the first touch or key, at once, so that the message it brings finds the host,
+  // or in the first quiet moment before that, in a render that React may slice.
   const [messagesReady, setMessagesReady] = useState(false);
-  useEffect(() => startTransition(() => setMessagesReady(true)), []);
+  useEffect(() => {
+    if (messagesReady) return;
+    const mount = () => setMessagesReady(true);
+    const cancelQuietWait = inQuietMoment(() => startTransition(mount), messagesWaitMs);
+    for (const event of playerEvents) window.addEventListener(event, mount, { capture: true });
+    return () => {
+      cancelQuietWait();
+      for (const event of playerEvents) window.removeEventListener(event, mount, { capture: true });
+    };
+  }, [messagesReady]);
 
   useEffect(() => {
     document.title = appTitle;
@@ -71,9 +87,12 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
 
   useEffect(() => () => audio.dispose(), [audio]);
 
+  // The same element on every render, so that mounting the message bar's host redraws no page.
+  const pages = useMemo(() => <NavigatorView navigator={navigator} />, [navigator]);
+
   return (
     <div className="app-root">
-      <NavigatorView navigator={navigator} />
+      {pages}
       {messagesReady && <MessageHost />}
       <OverlayHost />
     </div>
