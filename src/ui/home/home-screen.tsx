@@ -115,15 +115,22 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
 
   // The home page may be drawn ahead, unseen beneath the splash: what it opens is fetched only once it
   // has been shown and has settled, out of the way of the start-up's own work.
-  const cancelPrefetch = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (cancelPrefetch.current || navigator.top !== self) return;
-    const timer = setTimeout(() => {
-      cancelPrefetch.current = prefetchWhenIdle([homeSheets, gameScreen, contactScreen]);
-    }, prefetchAfterShownMs);
-    cancelPrefetch.current = () => clearTimeout(timer);
-  });
-  useEffect(() => () => cancelPrefetch.current?.(), []);
+    let cancel: (() => void) | null = null;
+    const startOnceShown = () => {
+      if (cancel || navigator.top !== self) return;
+      const timer = setTimeout(() => {
+        cancel = prefetchWhenIdle([homeSheets, gameScreen, contactScreen]);
+      }, prefetchAfterShownMs);
+      cancel = () => clearTimeout(timer);
+    };
+    startOnceShown();
+    navigator.addListener(startOnceShown);
+    return () => {
+      navigator.removeListener(startOnceShown);
+      cancel?.();
+    };
+  }, [navigator, self]);
   const sheets = useLazyPart(homeSheets, sheet !== null);
 
   const open = (next: HomeSheet) => {

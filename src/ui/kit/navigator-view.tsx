@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { hideMessage } from './messages';
 import type { Navigator, Page } from './navigator';
 import { useModel } from './use-model';
@@ -27,10 +35,19 @@ export function usePage(): Page {
  */
 function PageContent({ content, prepared }: { content: () => ReactNode; prepared: boolean }) {
   const [drawn, setDrawn] = useState(!prepared);
+  // What was drawn ahead; the page's first render on top shows it as it is, so that coming on top
+  // redraws nothing (the page listens to its models for itself).
+  const ahead = useRef<ReactNode>(null);
   useEffect(() => {
     if (!drawn) startTransition(() => setDrawn(true));
   }, [drawn]);
-  return drawn || !prepared ? content() : null;
+  if (prepared) {
+    ahead.current = drawn ? content() : null;
+    return ahead.current;
+  }
+  const shown = ahead.current ?? content();
+  ahead.current = null;
+  return shown;
 }
 
 /**
