@@ -7,6 +7,8 @@ const robotoLatin = /(^|\/)roboto-latin-\d+-normal-[\w-]+\.woff2$/;
 
 /** The entry module: what it imports while starting up is fetched at once, not after it has run. */
 const entryModule = resolve(import.meta.dirname, '../src/main.tsx');
+/** The splash page: the home page it prepares while it is up is fetched at once too. */
+const splashModule = resolve(import.meta.dirname, '../src/ui/splash/splash-screen.tsx');
 
 interface BuiltChunk {
   type: 'chunk';
@@ -34,8 +36,8 @@ function startUpFiles(bundle: Record<string, { type: string }>, ids: readonly st
 
 /**
  * Names in the built page what the first screens need, so that the browser fetches it along with the
- * entry script instead of after it: the code the entry loads before the splash, the splash picture, the
- * home page's icon and the font faces its text is set in.
+ * entry script instead of after it: the code the entry loads before the splash and the home page's code
+ * that the splash draws ahead, the splash picture, the home page's icon and the font faces its text is set in.
  */
 export function firstScreenPreloads(): Plugin {
   let startUpIds: readonly string[] = [];
@@ -43,7 +45,9 @@ export function firstScreenPreloads(): Plugin {
     name: 'moltrin:first-screen-preloads',
     apply: 'build',
     buildEnd() {
-      startUpIds = this.getModuleInfo(entryModule)?.dynamicallyImportedIds ?? [];
+      startUpIds = [entryModule, splashModule].flatMap(
+        (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
+      );
     },
     transformIndexHtml: {
       order: 'post',

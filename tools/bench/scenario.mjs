@@ -35,15 +35,21 @@ export function recorders() {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
-  // The home page is usable in the first frame in which its play button is shown and enabled.
+  // The home page is usable in the first frame in which its play button is enabled and is what a tap on
+  // it reaches: a page laid out unseen beneath the splash does not count, nor one the splash still covers.
   // Every frame of the start-up is kept too, until 600 ms after the home page became usable.
   bench.startUpFrames = [];
+  const tappable = (element) => {
+    const r = element.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && element.contains(hit);
+  };
   const watchHome = (t) => {
     bench.startUpFrames.push(t);
     if (bench.homeUsable === undefined) {
       const play = document.querySelector('[data-testid="play-now"]');
-      if (play && !play.disabled && play.getBoundingClientRect().height > 0)
-        bench.homeUsable = performance.now();
+      if (play && !play.disabled && tappable(play)) bench.homeUsable = performance.now();
     }
     if (bench.homeUsable === undefined || t < bench.homeUsable + 600) requestAnimationFrame(watchHome);
   };

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { darkScheme } from './color-scheme';
+import { darkSchemeTable } from './dark-scheme-table';
 
 const uiRoot = join(__dirname, '..');
 
@@ -20,6 +21,10 @@ describe('dark scheme', () => {
     expect(scheme.surface).toBe('#141318');
     expect(scheme.primary).toBe('#cabeff');
     expect(scheme['on-primary']).toBe('#32285e');
+  });
+
+  it('the table start-up publishes is the scheme the seed derives, role for role', () => {
+    expect(darkSchemeTable).toEqual(darkScheme());
   });
 
   it('every stylesheet fallback is the colour the scheme later publishes, so nothing flickers', () => {

@@ -40,11 +40,3 @@ export function darkScheme(seed = seedColor): Record<keyof typeof roles, string>
   }
   return out;
 }
-
-/** Publishes the scheme as `--md-sys-color-<role>` custom properties on `target`. */
-export function applyScheme(target: HTMLElement, scheme = darkScheme()): void {
-  for (const [name, value] of Object.entries(scheme)) {
-    target.style.setProperty(`--md-sys-color-${name}`, value);
-  }
-  target.style.colorScheme = 'dark';
-}

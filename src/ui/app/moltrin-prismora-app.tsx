@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import { afterNextFrame } from '../kit/after-next-frame';
@@ -7,6 +7,17 @@ import { Navigator, page } from '../kit/navigator';
 import { NavigatorView } from '../kit/navigator-view';
 import { OverlayHost } from '../kit/overlay';
 import { SplashScreen } from '../splash/splash-screen';
+import { applyScheme } from './dark-scheme-table';
+import { inQuietMoment } from './quiet-moment';
+
+/** How long the music's first start waits at most for a quiet moment of the page. */
+const musicStartWaitMs = 2000;
+
+/** How long the message bar's host waits at most for a quiet moment before it is mounted. */
+const messagesWaitMs = 3000;
+
+/** What the player does first, before any message can be asked for. */
+const playerEvents = ['pointerdown', 'keydown'] as const;
 
 /** The window title shown by the task switcher. */
 const appTitle = 'MOLTRIN PRISMORA MASTER';
@@ -29,18 +40,38 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
     () => new Navigator(page('splash', () => <SplashScreen progress={progress} audio={audio} />)),
   );
 
+  // Only what the player does brings a message, so the message bar's host is mounted out of the way of the
+  // start-up's own work: on the first touch or key, at once, so that the message it brings finds the host,
+  // or in the first quiet moment before that, in a render that React may slice.
+  const [messagesReady, setMessagesReady] = useState(false);
+  useEffect(() => {
+    if (messagesReady) return;
+    const mount = () => setMessagesReady(true);
+    const cancelQuietWait = inQuietMoment(() => startTransition(mount), messagesWaitMs);
+    for (const event of playerEvents) window.addEventListener(event, mount, { capture: true });
+    return () => {
+      cancelQuietWait();
+      for (const event of playerEvents) window.removeEventListener(event, mount, { capture: true });
+    };
+  }, [messagesReady]);
+
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = 'en-US';
-    // The tonal scheme is derived from the seed at run time; its colour maths loads after the first frame.
-    void import('./color-scheme').then(({ applyScheme }) => applyScheme(document.documentElement));
+    // The tonal scheme derived from the seed, published from its table: no colour maths at start-up.
+    applyScheme(document.documentElement);
   }, []);
 
   useEffect(() => navigator.attachHistory(), [navigator]);
 
   useEffect(() => {
-    // Once the first frame is on screen, bring the music in line with the setting.
-    const cancelSync = afterNextFrame(() => void audio.syncMusic());
+    // Once the first frame is on screen, bring the music in line with the setting: in the first quiet
+    // moment after it, as the first sound makes the browser's audio context, which can block the page for
+    // a tenth of a second, and while the home page is drawn beneath the splash that would hold it up.
+    let cancelQuietWait = () => {};
+    const cancelFrameWait = afterNextFrame(() => {
+      cancelQuietWait = inQuietMoment(() => void audio.syncMusic(), musicStartWaitMs);
+    });
     // Every pointer-down anywhere re-checks the music; browsers only allow sound after a touch, so
     // this is also what starts it on the web. Capture phase, nothing consumed.
     const onPointerDown = () => {
@@ -48,17 +79,21 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
     };
     window.addEventListener('pointerdown', onPointerDown, { capture: true });
     return () => {
-      cancelSync();
+      cancelFrameWait();
+      cancelQuietWait();
       window.removeEventListener('pointerdown', onPointerDown, { capture: true });
     };
   }, [audio]);
 
   useEffect(() => () => audio.dispose(), [audio]);
 
+  // The same element on every render, so that mounting the message bar's host redraws no page.
+  const pages = useMemo(() => <NavigatorView navigator={navigator} />, [navigator]);
+
   return (
     <div className="app-root">
-      <NavigatorView navigator={navigator} />
-      <MessageHost />
+      {pages}
+      {messagesReady && <MessageHost />}
       <OverlayHost />
     </div>
   );

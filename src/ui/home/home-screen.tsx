@@ -24,6 +24,9 @@ const homeSheets = lazyPart(() => import('./home-sheets'));
 const gameScreen = lazyPart(() => import('../game/game-screen-page'));
 const contactScreen = lazyPart(() => import('../contact/contact-screen'));
 
+/** How long the home page has been shown before what it opens is fetched. */
+const prefetchAfterShownMs = 1000;
+
 /** Runs `use` with the part's module: at once when it is loaded, else once it has loaded. */
 function withPart<M>(part: { loaded: M | undefined; load(): Promise<M> }, use: (module: M) => void): void {
   const module = part.loaded;
@@ -109,7 +112,24 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
     [progress, audio, openOnce],
   );
 
-  useEffect(() => prefetchWhenIdle([homeSheets, gameScreen, contactScreen]), []);
+  // The home page may be drawn ahead, unseen beneath the splash: what it opens is fetched only once it
+  // has been shown and has settled, out of the way of the start-up's own work.
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    const startOnceShown = () => {
+      if (cancel || navigator.top !== self) return;
+      const timer = setTimeout(() => {
+        cancel = prefetchWhenIdle([homeSheets, gameScreen, contactScreen]);
+      }, prefetchAfterShownMs);
+      cancel = () => clearTimeout(timer);
+    };
+    startOnceShown();
+    navigator.addListener(startOnceShown);
+    return () => {
+      navigator.removeListener(startOnceShown);
+      cancel?.();
+    };
+  }, [navigator, self]);
   const sheetsPart = useLazyPart(homeSheets, false);
 
   const open = (next: HomeSheet) => {

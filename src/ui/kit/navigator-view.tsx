@@ -35,27 +35,60 @@ export function isPush(before: readonly Page[], next: readonly Page[]): boolean 
 
 /**
  * A page's content, drawn once: a page changing places in the stack (covered, uncovered) does not draw
- * its screen again; each screen re-renders from its own models.
+ * its screen again; each screen re-renders from its own models. A page prepared beneath the top one
+ * draws its content in a transition, which React renders in short slices between the browser's frames
+ * instead of in one long task; should the page come on top first, it is drawn at once.
  */
 const PageContent = memo(function PageContent({
   page: p,
   wrap,
+  prepared,
 }: {
   page: Page;
   wrap?: (content: ReactNode) => ReactNode;
+  prepared: boolean;
 }) {
-  const content = p.render();
-  return <PageContext.Provider value={p}>{wrap ? wrap(content) : content}</PageContext.Provider>;
+  const [drawn, setDrawn] = useState(!prepared);
+  // What was drawn ahead; the page's first render on top shows it as it is, so that coming on top
+  // redraws nothing (the page listens to its models for itself).
+  const ahead = useRef<ReactNode>(null);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  const content = () => {
+    const inner = p.render();
+    return wrap ? wrap(inner) : inner;
+  };
+  let shown: ReactNode;
+  if (prepared) {
+    ahead.current = drawn ? content() : null;
+    shown = ahead.current;
+  } else {
+    shown = ahead.current ?? content();
+    ahead.current = null;
+  }
+  return <PageContext.Provider value={p}>{shown}</PageContext.Provider>;
 });
+
+/** The stack as drawn: the navigator's pages and the page prepared to replace the top one. */
+interface DrawnStack {
+  pages: readonly Page[];
+  prepared: Page | null;
+}
+
+function drawnStack(navigator: Navigator): DrawnStack {
+  return { pages: navigator.pages, prepared: navigator.prepared };
+}
 
 /**
  * Draws the navigator's pages. Lower pages stay mounted (they keep their state, as a stack of screens
- * does) but are hidden and inert; the top page fades in when it arrives. A page change dismisses the
+ * does) but are hidden and inert; the top page fades in when it arrives. A page prepared to replace the
+ * top one is laid out unseen beneath it, so that replacing only shows it. A page change dismisses the
  * message bar on screen.
  *
  * A pushed page is built as a transition: React renders the new screen in slices between frames while
  * the page below stays on screen, and shows it once it is whole. Every other change (pop, replace, back
- * to the first page) is drawn at once.
+ * to the first page, a page prepared) is drawn at once.
  */
 export function NavigatorView({
   navigator,
@@ -64,41 +97,47 @@ export function NavigatorView({
   navigator: Navigator;
   wrap?: (content: ReactNode) => ReactNode;
 }) {
-  const [pages, setPages] = useState(() => navigator.pages);
-  const modelPages = useRef(navigator.pages);
+  const [stack, setStack] = useState(() => drawnStack(navigator));
+  const modelStack = useRef(stack);
   useEffect(() => {
     // A transient message belongs to the page it was shown on: when another page comes to the top
     // (push, pop, replace, back to the first), it goes. Sheets over the same page leave it alone.
     let shownPage = navigator.top;
     const onChange = () => {
-      const before = modelPages.current;
-      const next = navigator.pages;
-      modelPages.current = next;
-      if (isPush(before, next)) startTransition(() => setPages(next));
-      else setPages(next);
+      const before = modelStack.current;
+      const next = drawnStack(navigator);
+      if (next.pages !== before.pages || next.prepared !== before.prepared) {
+        modelStack.current = next;
+        if (isPush(before.pages, next.pages)) startTransition(() => setStack(next));
+        else setStack(next);
+      }
       if (navigator.top === shownPage) return;
       shownPage = navigator.top;
       hideMessage();
     };
     navigator.addListener(onChange);
     // A change between the first render and this subscription is drawn now.
-    if (modelPages.current !== navigator.pages) onChange();
+    onChange();
     return () => navigator.removeListener(onChange);
   }, [navigator]);
+  const { pages, prepared } = stack;
+  const drawn = prepared ? [...pages, prepared] : pages;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {pages.map((p, i) => {
+      {drawn.map((p, i) => {
         const onTop = i === pages.length - 1;
+        const unseen = p === prepared;
         return (
           <div
             key={p.key}
             className="app-page"
             data-page={p.key}
-            hidden={!onTop}
+            data-prepared={unseen || undefined}
+            hidden={!onTop && !unseen}
             inert={!onTop}
             aria-hidden={!onTop}
           >
-            <PageContent page={p} wrap={wrap} />
+            <PageContent page={p} wrap={wrap} prepared={unseen} />
           </div>
         );
       })}

@@ -68,4 +68,43 @@ describe('Navigator with the browser history', () => {
     expect(history.index).toBe(1);
     expect(history.entries.length).toBe(2);
   });
+
+  it('a prepared page stays off the stack and out of the history until the top page is replaced by it', () => {
+    const history = new FakeHistory();
+    const splash = page('splash', () => null);
+    const nav = new Navigator(splash);
+    nav.attachHistory(history, history.asWindow());
+    let notified = 0;
+    nav.addListener(() => {
+      notified += 1;
+    });
+    const home = page('home', () => null);
+    nav.prepare(home);
+    nav.prepare(home);
+    expect(notified).toBe(1);
+    expect(nav.prepared).toBe(home);
+    expect(nav.pages).toEqual([splash]);
+    expect(history.entries.length).toBe(1);
+    nav.replace(home);
+    expect(nav.prepared).toBeNull();
+    expect(nav.pages).toEqual([home]);
+    expect(history.entries.length).toBe(1);
+  });
+
+  it('any other change of the stack drops a prepared page', () => {
+    const { history, nav } = setUp();
+    const changes: [string, () => void][] = [
+      ['push', () => nav.push(page('game', () => null))],
+      ['pop', () => nav.pop()],
+      ['replace by another page', () => nav.replace(page('other', () => null))],
+      ['back from the browser', () => history.userBack()],
+    ];
+    nav.push(page('game', () => null));
+    for (const [name, change] of changes) {
+      nav.prepare(page('ahead', () => null));
+      change();
+      history.flush();
+      expect(nav.prepared, name).toBeNull();
+    }
+  });
 });

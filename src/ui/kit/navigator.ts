@@ -36,6 +36,7 @@ export function page(name: string, render: () => ReactNode): Page {
  */
 export class Navigator extends ChangeNotifier {
   private stack: Page[];
+  private upcoming: Page | null = null;
   private readonly sheets: Layer[] = [];
   private history: HistoryPort | null = null;
   private historyDepth = 0;
@@ -55,6 +56,21 @@ export class Navigator extends ChangeNotifier {
   /** The page on top, the one the player sees. */
   get top(): Page {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** The page made ready, unseen, to replace the top one (see `prepare`), if any. */
+  get prepared(): Page | null {
+    return this.upcoming;
+  }
+
+  /**
+   * Makes `next` ready, unseen beneath the top page, to replace it later with `replace(next)`: drawn
+   * ahead, it then only has to be shown. Any other change of the stack drops it.
+   */
+  prepare(next: Page): void {
+    if (this.upcoming === next) return;
+    this.upcoming = next;
+    this.notifyListeners();
   }
 
   /** Whether `page` is still somewhere in the stack. */
@@ -161,6 +177,7 @@ export class Navigator extends ChangeNotifier {
         sheet.onBack();
       } else {
         this.stack = this.stack.slice(0, -1);
+        this.upcoming = null;
         this.notifyListeners();
       }
     }
@@ -172,6 +189,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   private changed(): void {
+    this.upcoming = null;
     this.notifyListeners();
     this.syncHistory();
   }

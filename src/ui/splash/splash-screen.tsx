@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import { lazyPart } from '../kit/lazy-part';
-import { page } from '../kit/navigator';
+import { type Page, page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { earlySplashShownAt, splashImages, splashPictureStyle } from './early-splash';
 
@@ -17,6 +17,9 @@ const fontWeights = [400, 500, 700, 800, 900];
  * and evaluating it while the splash is up keeps that work out of the task that draws the splash.
  */
 const homeScreen = lazyPart(() => import('../home/home-screen'));
+// Asked for as this module runs, before React has drawn anything, so that it is here well before the
+// splash's time is up; the page retries a failed fetch.
+homeScreen.load().catch(() => {});
 
 /** The first page: the cover picture, replaced by the home screen after 1250 ms. */
 export function SplashScreen({ progress, audio }: { progress: GameProgress; audio: GameAudio }) {
@@ -35,11 +38,18 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
     let live = true;
     let due = false;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    let home: Page | undefined;
+    // Once its code is here the home page is drawn, unseen, beneath the picture, so that when the
+    // splash's time is up replacing it only shows what is ready.
     const show = () => {
       const module = homeScreen.loaded;
-      if (!live || !due || !module || navigator.top !== self) return;
-      const { HomeScreen } = module;
-      navigator.replace(page('home', () => <HomeScreen progress={progress} audio={audio} />));
+      if (!live || !module || navigator.top !== self) return;
+      if (!home) {
+        const { HomeScreen } = module;
+        home = page('home', () => <HomeScreen progress={progress} audio={audio} />);
+      }
+      if (due) navigator.replace(home);
+      else navigator.prepare(home);
     };
     // A failed fetch (a flaky connection before the game is cached) is tried again until it arrives.
     const load = () => {

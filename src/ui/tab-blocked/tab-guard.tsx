@@ -1,6 +1,4 @@
-import { createRoot } from 'react-dom/client';
 import { TabLock } from '../../platform/tab-lock';
-import { TabBlockedScreen } from './tab-blocked-screen';
 
 /**
  * Start-up guard against two tabs playing at once. Resolves with the tab's lock once this tab may play: at
@@ -12,6 +10,11 @@ import { TabBlockedScreen } from './tab-blocked-screen';
 export async function claimTab(container: HTMLElement, lock: TabLock = new TabLock()): Promise<TabLock> {
   lock.onLost(() => window.location.reload());
   if (await lock.acquire()) return lock;
+  // Only a blocked tab needs React here: the guard itself waits for none of it.
+  const [{ createRoot }, { TabBlockedScreen }] = await Promise.all([
+    import('react-dom/client'),
+    import('./tab-blocked-screen'),
+  ]);
   const root = createRoot(container);
   await new Promise<void>((resolve) => {
     root.render(
