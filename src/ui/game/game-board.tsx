@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { type Board, sameBottle } from '../../game/board';
+import type { Board } from '../../game/board';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { boardRows } from './board-layout';
 import { bottleLabel } from './bottle-names';
@@ -23,7 +23,7 @@ export interface GameBoardProps {
 /**
  * The board panel: rows of three bottle cells, each a button with its number underneath. Re-renders only
  * when its inputs change, and then only the bottles whose own inputs changed (hand it a board whose
- * unchanged bottles keep their lists, see `useStableBoard`).
+ * unchanged bottles keep their lists, see `keepUnchanged`).
  */
 export const GameBoard = memo(function GameBoard({
   bottles,
@@ -92,23 +92,3 @@ export const GameBoard = memo(function GameBoard({
     </section>
   );
 });
-
-/**
- * The board as last rendered, where it still holds the same units: the same outer list when nothing
- * changed, and the same inner list for each unchanged bottle, so memoised drawings can skip their work.
- */
-export function useStableBoard(board: Board): Board {
-  const last = useRef<Board>(board);
-  const previous = last.current;
-  if (previous === board) return board;
-  let same = previous.length === board.length;
-  const merged = board.map((bottle, i) => {
-    const old = previous[i];
-    if (old && sameBottle(old, bottle)) return old;
-    same = false;
-    return bottle;
-  });
-  const next = same ? previous : merged;
-  last.current = next;
-  return next;
-}
