@@ -216,7 +216,7 @@ async function gamePours(browser, rate, pours, profile, record) {
     const stopTrace = profile ? await traceMainThread(browser, page, `pour-flight-${rate}x`) : undefined;
     const paints = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="bottle-drawing-"] canvas')].map((c) =>
+        [...document.querySelectorAll('[data-testid^="bottle-drawing-"] canvas:first-of-type')].map((c) =>
           Number(c.getAttribute('data-paints')),
         ),
       );

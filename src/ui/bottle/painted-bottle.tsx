@@ -15,6 +15,7 @@ import {
 import { useDevicePixelRatio, usePose } from './bottle-pose';
 import { easeInOut } from './easing';
 import { type BottlePaintInputs, bottleAspect, paintBottle, shouldRepaintBottle } from './glass-painter';
+import { StillBitmap } from './still-bitmap';
 
 const bleed = bottleBleed;
 
@@ -41,6 +42,11 @@ export interface PaintedBottleProps {
    * for decorative bottles that mount with a busy page, so their drawing leaves the mounting task.
    */
   deferFirstPaint?: boolean;
+  /**
+   * Show the settled picture from a bitmap (see `StillBitmap`): for a page whose other canvases change on
+   * every frame, such as the board under a pour flight. The painted 2D canvas stays the first canvas.
+   */
+  bitmapWhenStill?: boolean;
 }
 
 interface FillState {
@@ -54,6 +60,8 @@ interface FillState {
   firstPaint: number;
   /** The parts of the running cross-fade, painted once for all its frames. */
   layers: FadeLayers | null;
+  /** Hands the settled picture to the bitmap canvas, when there is one. */
+  still: StillBitmap;
 }
 
 /**
@@ -75,8 +83,10 @@ export const PaintedBottle = memo(function PaintedBottle({
   className,
   style,
   deferFirstPaint = false,
+  bitmapWhenStill = false,
 }: PaintedBottleProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const stillRef = useRef<HTMLCanvasElement>(null);
   const state = useRef<FillState | null>(null);
   if (state.current === null) {
     state.current = {
@@ -86,6 +96,10 @@ export const PaintedBottle = memo(function PaintedBottle({
       paints: 0,
       firstPaint: 0,
       layers: null,
+      still: new StillBitmap(
+        () => canvasRef.current,
+        () => stillRef.current,
+      ),
     };
   }
   const ratio = useDevicePixelRatio();
@@ -159,6 +173,7 @@ export const PaintedBottle = memo(function PaintedBottle({
     s.paintedSize = size;
     s.paints += 1;
     canvas.dataset.paints = String(s.paints);
+    s.still.changed(inputs.fillProgress === 1);
   };
 
   // Runs after every render; the repaint test keeps an unchanged bottle from drawing again.
@@ -185,6 +200,7 @@ export const PaintedBottle = memo(function PaintedBottle({
       if (s?.firstPaint) cancelAnimationFrame(s.firstPaint);
       if (s) {
         s.fade.dispose();
+        s.still.dispose();
         s.firstPaint = 0;
         releaseLayers(s.layers);
         s.layers = null;
@@ -228,6 +244,18 @@ export const PaintedBottle = memo(function PaintedBottle({
             pointerEvents: 'none',
           }}
         />
+        {bitmapWhenStill && (
+          <canvas
+            ref={stillRef}
+            style={{
+              position: 'absolute',
+              left: -bleed,
+              top: -bleed,
+              visibility: 'hidden',
+              pointerEvents: 'none',
+            }}
+          />
+        )}
       </div>
     </div>
   );

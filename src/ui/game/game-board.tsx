@@ -76,6 +76,7 @@ export const GameBoard = memo(function GameBoard({
                 colorSymbols={colorSymbols}
                 testId={`bottle-drawing-${i}`}
                 hidden={hiddenBottle === i}
+                bitmapWhenStill
               />
               {/* Hidden with its bottle: the flying copy swings over it, and its glass would show it. */}
               <span

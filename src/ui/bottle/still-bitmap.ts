@@ -1,0 +1,59 @@
+/**
+ * Shows a bottle's settled picture through a `bitmaprenderer` canvas in place of its 2D canvas. Without a
+ * GPU, every frame in which any canvas on the page changes hands a fresh copy of every displayed 2D canvas
+ * to the compositor, while a bitmap canvas keeps the picture it was handed: so the board's idle bottles cost
+ * a pour's frames nothing. The 2D canvas stays the one that is painted (and read back); it is shown while
+ * it changes (a cross-fade) and until a bitmap of its settled picture is ready, then it is hidden.
+ */
+export class StillBitmap {
+  /** Counts the pictures painted, so that a bitmap made of an older one is dropped. */
+  private painted = 0;
+
+  constructor(
+    private readonly live: () => HTMLCanvasElement | null,
+    private readonly still: () => HTMLCanvasElement | null,
+  ) {}
+
+  /** The 2D canvas has just been painted: show it, and once `settled`, its bitmap when that is made. */
+  changed(settled: boolean): void {
+    this.painted += 1;
+    const live = this.live();
+    const still = this.still();
+    if (!live || !still) return;
+    showOnly(live, still);
+    if (!settled || typeof createImageBitmap !== 'function' || live.width === 0 || live.height === 0) return;
+    const picture = this.painted;
+    createImageBitmap(live).then(
+      (bitmap) => {
+        const liveNow = this.live();
+        const stillNow = this.still();
+        const renderer = picture === this.painted ? stillNow?.getContext('bitmaprenderer') : null;
+        if (!liveNow || !stillNow || !renderer) {
+          bitmap.close();
+          return;
+        }
+        stillNow.style.width = liveNow.style.width;
+        stillNow.style.height = liveNow.style.height;
+        renderer.transferFromImageBitmap(bitmap);
+        // Like the 2D canvas, it counts the pictures it was given.
+        stillNow.dataset.paints = String(Number(stillNow.dataset.paints ?? 0) + 1);
+        // Both in one task, so that no frame shows neither or both.
+        showOnly(stillNow, liveNow);
+      },
+      () => {
+        // No bitmap: the 2D canvas goes on showing the picture.
+      },
+    );
+  }
+
+  /** Drops any bitmap still being made, e.g. when the bottle leaves the page. */
+  dispose(): void {
+    this.painted += 1;
+  }
+}
+
+/** Hidden, not taken out of the layout: a hidden canvas is not painted, so it is no layer of the page. */
+function showOnly(shown: HTMLCanvasElement, gone: HTMLCanvasElement): void {
+  if (shown.style.visibility === 'hidden') shown.style.visibility = '';
+  if (gone.style.visibility !== 'hidden') gone.style.visibility = 'hidden';
+}
