@@ -6,11 +6,13 @@ import {
   bottleBleed,
   composeFade,
   type FadeLayers,
+  fadeKey,
   keepPicture,
   keptPicture,
   paintFadeLayers,
   releaseLayers,
   stillKey,
+  takePreparedFade,
 } from './bottle-pictures';
 import { useDevicePixelRatio, usePose } from './bottle-pose';
 import { easeInOut } from './easing';
@@ -152,10 +154,10 @@ export const PaintedBottle = memo(function PaintedBottle({
     const box = { width: now.w, height: now.h };
     if (inputs.fillProgress < 1) {
       // Mid-fade: the liquids and the glass are painted once for the fade; a frame only lays them together.
-      const key = `${pixelWidth}x${pixelHeight}|${inputs.previous}|${inputs.contents}|${inputs.selected}|${inputs.palette}|${inputs.colorSymbols}`;
+      const key = fadeKey(pixelWidth, pixelHeight, inputs);
       if (s.layers?.key !== key) {
         releaseLayers(s.layers);
-        s.layers = paintFadeLayers(key, canvas, box, now.ratio, inputs);
+        s.layers = takePreparedFade(key) ?? paintFadeLayers(key, canvas, box, now.ratio, inputs);
       }
       composeFade(ctx, box, now.ratio, s.layers, inputs.fillProgress);
     } else {
