@@ -129,7 +129,16 @@ export function keepStillBottle(
   if (!ctx) return;
   ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
   paintBottle(ctx, still.box, still.inputs);
+  rasterNow(canvas);
   keepCanvas(still.key, canvas);
+}
+
+/**
+ * Has a canvas turn what was drawn on it into pixels now (reading a pixel does), not in the busy moment
+ * that first copies it: a canvas keeps its drawing as a list of operations until its pixels are needed.
+ */
+function rasterNow(canvas: HTMLCanvasElement | null): void {
+  canvas?.getContext('2d')?.getImageData(0, 0, 1, 1);
 }
 
 /** A running cross-fade's pictures, in device pixels of the bottle's canvas. */
@@ -209,7 +218,8 @@ const maxPreparedFades = 2;
 /**
  * Paints, ahead of need, the pictures of the cross-fade that a still, unselected `PaintedBottle` of `height`
  * runs when its contents change from `previous` to `contents`, so that the change itself only takes them
- * (`takePreparedFade`): e.g. the target of a pour, while its flight is still on the way.
+ * (`takePreparedFade`): e.g. the target of a pour, while its flight is still on the way. Answers the work
+ * left, one picture to turn into pixels each, for the caller to run in as many idle moments.
  */
 export function prepareFade(
   height: number,
@@ -218,19 +228,24 @@ export function prepareFade(
   contents: readonly number[],
   palette: readonly string[],
   colorSymbols: boolean,
-): void {
+): (() => void)[] {
   const still = stillBottle(height, ratio, contents, palette, colorSymbols);
-  if (!(still.box.height > 0)) return;
+  if (!(still.box.height > 0)) return [];
   const inputs: BottlePaintInputs = { ...still.inputs, previous, fillProgress: 0 };
   const key = fadeKey(still.pixelWidth, still.pixelHeight, inputs);
-  if (preparedFades.has(key)) return;
+  if (preparedFades.has(key)) return [];
   for (const [old, layers] of preparedFades) {
     if (preparedFades.size < maxPreparedFades) break;
     preparedFades.delete(old);
     releaseLayers(layers);
   }
   const canvas = { width: still.pixelWidth, height: still.pixelHeight };
-  preparedFades.set(key, paintFadeLayers(key, canvas, still.box, ratio, inputs));
+  const layers = paintFadeLayers(key, canvas, still.box, ratio, inputs);
+  preparedFades.set(key, layers);
+  // Taken (and perhaps let go) before then, they are no longer this fade's.
+  return [layers.previous, layers.next, layers.front].map((picture) => () => {
+    if (preparedFades.get(key) === layers) rasterNow(picture);
+  });
 }
 
 /** The prepared cross-fade pictures for `key`, handed over (they are no longer kept); null when none. */

@@ -8,21 +8,48 @@
 export class StillBitmap {
   /** Counts the pictures painted, so that a bitmap made of an older one is dropped. */
   private painted = 0;
+  /** Cancels the wait for an idle moment to make the next bitmap in. */
+  private wait: (() => void) | null = null;
 
   constructor(
     private readonly live: () => HTMLCanvasElement | null,
     private readonly still: () => HTMLCanvasElement | null,
   ) {}
 
-  /** The 2D canvas has just been painted: show it, and once `settled`, its bitmap when that is made. */
+  /**
+   * The 2D canvas has just been painted: show it, and once `settled`, its bitmap when that is made. The
+   * bitmap is made when the page is idle: by then the compositor has rasterised the picture for the 2D
+   * canvas, so making it costs a copy, and a tap or a pour's change does not wait for it.
+   */
   changed(settled: boolean): void {
     this.painted += 1;
+    this.cancelWait();
     const live = this.live();
     const still = this.still();
     if (!live || !still) return;
     showOnly(live, still);
-    if (!settled || typeof createImageBitmap !== 'function' || live.width === 0 || live.height === 0) return;
+    if (!settled || typeof createImageBitmap !== 'function') return;
     const picture = this.painted;
+    this.wait = whenIdle(() => {
+      this.wait = null;
+      this.hand(picture);
+    });
+  }
+
+  /** Drops any bitmap still being made, e.g. when the bottle leaves the page. */
+  dispose(): void {
+    this.painted += 1;
+    this.cancelWait();
+  }
+
+  private cancelWait(): void {
+    this.wait?.();
+    this.wait = null;
+  }
+
+  private hand(picture: number): void {
+    const live = this.live();
+    if (picture !== this.painted || !live || live.width === 0 || live.height === 0) return;
     createImageBitmap(live).then(
       (bitmap) => {
         const liveNow = this.live();
@@ -45,11 +72,16 @@ export class StillBitmap {
       },
     );
   }
+}
 
-  /** Drops any bitmap still being made, e.g. when the bottle leaves the page. */
-  dispose(): void {
-    this.painted += 1;
+/** Runs `callback` when the page is idle (within half a second); answers its cancellation. */
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(callback, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
   }
+  const handle = setTimeout(callback, 50);
+  return () => clearTimeout(handle);
 }
 
 /** Hidden, not taken out of the layout: a hidden canvas is not painted, so it is no layer of the page. */

@@ -89,9 +89,22 @@ function preparePours(
 ): { fadeOf(flight: PourFlight): void; dispose(): void } {
   let planned = '';
   let idle = 0;
+  // One job per idle period, so that none of them holds up a frame.
+  const jobs: (() => void)[] = [];
   const cancel = () => {
     if (idle) cancelIdle(idle);
     idle = 0;
+    jobs.length = 0;
+  };
+  const next = () => {
+    idle = 0;
+    jobs.shift()?.();
+    if (jobs.length > 0) idle = whenIdle(next);
+  };
+  const run = (work: (() => void)[]) => {
+    cancel();
+    jobs.push(...work);
+    if (jobs.length > 0) idle = whenIdle(next);
   };
   const follow = () => {
     if (flow.flight) return;
@@ -101,49 +114,43 @@ function preparePours(
     const plan = `${selected}|${JSON.stringify(board)}|${bottleHeight}|${themeId}|${colorSymbols}`;
     if (plan === planned) return;
     planned = plan;
-    cancel();
     const palette = paletteFor(themeId);
     const ratio = window.devicePixelRatio || 1;
-    const jobs: (() => void)[] = [];
+    const work: (() => void)[] = [];
     if (selected === null) {
       for (const units of board) {
         if (units.length > 0) {
-          jobs.push(() => keepStillBottle(bottleHeight, ratio, units, palette, colorSymbols, true));
+          work.push(() => keepStillBottle(bottleHeight, ratio, units, palette, colorSymbols, true));
         }
       }
     } else {
       const units = board[selected] ?? [];
       const top = units[units.length - 1];
-      let run = 0;
-      while (run < units.length && units[units.length - 1 - run] === top) run += 1;
-      for (let poured = 1; poured <= run; poured += 1) {
+      let sameColour = 0;
+      while (sameColour < units.length && units[units.length - 1 - sameColour] === top) sameColour += 1;
+      for (let poured = 1; poured <= sameColour; poured += 1) {
         const left = units.slice(0, units.length - poured);
-        jobs.push(() => keepStillBottle(bottleHeight, ratio, left, palette, colorSymbols));
+        work.push(() => keepStillBottle(bottleHeight, ratio, left, palette, colorSymbols));
       }
     }
-    const next = () => {
-      idle = 0;
-      jobs.shift()?.();
-      if (jobs.length > 0) idle = whenIdle(next);
-    };
-    if (jobs.length > 0) idle = whenIdle(next);
+    run(work);
   };
   flow.addListener(follow);
   follow();
   return {
     // The target's cross-fade as the pour reaches it, painted before it does, while the flight is on the way.
     fadeOf: (flight) => {
-      cancel();
       const { bottleHeight, themeId, colorSymbols } = drawing.current;
       const before = flow.controller.bottles[flight.to] ?? [];
       const top = flight.units[flight.units.length - 1];
       if (top === undefined) return;
       const after = [...before, ...Array.from({ length: flight.amount }, () => top)];
       const ratio = window.devicePixelRatio || 1;
-      idle = whenIdle(() => {
-        idle = 0;
-        prepareFade(bottleHeight, ratio, before, after, paletteFor(themeId), colorSymbols);
-      });
+      run([
+        () => {
+          jobs.push(...prepareFade(bottleHeight, ratio, before, after, paletteFor(themeId), colorSymbols));
+        },
+      ]);
     },
     dispose: () => {
       flow.removeListener(follow);
