@@ -249,6 +249,8 @@ export const PaintedBottle = memo(function PaintedBottle({
         {bitmapWhenStill && (
           <canvas
             ref={stillRef}
+            // It counts the pictures handed to it, none before the first settled picture's bitmap.
+            data-paints={0}
             style={{
               position: 'absolute',
               left: -bleed,
