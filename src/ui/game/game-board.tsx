@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import type { Board } from '../../game/board';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { boardRows } from './board-layout';
-import { bottleLabel } from './bottle-names';
+import { bottleLabelOf } from './bottle-names';
 
 export interface GameBoardProps {
   bottles: Board;
@@ -22,20 +22,15 @@ export interface GameBoardProps {
 
 /**
  * The board panel: rows of three bottle cells, each a button with its number underneath. Re-renders only
- * when its inputs change, and then only the bottles whose own inputs changed (hand it a board whose
+ * when its inputs change, and then only the cells whose own inputs changed (hand it a board whose
  * unchanged bottles keep their lists, see `keepUnchanged`).
  */
 export const GameBoard = memo(function GameBoard({
   bottles,
   selected,
   hiddenBottle,
-  bottleHeight,
-  cellWidth,
-  reduceMotion,
-  themeId,
-  colorSymbols,
   bottleElements,
-  onTap,
+  ...drawing
 }: GameBoardProps) {
   // One ref callback per bottle index for the board's life, so that a re-render does not re-attach them.
   const refs = useRef(new Map<number, (el: HTMLDivElement | null) => void>());
@@ -55,41 +50,72 @@ export const GameBoard = memo(function GameBoard({
       {boardRows(bottles.length).map((row) => (
         <div className="game-board-row" key={row[0]}>
           {row.map((i) => (
-            <button
-              type="button"
+            <BottleCell
               key={i}
-              className="bottle-cell"
-              data-testid={`bottle-${i}`}
-              data-selected={selected === i || undefined}
-              aria-label={bottleLabel(bottles, i, themeId)}
-              aria-pressed={selected === i}
-              style={{ width: cellWidth }}
-              onClick={() => onTap(i)}
-            >
-              <PaintedBottle
-                ref={refFor(i)}
-                contents={bottles[i]}
-                selected={selected === i}
-                height={bottleHeight}
-                reduceMotion={reduceMotion}
-                themeId={themeId}
-                colorSymbols={colorSymbols}
-                testId={`bottle-drawing-${i}`}
-                hidden={hiddenBottle === i}
-                bitmapWhenStill
-              />
-              {/* Hidden with its bottle: the flying copy swings over it, and its glass would show it. */}
-              <span
-                className="bottle-number"
-                aria-hidden
-                style={hiddenBottle === i ? { visibility: 'hidden' } : undefined}
-              >
-                {i + 1}
-              </span>
-            </button>
+              index={i}
+              units={bottles[i]}
+              selected={selected === i}
+              hidden={hiddenBottle === i}
+              drawingRef={refFor(i)}
+              {...drawing}
+            />
           ))}
         </div>
       ))}
     </section>
+  );
+});
+
+interface BottleCellProps
+  extends Omit<GameBoardProps, 'bottles' | 'selected' | 'hiddenBottle' | 'bottleElements'> {
+  index: number;
+  units: Board[number];
+  selected: boolean;
+  hidden: boolean;
+  drawingRef: (el: HTMLDivElement | null) => void;
+}
+
+/** One bottle's button: re-renders only when its own bottle, selection or drawing changes. */
+const BottleCell = memo(function BottleCell({
+  index,
+  units,
+  selected,
+  hidden,
+  drawingRef,
+  bottleHeight,
+  cellWidth,
+  reduceMotion,
+  themeId,
+  colorSymbols,
+  onTap,
+}: BottleCellProps) {
+  return (
+    <button
+      type="button"
+      className="bottle-cell"
+      data-testid={`bottle-${index}`}
+      data-selected={selected || undefined}
+      aria-label={bottleLabelOf(units, index, themeId)}
+      aria-pressed={selected}
+      style={{ width: cellWidth }}
+      onClick={() => onTap(index)}
+    >
+      <PaintedBottle
+        ref={drawingRef}
+        contents={units}
+        selected={selected}
+        height={bottleHeight}
+        reduceMotion={reduceMotion}
+        themeId={themeId}
+        colorSymbols={colorSymbols}
+        testId={`bottle-drawing-${index}`}
+        hidden={hidden}
+        bitmapWhenStill
+      />
+      {/* Hidden with its bottle: the flying copy swings over it, and its glass would show it. */}
+      <span className="bottle-number" aria-hidden style={hidden ? { visibility: 'hidden' } : undefined}>
+        {index + 1}
+      </span>
+    </button>
   );
 });
