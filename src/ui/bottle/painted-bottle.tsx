@@ -255,6 +255,9 @@ export const PaintedBottle = memo(function PaintedBottle({
               position: 'absolute',
               left: -bleed,
               top: -bleed,
+              // The drawing's box from the start: a canvas without a picture would lay out at 300 x 150.
+              width: w + 2 * bleed,
+              height: h + 2 * bleed,
               visibility: 'hidden',
               pointerEvents: 'none',
             }}
