@@ -159,9 +159,11 @@ function preparePours(
   };
 }
 
+// Only in idle time, never forced in by a deadline: a flight's frames leave none, and a picture painted in
+// one of them would delay it. What is not ready by the time it is needed is painted then, as it always was.
 function whenIdle(callback: () => void): number {
   return typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(callback, { timeout: 250 })
+    ? requestIdleCallback(callback)
     : window.setTimeout(callback, 50);
 }
 
