@@ -20,7 +20,7 @@ const port = Number(process.env.BENCH_PORT ?? 4651);
 /** The bench builds into a folder of its own, so that it never races another build over dist/. */
 const benchDist = join(tmpdir(), `moltrin-bench-dist-${port}`);
 const origin = `http://127.0.0.1:${port}`;
-/** A solution of level 1, as [source, target] bottle indices. */
+/** A solution of level 1, as [source, target] bottle indices; its last pour completes the board. */
 const levelOneSolution = [
   [2, 3],
   [0, 4],
@@ -33,13 +33,6 @@ const levelOneSolution = [
   [1, 2],
   [3, 0],
   [4, 1],
-  [0, 3],
-  [1, 0],
-  [0, 1],
-  [3, 0],
-];
-/** The pours that finish level 1 after `levelOneSolution`; the last one completes the board. */
-const levelOneSolutionEnd = [
   [0, 3],
   [1, 0],
   [0, 1],
@@ -228,7 +221,7 @@ async function gamePours(browser, rate, pours, profile, record) {
     const stopTrace = profile ? await traceMainThread(browser, page, `pour-flight-${rate}x`) : undefined;
     const paints = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="bottle-drawing-"] canvas')].map((c) =>
+        [...document.querySelectorAll('[data-testid^="bottle-drawing-"] canvas:first-of-type')].map((c) =>
           Number(c.getAttribute('data-paints')),
         ),
       );
@@ -284,6 +277,22 @@ async function pourFrames(browser, rate, pours, profile) {
 const finishingMs = pourFlightMs + 1500;
 
 /**
+ * Follows the victory burst from now on: how many frames of falling droplets it drew and when its first
+ * one came, in ms from the call. The burst's canvas leaves the page when the celebration ends, so its count
+ * is read as it changes.
+ */
+function watchBurst() {
+  const seen = { from: performance.now(), paints: 0, first: null };
+  window.__burst = seen;
+  new MutationObserver(() => {
+    const burst = document.querySelector('[data-testid="victory-burst"]');
+    const paints = Number(burst?.getAttribute('data-paints') ?? 0);
+    if (paints > 0 && seen.first === null) seen.first = performance.now() - seen.from;
+    seen.paints = Math.max(seen.paints, paints);
+  }).observe(document.body, { subtree: true, childList: true, attributeFilter: ['data-paints'] });
+}
+
+/**
  * The celebrated end of level 1 at `rate`x CPU beside the floor page: the finishing pour (its flight, the
  * filled bottle's shine) and the first 1.5 s of the victory sheet (its slide, the stars, the coin count and
  * the droplets falling behind it), measured from the tap on the target on. The pours before it are played
@@ -294,14 +303,13 @@ async function finishingPourFrames(browser, rate, profile) {
   let game;
   let rects;
   let breakdown;
-  const ran = { sheet: false, burst: 0 };
-  const solution = [...levelOneSolution, ...levelOneSolutionEnd];
-  const [from, to] = solution.at(-1);
+  const ran = { sheetBefore: true, sheet: false, flight: false, burst: { paints: 0, first: null } };
+  const [from, to] = levelOneSolution.at(-1);
   try {
     await toLevelOne(page);
     rects = await bottleRects(page);
     const centres = rects.map(centreOf);
-    for (const [a, b] of solution.slice(0, -1)) {
+    for (const [a, b] of levelOneSolution.slice(0, -1)) {
       await page.mouse.click(centres[a].x, centres[a].y);
       await page.mouse.click(centres[b].x, centres[b].y);
       await page.waitForTimeout(pourFlightMs + 150);
@@ -313,22 +321,24 @@ async function finishingPourFrames(browser, rate, profile) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           await page.mouse.click(centres[from].x, centres[from].y);
           await page.waitForTimeout(300);
+          // The board must still be unfinished here, or the measured tap falls on an open sheet.
+          ran.sheetBefore = await page.evaluate(
+            () => document.querySelector('[data-testid="victory-sheet"]') !== null,
+          );
+          await page.evaluate(watchBurst);
           if (profile) stopTrace = await traceMainThread(browser, page, `finishing-pour-${rate}x`);
         },
         act: async () => {
           await page.mouse.click(centres[to].x, centres[to].y);
-          await page.waitForTimeout(pourFlightMs + 700);
-          // The droplets behind the sheet must be running for the figures to mean anything.
-          Object.assign(
-            ran,
-            await page.evaluate(() => ({
-              sheet: document.querySelector('[data-testid="victory-sheet"]') !== null,
-              burst: Number(
-                document.querySelector('[data-testid="victory-burst"]')?.getAttribute('data-paints') ?? 0,
-              ),
-            })),
+          await page.waitForTimeout(pourFlightMs / 2);
+          ran.flight = await page.evaluate(
+            () => document.querySelector('[data-testid="pour-flight-layer"]') !== null,
           );
-          await page.waitForTimeout(finishingMs - pourFlightMs - 700);
+          await page.waitForTimeout(finishingMs - pourFlightMs / 2);
+          ran.sheet = await page.evaluate(
+            () => document.querySelector('[data-testid="victory-sheet"]') !== null,
+          );
+          ran.burst = await page.evaluate(() => window.__burst);
         },
       },
     ]);
@@ -336,6 +346,8 @@ async function finishingPourFrames(browser, rate, profile) {
   } finally {
     await context.close();
   }
+  if (ran.sheetBefore) throw new Error('the victory sheet was open before the finishing pour');
+  if (!ran.flight) throw new Error('the finishing pour did not fly');
   if (!ran.sheet) throw new Error('the finishing pour did not open the victory sheet');
   const centres = rects.map(centreOf);
   const bare = await floorScenario(browser, rate, rects, [
@@ -350,7 +362,7 @@ async function finishingPourFrames(browser, rate, profile) {
       },
     },
   ]);
-  return { game: game.frames, floor: bare.frames, tasks: game.longTasks, burstPaints: ran.burst, breakdown };
+  return { game: game.frames, floor: bare.frames, tasks: game.longTasks, burst: ran.burst, breakdown };
 }
 
 /** Taps an element where a finger would, found by its test id. */
@@ -504,12 +516,18 @@ export function floorRows(label, game, floor) {
  * page pouring the same bottles over the same stretch.
  */
 export async function finishingPourRows(browser, rate, { profile = false } = {}) {
-  const { game, floor, tasks, burstPaints, breakdown } = await finishingPourFrames(browser, rate, profile);
+  const { game, floor, tasks, burst, breakdown } = await finishingPourFrames(browser, rate, profile);
   const label = `finishing pour + victory sheet 1.5 s at ${rate}x CPU`;
   return [
     ...floorRows(label, game, floor),
     longTaskRow(label, tasks),
-    row(`${label}: frames of falling droplets drawn by 700 ms`, String(burstPaints), 'some', burstPaints > 0),
+    row(`${label}: frames of falling droplets drawn`, String(burst.paints), 'some', burst.paints > 0),
+    row(
+      `${label}: first frame of droplets, from the tap`,
+      burst.first === null ? '-' : ms(burst.first),
+      `within ${finishingMs} ms`,
+      burst.first !== null,
+    ),
     ...Object.entries(breakdown ?? {}).map(([kind, spent]) =>
       row(`  main thread, finishing pour + sheet at ${rate}x: ${kind}`, ms(spent), `of ${finishingMs} ms`),
     ),

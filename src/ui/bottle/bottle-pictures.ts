@@ -19,9 +19,9 @@ const bleed = bottleBleed;
  * it instead of painting it again in the busy frame that starts the pour.
  */
 const keptPictures = new Map<string, HTMLCanvasElement>();
-// Room for a selected bottle's picture and those of it with one to four units poured off (see
-// `keepStillBottle`), beside a few recent ones.
-const maxKeptPictures = 8;
+// Room for the selected picture of each bottle of a large board, those of the selected one with one to
+// four units poured off (see `keepStillBottle`), and a few recent ones.
+const maxKeptPictures = 20;
 
 /** `size` is the drawing's size with the device pixel ratio: the picture depends on all three exactly. */
 export function stillKey(size: string, inputs: BottlePaintInputs): string {
@@ -30,20 +30,25 @@ export function stillKey(size: string, inputs: BottlePaintInputs): string {
 
 export function keepPicture(key: string, canvas: HTMLCanvasElement): void {
   if (keptPictures.has(key)) return;
+  const copy = pictureCanvas(canvas.width, canvas.height);
+  copy.getContext('2d')?.drawImage(canvas, 0, 0);
+  keepCanvas(key, copy);
+}
+
+/** Keeps `picture` itself (no copy) under `key`, letting the oldest kept pictures go to make room. */
+function keepCanvas(key: string, picture: HTMLCanvasElement): void {
   for (const old of keptPictures.keys()) {
     if (keptPictures.size < maxKeptPictures) break;
     const spare = keptPictures.get(old);
     keptPictures.delete(old);
     if (spare && sparePictures.length < maxSparePictures) sparePictures.push(spare);
   }
-  const copy = pictureCanvas(canvas.width, canvas.height);
-  copy.getContext('2d')?.drawImage(canvas, 0, 0);
-  keptPictures.set(key, copy);
+  keptPictures.set(key, picture);
 }
 
 /**
- * A still, unselected bottle of `contents` as a `PaintedBottle` of `height` draws it (its units marked when
- * `colorSymbols`), and its kept picture's key.
+ * A still bottle of `contents` as a `PaintedBottle` of `height` draws it (its units marked when
+ * `colorSymbols`, drawn selected when `selected`), and its kept picture's key.
  */
 function stillBottle(
   height: number,
@@ -51,6 +56,7 @@ function stillBottle(
   contents: readonly number[],
   palette: readonly string[],
   colorSymbols: boolean,
+  selected = false,
 ) {
   const h = Math.max(0, Number.isFinite(height) ? height : 0);
   const w = bottleAspect * h;
@@ -58,7 +64,7 @@ function stillBottle(
     previous: contents,
     contents,
     fillProgress: 1,
-    selected: false,
+    selected,
     palette,
     colorSymbols,
   };
@@ -104,8 +110,9 @@ export function paintStillBottle(
 }
 
 /**
- * Paints, ahead of need, the picture `paintStillBottle` shows for these inputs and keeps it, so that a
- * later frame that needs it only copies it: e.g. the flying copy of a pour with units poured off.
+ * Paints, ahead of need, the picture `paintStillBottle` shows for these inputs (or, when `selected`, the one
+ * a selected `PaintedBottle` shows) and keeps it, so that a later frame that needs it only copies it: e.g.
+ * the flying copy of a pour with units poured off, or a bottle the player is about to pick up.
  */
 export function keepStillBottle(
   height: number,
@@ -113,16 +120,25 @@ export function keepStillBottle(
   contents: readonly number[],
   palette: readonly string[],
   colorSymbols: boolean,
+  selected = false,
 ): void {
-  const still = stillBottle(height, ratio, contents, palette, colorSymbols);
+  const still = stillBottle(height, ratio, contents, palette, colorSymbols, selected);
   if (keptPictures.has(still.key) || !(still.box.height > 0)) return;
   const canvas = pictureCanvas(still.pixelWidth, still.pixelHeight);
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
   paintBottle(ctx, still.box, still.inputs);
-  keepPicture(still.key, canvas);
-  if (sparePictures.length < maxSparePictures) sparePictures.push(canvas);
+  rasterNow(canvas);
+  keepCanvas(still.key, canvas);
+}
+
+/**
+ * Has a canvas turn what was drawn on it into pixels now (reading a pixel does), not in the busy moment
+ * that first copies it: a canvas keeps its drawing as a list of operations until its pixels are needed.
+ */
+function rasterNow(canvas: HTMLCanvasElement | null): void {
+  canvas?.getContext('2d')?.getImageData(0, 0, 1, 1);
 }
 
 /** A running cross-fade's pictures, in device pixels of the bottle's canvas. */
@@ -187,6 +203,56 @@ export function paintFadeLayers(
   ctx?.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
   if (ctx) paintGlassFront(ctx, size, inputs.selected);
   return { key, x, y, previous: liquid(inputs.previous), next: liquid(inputs.contents), front };
+}
+
+/** What a cross-fade's pictures are painted for: the canvas's pixel size, both contents, selection, palette, symbols. */
+export function fadeKey(pixelWidth: number, pixelHeight: number, inputs: BottlePaintInputs): string {
+  return `${pixelWidth}x${pixelHeight}|${inputs.previous}|${inputs.contents}|${inputs.selected}|${inputs.palette}|${inputs.colorSymbols === true}`;
+}
+
+/** Cross-fade pictures painted ahead of a change, by `fadeKey`, until the bottle that fades takes them. */
+const preparedFades = new Map<string, FadeLayers>();
+// A pour fades one bottle; one more for a pour that was prepared and not made.
+const maxPreparedFades = 2;
+
+/**
+ * Paints, ahead of need, the pictures of the cross-fade that a still, unselected `PaintedBottle` of `height`
+ * runs when its contents change from `previous` to `contents`, so that the change itself only takes them
+ * (`takePreparedFade`): e.g. the target of a pour, while its flight is still on the way. Answers the work
+ * left, one picture to turn into pixels each, for the caller to run in as many idle moments.
+ */
+export function prepareFade(
+  height: number,
+  ratio: number,
+  previous: readonly number[],
+  contents: readonly number[],
+  palette: readonly string[],
+  colorSymbols: boolean,
+): (() => void)[] {
+  const still = stillBottle(height, ratio, contents, palette, colorSymbols);
+  if (!(still.box.height > 0)) return [];
+  const inputs: BottlePaintInputs = { ...still.inputs, previous, fillProgress: 0 };
+  const key = fadeKey(still.pixelWidth, still.pixelHeight, inputs);
+  if (preparedFades.has(key)) return [];
+  for (const [old, layers] of preparedFades) {
+    if (preparedFades.size < maxPreparedFades) break;
+    preparedFades.delete(old);
+    releaseLayers(layers);
+  }
+  const canvas = { width: still.pixelWidth, height: still.pixelHeight };
+  const layers = paintFadeLayers(key, canvas, still.box, ratio, inputs);
+  preparedFades.set(key, layers);
+  // Taken (and perhaps let go) before then, they are no longer this fade's.
+  return [layers.previous, layers.next, layers.front].map((picture) => () => {
+    if (preparedFades.get(key) === layers) rasterNow(picture);
+  });
+}
+
+/** The prepared cross-fade pictures for `key`, handed over (they are no longer kept); null when none. */
+export function takePreparedFade(key: string): FadeLayers | null {
+  const layers = preparedFades.get(key) ?? null;
+  preparedFades.delete(key);
+  return layers;
 }
 
 /** One frame of a cross-fade from its pictures: the glass behind, both liquids at their strengths, the front. */

@@ -6,15 +6,18 @@ import {
   bottleBleed,
   composeFade,
   type FadeLayers,
+  fadeKey,
   keepPicture,
   keptPicture,
   paintFadeLayers,
   releaseLayers,
   stillKey,
+  takePreparedFade,
 } from './bottle-pictures';
 import { useDevicePixelRatio, usePose } from './bottle-pose';
 import { easeInOut } from './easing';
 import { type BottlePaintInputs, bottleAspect, paintBottle, shouldRepaintBottle } from './glass-painter';
+import { StillBitmap } from './still-bitmap';
 
 const bleed = bottleBleed;
 
@@ -41,6 +44,11 @@ export interface PaintedBottleProps {
    * for decorative bottles that mount with a busy page, so their drawing leaves the mounting task.
    */
   deferFirstPaint?: boolean;
+  /**
+   * Show the settled picture from a bitmap (see `StillBitmap`): for a page whose other canvases change on
+   * every frame, such as the board under a pour flight. The painted 2D canvas stays the first canvas.
+   */
+  bitmapWhenStill?: boolean;
 }
 
 interface FillState {
@@ -54,6 +62,8 @@ interface FillState {
   firstPaint: number;
   /** The parts of the running cross-fade, painted once for all its frames. */
   layers: FadeLayers | null;
+  /** Hands the settled picture to the bitmap canvas, when there is one. */
+  still: StillBitmap;
 }
 
 /**
@@ -75,8 +85,10 @@ export const PaintedBottle = memo(function PaintedBottle({
   className,
   style,
   deferFirstPaint = false,
+  bitmapWhenStill = false,
 }: PaintedBottleProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const stillRef = useRef<HTMLCanvasElement>(null);
   const state = useRef<FillState | null>(null);
   if (state.current === null) {
     state.current = {
@@ -86,6 +98,10 @@ export const PaintedBottle = memo(function PaintedBottle({
       paints: 0,
       firstPaint: 0,
       layers: null,
+      still: new StillBitmap(
+        () => canvasRef.current,
+        () => stillRef.current,
+      ),
     };
   }
   const ratio = useDevicePixelRatio();
@@ -138,10 +154,10 @@ export const PaintedBottle = memo(function PaintedBottle({
     const box = { width: now.w, height: now.h };
     if (inputs.fillProgress < 1) {
       // Mid-fade: the liquids and the glass are painted once for the fade; a frame only lays them together.
-      const key = `${pixelWidth}x${pixelHeight}|${inputs.previous}|${inputs.contents}|${inputs.selected}|${inputs.palette}|${inputs.colorSymbols}`;
+      const key = fadeKey(pixelWidth, pixelHeight, inputs);
       if (s.layers?.key !== key) {
         releaseLayers(s.layers);
-        s.layers = paintFadeLayers(key, canvas, box, now.ratio, inputs);
+        s.layers = takePreparedFade(key) ?? paintFadeLayers(key, canvas, box, now.ratio, inputs);
       }
       composeFade(ctx, box, now.ratio, s.layers, inputs.fillProgress);
     } else {
@@ -159,6 +175,7 @@ export const PaintedBottle = memo(function PaintedBottle({
     s.paintedSize = size;
     s.paints += 1;
     canvas.dataset.paints = String(s.paints);
+    s.still.changed(inputs.fillProgress === 1);
   };
 
   // Runs after every render; the repaint test keeps an unchanged bottle from drawing again.
@@ -185,6 +202,7 @@ export const PaintedBottle = memo(function PaintedBottle({
       if (s?.firstPaint) cancelAnimationFrame(s.firstPaint);
       if (s) {
         s.fade.dispose();
+        s.still.dispose();
         s.firstPaint = 0;
         releaseLayers(s.layers);
         s.layers = null;
@@ -228,6 +246,23 @@ export const PaintedBottle = memo(function PaintedBottle({
             pointerEvents: 'none',
           }}
         />
+        {bitmapWhenStill && (
+          <canvas
+            ref={stillRef}
+            // It counts the pictures handed to it, none before the first settled picture's bitmap.
+            data-paints={0}
+            style={{
+              position: 'absolute',
+              left: -bleed,
+              top: -bleed,
+              // The drawing's box from the start: a canvas without a picture would lay out at 300 x 150.
+              width: w + 2 * bleed,
+              height: h + 2 * bleed,
+              visibility: 'hidden',
+              pointerEvents: 'none',
+            }}
+          />
+        )}
       </div>
     </div>
   );

@@ -40,7 +40,11 @@ function colorName(themeId: string, colorIndex: number): string {
 
 /** The accessible name of a bottle cell: its number and its contents from the bottom up. */
 export function bottleLabel(board: Board, index: number, themeId: string): string {
-  const units = board[index] ?? [];
+  return bottleLabelOf(board[index] ?? [], index, themeId);
+}
+
+/** The accessible name of bottle `index` holding `units`. */
+export function bottleLabelOf(units: readonly number[], index: number, themeId: string): string {
   const contents = units.length === 0 ? 'empty' : units.map((unit) => colorName(themeId, unit)).join(', ');
   return `Bottle ${index + 1}: ${contents}`;
 }

@@ -1,8 +1,8 @@
 import { memo, useRef } from 'react';
-import { type Board, sameBottle } from '../../game/board';
+import type { Board } from '../../game/board';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { boardRows } from './board-layout';
-import { bottleLabel } from './bottle-names';
+import { bottleLabelOf } from './bottle-names';
 
 export interface GameBoardProps {
   bottles: Board;
@@ -22,20 +22,15 @@ export interface GameBoardProps {
 
 /**
  * The board panel: rows of three bottle cells, each a button with its number underneath. Re-renders only
- * when its inputs change, and then only the bottles whose own inputs changed (hand it a board whose
- * unchanged bottles keep their lists, see `useStableBoard`).
+ * when its inputs change, and then only the cells whose own inputs changed (hand it a board whose
+ * unchanged bottles keep their lists, see `keepUnchanged`).
  */
 export const GameBoard = memo(function GameBoard({
   bottles,
   selected,
   hiddenBottle,
-  bottleHeight,
-  cellWidth,
-  reduceMotion,
-  themeId,
-  colorSymbols,
   bottleElements,
-  onTap,
+  ...drawing
 }: GameBoardProps) {
   // One ref callback per bottle index for the board's life, so that a re-render does not re-attach them.
   const refs = useRef(new Map<number, (el: HTMLDivElement | null) => void>());
@@ -55,37 +50,15 @@ export const GameBoard = memo(function GameBoard({
       {boardRows(bottles.length).map((row) => (
         <div className="game-board-row" key={row[0]}>
           {row.map((i) => (
-            <button
-              type="button"
+            <BottleCell
               key={i}
-              className="bottle-cell"
-              data-testid={`bottle-${i}`}
-              data-selected={selected === i || undefined}
-              aria-label={bottleLabel(bottles, i, themeId)}
-              aria-pressed={selected === i}
-              style={{ width: cellWidth }}
-              onClick={() => onTap(i)}
-            >
-              <PaintedBottle
-                ref={refFor(i)}
-                contents={bottles[i]}
-                selected={selected === i}
-                height={bottleHeight}
-                reduceMotion={reduceMotion}
-                themeId={themeId}
-                colorSymbols={colorSymbols}
-                testId={`bottle-drawing-${i}`}
-                hidden={hiddenBottle === i}
-              />
-              {/* Hidden with its bottle: the flying copy swings over it, and its glass would show it. */}
-              <span
-                className="bottle-number"
-                aria-hidden
-                style={hiddenBottle === i ? { visibility: 'hidden' } : undefined}
-              >
-                {i + 1}
-              </span>
-            </button>
+              index={i}
+              units={bottles[i]}
+              selected={selected === i}
+              hidden={hiddenBottle === i}
+              drawingRef={refFor(i)}
+              {...drawing}
+            />
           ))}
         </div>
       ))}
@@ -93,22 +66,56 @@ export const GameBoard = memo(function GameBoard({
   );
 });
 
-/**
- * The board as last rendered, where it still holds the same units: the same outer list when nothing
- * changed, and the same inner list for each unchanged bottle, so memoised drawings can skip their work.
- */
-export function useStableBoard(board: Board): Board {
-  const last = useRef<Board>(board);
-  const previous = last.current;
-  if (previous === board) return board;
-  let same = previous.length === board.length;
-  const merged = board.map((bottle, i) => {
-    const old = previous[i];
-    if (old && sameBottle(old, bottle)) return old;
-    same = false;
-    return bottle;
-  });
-  const next = same ? previous : merged;
-  last.current = next;
-  return next;
+interface BottleCellProps
+  extends Omit<GameBoardProps, 'bottles' | 'selected' | 'hiddenBottle' | 'bottleElements'> {
+  index: number;
+  units: Board[number];
+  selected: boolean;
+  hidden: boolean;
+  drawingRef: (el: HTMLDivElement | null) => void;
 }
+
+/** One bottle's button: re-renders only when its own bottle, selection or drawing changes. */
+const BottleCell = memo(function BottleCell({
+  index,
+  units,
+  selected,
+  hidden,
+  drawingRef,
+  bottleHeight,
+  cellWidth,
+  reduceMotion,
+  themeId,
+  colorSymbols,
+  onTap,
+}: BottleCellProps) {
+  return (
+    <button
+      type="button"
+      className="bottle-cell"
+      data-testid={`bottle-${index}`}
+      data-selected={selected || undefined}
+      aria-label={bottleLabelOf(units, index, themeId)}
+      aria-pressed={selected}
+      style={{ width: cellWidth }}
+      onClick={() => onTap(index)}
+    >
+      <PaintedBottle
+        ref={drawingRef}
+        contents={units}
+        selected={selected}
+        height={bottleHeight}
+        reduceMotion={reduceMotion}
+        themeId={themeId}
+        colorSymbols={colorSymbols}
+        testId={`bottle-drawing-${index}`}
+        hidden={hidden}
+        bitmapWhenStill
+      />
+      {/* Hidden with its bottle: the flying copy swings over it, and its glass would show it. */}
+      <span className="bottle-number" aria-hidden style={hidden ? { visibility: 'hidden' } : undefined}>
+        {index + 1}
+      </span>
+    </button>
+  );
+});

@@ -6,7 +6,7 @@ import { MemoryPreferences } from '../../platform/preferences-fake';
 import { FakeSolverWorker } from '../../platform/solver-worker-client-fake';
 import { GameProgress, progressKey } from '../../services/game-progress';
 import { FakeFrames, settle } from '../kit/frames-fake';
-import { GameScreenFlow, messages } from './game-screen-flow';
+import { GameScreenFlow, messages, pourApplyAtMs } from './game-screen-flow';
 
 const solverHints = new FakeSolverWorker((board) => PuzzleSolver.solve(board));
 
@@ -248,4 +248,21 @@ describe('GameScreenFlow', () => {
       expect(pours).toBeGreaterThan(0);
     },
   );
+});
+
+describe('the board on screen', () => {
+  it('keeps its lists while they hold the same units, so that views re-render only what changed', async () => {
+    const { flow, frames } = await setUp();
+    const start = flow.board;
+    expect(flow.board).toBe(start);
+    flow.tapBottle(2);
+    // A selection changes no units.
+    expect(flow.board).toBe(start);
+    flow.tapBottle(3);
+    await frames.advance(pourApplyAtMs + 10);
+    const after = flow.board;
+    expect(after).not.toBe(start);
+    expect(after.map((bottle, i) => bottle === start[i])).toEqual([true, true, false, false, true]);
+    expect(after[3]).toEqual([1, 1]);
+  });
 });

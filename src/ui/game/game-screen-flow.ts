@@ -1,4 +1,4 @@
-import { type Board, type Pour, sameBoard } from '../../game/board';
+import { type Board, type Pour, sameBoard, sameBottle } from '../../game/board';
 import { HintPlan } from '../../game/hint-plan';
 import { PuzzleController, spareBottlePrice } from '../../game/puzzle-controller';
 import { puzzleLevels } from '../../game/puzzle-level';
@@ -103,6 +103,7 @@ export class GameScreenFlow extends ChangeNotifier {
   private victoryValue: VictoryInfo | null = null;
   private hintPlan: HintPlan | null = null;
   private announcementValue = '';
+  private boardValue: Board = [];
   private generation = 0;
   private disposed = false;
   private readonly refreshListener = () => this.refresh();
@@ -152,6 +153,15 @@ export class GameScreenFlow extends ChangeNotifier {
   /** The latest spoken status (selection, pour, undo, hint) for a polite live region. */
   get announcement(): string {
     return this.announcementValue;
+  }
+  /**
+   * The board on screen, kept while it holds the same units: the same list when nothing changed and the
+   * same inner list for each unchanged bottle, so that views that select it re-render only what changed.
+   */
+  get board(): Board {
+    const next = keepUnchanged(this.boardValue, this.controllerValue.bottles);
+    this.boardValue = next;
+    return next;
   }
   /** Counts the boards shown; a new level gets fresh bottle drawings. */
   get boardGeneration(): number {
@@ -422,6 +432,18 @@ export class GameScreenFlow extends ChangeNotifier {
     this.pourClock.dispose();
     this.controllerValue.removeListener(this.refreshListener);
   }
+}
+
+/** `board`, with the lists of `previous` wherever they hold the same units; `previous` itself when all do. */
+export function keepUnchanged(previous: Board, board: Board): Board {
+  let same = previous.length === board.length;
+  const merged = board.map((bottle, i) => {
+    const old = previous[i];
+    if (old && sameBottle(old, bottle)) return old;
+    same = false;
+    return bottle;
+  });
+  return same ? previous : merged;
 }
 
 function sized(rect: ScreenRect): boolean {

@@ -1,7 +1,5 @@
 import './game-screen.css';
-import { ChevronLeft, CirclePlus, Lightbulb, Pointer, RefreshCw, Undo2 } from 'lucide-react';
-import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { spareBottlePrice } from '../../game/puzzle-controller';
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { levelCount } from '../../game/puzzle-level';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
@@ -9,15 +7,21 @@ import { FinishedBottleShine } from '../effects/bottle-shine-layer';
 import { holdMessagesClearOfSheet, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { overlayElement } from '../kit/overlay';
-import { useModel } from '../kit/use-model';
 import { GradientBackground } from '../theme/gradient-background';
-import { boardSizes, levelTitle } from './board-layout';
-import { ControlButton } from './control-button';
-import { GameBoard, useStableBoard } from './game-board';
+import { boardSizes } from './board-layout';
 import { type BottleMeasure, GameScreenFlow } from './game-screen-flow';
+import {
+  Announcer,
+  BoardOnScreen,
+  CoinLine,
+  GameControls,
+  GameHeader,
+  StatusLine,
+  VictoryOnScreen,
+} from './game-screen-parts';
 import { usePourFlightLayer } from './pour-flight-layer';
 import { sharedSolverWorker } from './shared-solver-worker';
-import { VictorySheet } from './victory-sheet';
+import { useModelValue } from './use-model-value';
 
 /** Measures the safe-area box the content is laid out in. */
 function useBoxSize() {
@@ -42,19 +46,6 @@ function useBoxSize() {
   return { ref, ...size };
 }
 
-// Icons are made once: the screen re-renders on every change of its flow, and unchanged elements are skipped.
-const icons = {
-  back: <ChevronLeft size={26} aria-hidden />,
-  moves: <Pointer size={16} aria-hidden />,
-  undo: <Undo2 size={20} aria-hidden />,
-  restart: <RefreshCw size={20} aria-hidden />,
-  hint: <Lightbulb size={20} aria-hidden />,
-  bottle: <CirclePlus size={20} aria-hidden />,
-};
-
-const MemoControlButton = memo(ControlButton);
-const MemoVictorySheet = memo(VictorySheet);
-
 export interface GameScreenProps {
   /** 0-based catalogue index of the level to open. */
   levelIndex: number;
@@ -64,7 +55,10 @@ export interface GameScreenProps {
   daily?: boolean;
 }
 
-/** The page on which one puzzle is played. */
+/**
+ * The page on which one puzzle is played. The page itself follows only the board's size and the player's
+ * drawing settings; each of its parts follows the flow's values it shows.
+ */
 export function GameScreen({ levelIndex, progress, audio, daily = false }: GameScreenProps) {
   const navigator = useNavigator();
   const self = usePage();
@@ -72,17 +66,13 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
     () =>
       new GameScreenFlow({ levelIndex, daily, progress, audio, hints: sharedSolverWorker(), showMessage }),
   );
-  useModel(flow);
-  useModel(progress);
+  const bottleCount = useModelValue(flow, (f) => f.board.length);
+  const themeId = useModelValue(progress, (p) => p.activeTheme);
+  const colorSymbols = useModelValue(progress, (p) => p.colorSymbols);
+  const reduceMotion = useModelValue(progress, (p) => p.reduceMotion);
   const bottleElements = useRef(new Map<number, HTMLDivElement>());
   const box = useBoxSize();
-  const { bottleHeight, cellWidth, scale } = boardSizes(
-    box.width,
-    box.height,
-    flow.controller.bottles.length,
-  );
-  const themeId = progress.activeTheme;
-  const colorSymbols = progress.colorSymbols;
+  const { bottleHeight, cellWidth, scale } = boardSizes(box.width, box.height, bottleCount);
   const drawing = useRef({ bottleHeight, themeId, colorSymbols });
   drawing.current = { bottleHeight, themeId, colorSymbols };
   usePourFlightLayer(flow, drawing);
@@ -152,12 +142,6 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
     return () => window.removeEventListener('keydown', onKey);
   }, [flow, navigator, self]);
 
-  const controller = flow.controller;
-  const bottles = useStableBoard(controller.bottles);
-  const level = controller.level;
-  const complete = controller.isComplete;
-  const animating = flow.animating;
-
   return (
     <GradientBackground themeId={themeId}>
       <div className="game-safe" ref={box.ref}>
@@ -167,99 +151,39 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
             data-testid="game-screen"
             style={{ '--game-scale': scale } as CSSProperties}
           >
-            <header className="game-header">
-              <button
-                type="button"
-                className="game-back"
-                data-testid="game-back"
-                aria-label="Back"
-                title="Back"
-                disabled={animating}
-                onClick={close}
-              >
-                {icons.back}
-              </button>
-              <div className="game-title">
-                <div className="game-level" data-testid="level-title">
-                  {levelTitle(level.number)}
-                </div>
-                <h1 className="game-name">{level.name}</h1>
-              </div>
-              <div className="game-moves" data-testid="move-counter">
-                {icons.moves}
-                <span className="visually-hidden">Moves: </span>
-                <span>{controller.moves}</span>
-              </div>
-            </header>
-            <p className="game-status" data-testid="status-line" style={{ opacity: animating ? 0 : 1 }}>
-              {complete ? 'ALL COLORS SORTED!' : 'Tap a bottle, then tap where to pour'}
-            </p>
-            <GameBoard
-              key={flow.boardGeneration}
-              bottles={bottles}
-              selected={controller.selected}
-              hiddenBottle={animating ? flow.hiddenBottle : null}
+            <GameHeader flow={flow} onBack={close} />
+            <StatusLine flow={flow} />
+            <BoardOnScreen
+              flow={flow}
               bottleHeight={bottleHeight}
               cellWidth={cellWidth}
-              reduceMotion={progress.reduceMotion}
+              reduceMotion={reduceMotion}
               themeId={themeId}
               colorSymbols={colorSymbols}
               bottleElements={bottleElements.current}
               onTap={tap}
             />
-            <div className="game-controls">
-              <MemoControlButton
-                label="UNDO"
-                icon={icons.undo}
-                enabled={!animating && controller.canUndo}
-                onPressed={undo}
-                testId="control-undo"
-              />
-              <MemoControlButton
-                label="RESTART"
-                icon={icons.restart}
-                enabled={!animating}
-                onPressed={restart}
-                testId="control-restart"
-              />
-              <MemoControlButton
-                label={flow.searchingHint ? 'SEARCHING' : 'HINT'}
-                icon={icons.hint}
-                enabled={!animating && !flow.searchingHint && !complete}
-                onPressed={hint}
-                testId="control-hint"
-              />
-              <MemoControlButton
-                label={controller.extraBottles === 0 ? `+ BOTTLE (${spareBottlePrice})` : 'EXTRA ADDED'}
-                icon={icons.bottle}
-                enabled={!animating && controller.extraBottles === 0 && !complete}
-                onPressed={extraBottle}
-                testId="control-bottle"
-              />
-            </div>
-            <p className="game-coins" data-testid="coin-line">
-              {`COINS: ${progress.coins}  •  FREE HINTS`}
-            </p>
+            <GameControls
+              flow={flow}
+              onUndo={undo}
+              onRestart={restart}
+              onHint={hint}
+              onExtraBottle={extraBottle}
+            />
+            <CoinLine progress={progress} />
             <p className="game-footer-rule">SORT EACH BOTTLE INTO ONE COLOR</p>
             <p className="game-footer-save">PROGRESS SAVES AUTOMATICALLY</p>
-            <div className="visually-hidden" aria-live="polite" data-testid="announcer">
-              {flow.announcement}
-            </div>
+            <Announcer flow={flow} />
           </main>
         </div>
       </div>
-      <FinishedBottleShine
+      <FinishedBottleShine flow={flow} bottleElements={bottleElements.current} reduceMotion={reduceMotion} />
+      <VictoryOnScreen
         flow={flow}
-        bottleElements={bottleElements.current}
-        reduceMotion={progress.reduceMotion}
-      />
-      <MemoVictorySheet
-        victory={flow.victory}
-        earnedCoins={flow.earnedCoins}
         onBackAction={closeVictory}
         onNext={nextLevel}
         onReplay={replay}
-        reduceMotion={progress.reduceMotion}
+        reduceMotion={reduceMotion}
         themeId={themeId}
       />
     </GradientBackground>

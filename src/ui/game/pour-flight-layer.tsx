@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { keepStillBottle } from '../bottle/bottle-pictures';
+import { keepStillBottle, prepareFade } from '../bottle/bottle-pictures';
 import { overlayElement } from '../kit/overlay';
 import { PourFlightGeometry, type Rect } from '../pour/pour-flight-geometry';
 import { PourFlightView } from '../pour/pour-flight-view';
@@ -11,8 +11,9 @@ import type { GameScreenFlow, PourFlight } from './game-screen-flow';
  * made once for the screen and driven directly by the flow and its pour clock, never by a render: a pour
  * starts in the same task as the tap on its target, and mounting a flight there would delay that frame.
  * While a flight runs, its layer is in the overlay (as `pour-flight-layer`); between flights it is not.
- * When a bottle is selected, the pictures its flight may show as units leave it are painted while the
- * page is idle, so that the flight's frames only copy them. `drawing` holds the board's bottle height,
+ * The pictures the next tap needs (a bottle as it looks selected, a selected bottle with units poured
+ * off, as its flight shows it) are painted while the page is idle, so that the tap and the flight's frames
+ * only copy them. `drawing` holds the board's bottle height,
  * theme and whether units carry their colour's symbol.
  */
 export function usePourFlightLayer(flow: GameScreenFlow, drawing: RefObject<BoardDrawing>): void {
@@ -52,6 +53,7 @@ export function usePourFlightLayer(flow: GameScreenFlow, drawing: RefObject<Boar
       );
       overlay.append(layer);
       clock.addListener(tick);
+      prepared.fadeOf(flight);
     };
     flow.addListener(follow);
     follow();
@@ -76,41 +78,80 @@ function visibleArea(overlay: HTMLElement): Rect {
 }
 
 /**
- * Follows the selection of `flow`: for a newly selected bottle, paints in idle time the still pictures of
- * it with one, two, ... of its top units (those of one colour, which a pour moves together) poured off.
+ * Paints in idle time the pictures the next tap will need, one per idle period so that none of them holds
+ * up a frame. While nothing is selected: each filled bottle as it looks selected, for the tap that picks it
+ * up. For a selected bottle: the still pictures of it with one, two, ... of its top units (those of one
+ * colour, which a pour moves together) poured off, which its flight shows as units leave it.
  */
-function preparePours(flow: GameScreenFlow, drawing: RefObject<BoardDrawing>): { dispose(): void } {
-  let selected: number | null = null;
+function preparePours(
+  flow: GameScreenFlow,
+  drawing: RefObject<BoardDrawing>,
+): { fadeOf(flight: PourFlight): void; dispose(): void } {
+  let planned = '';
   let idle = 0;
+  // One job per idle period, so that none of them holds up a frame.
+  const jobs: (() => void)[] = [];
   const cancel = () => {
     if (idle) cancelIdle(idle);
     idle = 0;
+    jobs.length = 0;
+  };
+  const next = () => {
+    idle = 0;
+    jobs.shift()?.();
+    if (jobs.length > 0) idle = whenIdle(next);
+  };
+  const run = (work: (() => void)[]) => {
+    cancel();
+    jobs.push(...work);
+    if (jobs.length > 0) idle = whenIdle(next);
   };
   const follow = () => {
-    const now = flow.flight ? null : flow.controller.selected;
-    if (now === selected) return;
-    selected = now;
-    cancel();
-    if (now === null) return;
-    const units = flow.controller.bottles[now] ?? [];
-    const top = units[units.length - 1];
-    let run = 0;
-    while (run < units.length && units[units.length - 1 - run] === top) run += 1;
+    if (flow.flight) return;
+    const board = flow.controller.bottles;
+    const selected = flow.controller.selected;
     const { bottleHeight, themeId, colorSymbols } = drawing.current;
+    const plan = `${selected}|${JSON.stringify(board)}|${bottleHeight}|${themeId}|${colorSymbols}`;
+    if (plan === planned) return;
+    planned = plan;
     const palette = paletteFor(themeId);
     const ratio = window.devicePixelRatio || 1;
-    // One picture per idle period, so that none of them holds up a frame.
-    const next = (poured: number) => {
-      idle = 0;
-      if (poured > run) return;
-      keepStillBottle(bottleHeight, ratio, units.slice(0, units.length - poured), palette, colorSymbols);
-      idle = whenIdle(() => next(poured + 1));
-    };
-    idle = whenIdle(() => next(1));
+    const work: (() => void)[] = [];
+    if (selected === null) {
+      for (const units of board) {
+        if (units.length > 0) {
+          work.push(() => keepStillBottle(bottleHeight, ratio, units, palette, colorSymbols, true));
+        }
+      }
+    } else {
+      const units = board[selected] ?? [];
+      const top = units[units.length - 1];
+      let sameColour = 0;
+      while (sameColour < units.length && units[units.length - 1 - sameColour] === top) sameColour += 1;
+      for (let poured = 1; poured <= sameColour; poured += 1) {
+        const left = units.slice(0, units.length - poured);
+        work.push(() => keepStillBottle(bottleHeight, ratio, left, palette, colorSymbols));
+      }
+    }
+    run(work);
   };
   flow.addListener(follow);
   follow();
   return {
+    // The target's cross-fade as the pour reaches it, painted before it does, while the flight is on the way.
+    fadeOf: (flight) => {
+      const { bottleHeight, themeId, colorSymbols } = drawing.current;
+      const before = flow.controller.bottles[flight.to] ?? [];
+      const top = flight.units[flight.units.length - 1];
+      if (top === undefined) return;
+      const after = [...before, ...Array.from({ length: flight.amount }, () => top)];
+      const ratio = window.devicePixelRatio || 1;
+      run([
+        () => {
+          jobs.push(...prepareFade(bottleHeight, ratio, before, after, paletteFor(themeId), colorSymbols));
+        },
+      ]);
+    },
     dispose: () => {
       flow.removeListener(follow);
       cancel();
@@ -118,9 +159,11 @@ function preparePours(flow: GameScreenFlow, drawing: RefObject<BoardDrawing>): {
   };
 }
 
+// Only in idle time, never forced in by a deadline: a flight's frames leave none, and a picture painted in
+// one of them would delay it. What is not ready by the time it is needed is painted then, as it always was.
 function whenIdle(callback: () => void): number {
   return typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(callback, { timeout: 250 })
+    ? requestIdleCallback(callback)
     : window.setTimeout(callback, 50);
 }
 

@@ -1,0 +1,195 @@
+import { ChevronLeft, CirclePlus, Lightbulb, Pointer, RefreshCw, Undo2 } from 'lucide-react';
+import { memo } from 'react';
+import { spareBottlePrice } from '../../game/puzzle-controller';
+import type { GameProgress } from '../../services/game-progress';
+import { levelTitle } from './board-layout';
+import { ControlButton } from './control-button';
+import { GameBoard } from './game-board';
+import type { GameScreenFlow } from './game-screen-flow';
+import { useModelValue } from './use-model-value';
+import { VictorySheet } from './victory-sheet';
+
+// Each part of the game screen follows only the values it shows: a tap, the board's change and the end of a
+// flight re-render the parts that change, not the whole screen. Icons are made once for the same reason.
+const icons = {
+  back: <ChevronLeft size={26} aria-hidden />,
+  moves: <Pointer size={16} aria-hidden />,
+  undo: <Undo2 size={20} aria-hidden />,
+  restart: <RefreshCw size={20} aria-hidden />,
+  hint: <Lightbulb size={20} aria-hidden />,
+  bottle: <CirclePlus size={20} aria-hidden />,
+};
+
+const animating = (flow: GameScreenFlow) => flow.animating;
+const complete = (flow: GameScreenFlow) => flow.controller.isComplete;
+
+/** Back, the level's number and name, and the move counter. */
+export const GameHeader = memo(function GameHeader({
+  flow,
+  onBack,
+}: {
+  flow: GameScreenFlow;
+  onBack: () => void;
+}) {
+  const busy = useModelValue(flow, animating);
+  const level = useModelValue(flow, (f) => f.controller.level);
+  const moves = useModelValue(flow, (f) => f.controller.moves);
+  return (
+    <header className="game-header">
+      <button
+        type="button"
+        className="game-back"
+        data-testid="game-back"
+        aria-label="Back"
+        title="Back"
+        disabled={busy}
+        onClick={onBack}
+      >
+        {icons.back}
+      </button>
+      <div className="game-title">
+        <div className="game-level" data-testid="level-title">
+          {levelTitle(level.number)}
+        </div>
+        <h1 className="game-name">{level.name}</h1>
+      </div>
+      <div className="game-moves" data-testid="move-counter">
+        {icons.moves}
+        <span className="visually-hidden">Moves: </span>
+        <span>{moves}</span>
+      </div>
+    </header>
+  );
+});
+
+/** The line above the board: how to play, or that the board is sorted; hidden while a pour flies. */
+export const StatusLine = memo(function StatusLine({ flow }: { flow: GameScreenFlow }) {
+  const busy = useModelValue(flow, animating);
+  const done = useModelValue(flow, complete);
+  return (
+    <p className="game-status" data-testid="status-line" style={{ opacity: busy ? 0 : 1 }}>
+      {done ? 'ALL COLORS SORTED!' : 'Tap a bottle, then tap where to pour'}
+    </p>
+  );
+});
+
+export interface BoardOnScreenProps {
+  flow: GameScreenFlow;
+  bottleHeight: number;
+  cellWidth: number;
+  reduceMotion: boolean;
+  themeId: string;
+  colorSymbols: boolean;
+  bottleElements: Map<number, HTMLDivElement>;
+  onTap: (index: number) => void;
+}
+
+/** The board of the flow's puzzle; a new level gets fresh bottle drawings. */
+export const BoardOnScreen = memo(function BoardOnScreen({ flow, ...drawing }: BoardOnScreenProps) {
+  const bottles = useModelValue(flow, (f) => f.board);
+  const selected = useModelValue(flow, (f) => f.controller.selected);
+  const hiddenBottle = useModelValue(flow, (f) => (f.animating ? f.hiddenBottle : null));
+  const generation = useModelValue(flow, (f) => f.boardGeneration);
+  return (
+    <GameBoard
+      key={generation}
+      bottles={bottles}
+      selected={selected}
+      hiddenBottle={hiddenBottle}
+      {...drawing}
+    />
+  );
+});
+
+export interface GameControlsProps {
+  flow: GameScreenFlow;
+  onUndo: () => void;
+  onRestart: () => void;
+  onHint: () => void;
+  onExtraBottle: () => void;
+}
+
+const MemoControlButton = memo(ControlButton);
+
+/** UNDO, RESTART, HINT and the spare bottle, each enabled while it can act. */
+export const GameControls = memo(function GameControls({
+  flow,
+  onUndo,
+  onRestart,
+  onHint,
+  onExtraBottle,
+}: GameControlsProps) {
+  const busy = useModelValue(flow, animating);
+  const done = useModelValue(flow, complete);
+  const canUndo = useModelValue(flow, (f) => f.controller.canUndo);
+  const searching = useModelValue(flow, (f) => f.searchingHint);
+  const extraBottles = useModelValue(flow, (f) => f.controller.extraBottles);
+  return (
+    <div className="game-controls">
+      <MemoControlButton
+        label="UNDO"
+        icon={icons.undo}
+        enabled={!busy && canUndo}
+        onPressed={onUndo}
+        testId="control-undo"
+      />
+      <MemoControlButton
+        label="RESTART"
+        icon={icons.restart}
+        enabled={!busy}
+        onPressed={onRestart}
+        testId="control-restart"
+      />
+      <MemoControlButton
+        label={searching ? 'SEARCHING' : 'HINT'}
+        icon={icons.hint}
+        enabled={!busy && !searching && !done}
+        onPressed={onHint}
+        testId="control-hint"
+      />
+      <MemoControlButton
+        label={extraBottles === 0 ? `+ BOTTLE (${spareBottlePrice})` : 'EXTRA ADDED'}
+        icon={icons.bottle}
+        enabled={!busy && extraBottles === 0 && !done}
+        onPressed={onExtraBottle}
+        testId="control-bottle"
+      />
+    </div>
+  );
+});
+
+/** The player's coins. */
+export const CoinLine = memo(function CoinLine({ progress }: { progress: GameProgress }) {
+  const coins = useModelValue(progress, (p) => p.coins);
+  return (
+    <p className="game-coins" data-testid="coin-line">
+      {`COINS: ${coins}  •  FREE HINTS`}
+    </p>
+  );
+});
+
+/** The latest spoken status, in a polite live region. */
+export const Announcer = memo(function Announcer({ flow }: { flow: GameScreenFlow }) {
+  const announcement = useModelValue(flow, (f) => f.announcement);
+  return (
+    <div className="visually-hidden" aria-live="polite" data-testid="announcer">
+      {announcement}
+    </div>
+  );
+});
+
+export interface VictoryOnScreenProps {
+  flow: GameScreenFlow;
+  onBackAction: () => void;
+  onNext: () => void;
+  onReplay: () => void;
+  reduceMotion: boolean;
+  themeId: string;
+}
+
+/** The victory sheet over the flow's finished board. */
+export const VictoryOnScreen = memo(function VictoryOnScreen({ flow, ...rest }: VictoryOnScreenProps) {
+  const victory = useModelValue(flow, (f) => f.victory);
+  const earnedCoins = useModelValue(flow, (f) => f.earnedCoins);
+  return <VictorySheet victory={victory} earnedCoins={earnedCoins} {...rest} />;
+});
