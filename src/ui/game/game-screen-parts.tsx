@@ -6,7 +6,7 @@ import { levelTitle } from './board-layout';
 import { ControlButton } from './control-button';
 import { GameBoard } from './game-board';
 import type { GameScreenFlow } from './game-screen-flow';
-import { useModelValue } from './use-model-value';
+import { useModelValue } from '../kit/use-model-value';
 import { VictorySheet } from './victory-sheet';
 
 // Each part of the game screen follows only the values it shows: a tap, the board's change and the end of a

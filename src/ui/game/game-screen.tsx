@@ -21,7 +21,7 @@ import {
 } from './game-screen-parts';
 import { usePourFlightLayer } from './pour-flight-layer';
 import { sharedSolverWorker } from './shared-solver-worker';
-import { useModelValue } from './use-model-value';
+import { useModelValue } from '../kit/use-model-value';
 
 /** Measures the safe-area box the content is laid out in. */
 function useBoxSize() {
