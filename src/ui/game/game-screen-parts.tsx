@@ -2,11 +2,11 @@ import { ChevronLeft, CirclePlus, Lightbulb, Pointer, RefreshCw, Undo2 } from 'l
 import { memo } from 'react';
 import { spareBottlePrice } from '../../game/puzzle-controller';
 import type { GameProgress } from '../../services/game-progress';
+import { useModelValue } from '../kit/use-model-value';
 import { levelTitle } from './board-layout';
 import { ControlButton } from './control-button';
 import { GameBoard } from './game-board';
 import type { GameScreenFlow } from './game-screen-flow';
-import { useModelValue } from '../kit/use-model-value';
 import { VictorySheet } from './victory-sheet';
 
 // Each part of the game screen follows only the values it shows: a tap, the board's change and the end of a

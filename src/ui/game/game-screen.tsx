@@ -7,6 +7,7 @@ import { FinishedBottleShine } from '../effects/bottle-shine-layer';
 import { holdMessagesClearOfSheet, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { overlayElement } from '../kit/overlay';
+import { useModelValue } from '../kit/use-model-value';
 import { GradientBackground } from '../theme/gradient-background';
 import { boardSizes } from './board-layout';
 import { type BottleMeasure, GameScreenFlow } from './game-screen-flow';
@@ -21,7 +22,6 @@ import {
 } from './game-screen-parts';
 import { usePourFlightLayer } from './pour-flight-layer';
 import { sharedSolverWorker } from './shared-solver-worker';
-import { useModelValue } from '../kit/use-model-value';
 
 /** Measures the safe-area box the content is laid out in. */
 function useBoxSize() {
