@@ -3,19 +3,9 @@
 // (`--no-build`, `--profile`, `--symbols` for the browser section).
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { printTable } from './bench/table.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-
-/** Rows are { figure, value, budget, result }; result is 'ok', 'OVER' or ''. */
-export function printTable(title, rows) {
-  const keys = ['figure', 'value', 'budget', 'result'];
-  const widths = keys.map((key) => Math.max(key.length, ...rows.map((r) => r[key].length)));
-  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\n${title}\n`);
-  console.log(line(keys));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const r of rows) console.log(line(keys.map((k) => r[k])));
-}
 
 /** A TypeScript section run through tsx; it prints its rows as JSON when given --json. */
 function typeScriptSection(file) {

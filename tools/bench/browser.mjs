@@ -13,6 +13,7 @@ import { findChromium } from '../find-chromium.mjs';
 import { serveFloorPage } from './floor-page.mjs';
 import { bottleRects, centreOf, frameFigures, measureScenario, openPage, pourSteps } from './scenario.mjs';
 import { symbolPaintRows } from './symbol-paint.mjs';
+import { printTable } from './table.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 // Movable (BENCH_PORT) so that two benches on one machine do not collide.
@@ -454,17 +455,6 @@ function row(figure, value, budget, pass) {
 }
 
 export const browserTitle = 'Browser (Chromium, production build, 390x844 at 2.625 device pixels per px)';
-
-export function printTable(title, rows) {
-  const widths = ['figure', 'value', 'budget', 'result'].map((key) =>
-    Math.max(key.length, ...rows.map((r) => r[key].length)),
-  );
-  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\n${title}\n`);
-  console.log(line(['figure', 'value', 'budget', 'result']));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const r of rows) console.log(line([r.figure, r.value, r.budget, r.result]));
-}
 
 function longTaskRow(label, tasks) {
   const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
