@@ -211,6 +211,15 @@ export const PaintedBottle = memo(function PaintedBottle({
     [],
   );
 
+  // Both canvases take the drawing's box with its bleed on every side, and no touches.
+  const canvasBox: CSSProperties = {
+    position: 'absolute',
+    left: -bleed,
+    top: -bleed,
+    width: w + 2 * bleed,
+    height: h + 2 * bleed,
+    pointerEvents: 'none',
+  };
   const poseRef = usePose(selected && !reduceMotion);
   return (
     <div
@@ -235,32 +244,14 @@ export const PaintedBottle = memo(function PaintedBottle({
           transformOrigin: '50% 50%',
         }}
       >
-        <canvas
-          ref={canvasRef}
-          style={{
-            position: 'absolute',
-            left: -bleed,
-            top: -bleed,
-            width: w + 2 * bleed,
-            height: h + 2 * bleed,
-            pointerEvents: 'none',
-          }}
-        />
+        <canvas ref={canvasRef} style={canvasBox} />
         {bitmapWhenStill && (
           <canvas
             ref={stillRef}
             // It counts the pictures handed to it, none before the first settled picture's bitmap.
             data-paints={0}
-            style={{
-              position: 'absolute',
-              left: -bleed,
-              top: -bleed,
-              // The drawing's box from the start: a canvas without a picture would lay out at 300 x 150.
-              width: w + 2 * bleed,
-              height: h + 2 * bleed,
-              visibility: 'hidden',
-              pointerEvents: 'none',
-            }}
+            // The drawing's box from the start: a canvas without a picture would lay out at 300 x 150.
+            style={{ ...canvasBox, visibility: 'hidden' }}
           />
         )}
       </div>

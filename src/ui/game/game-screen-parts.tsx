@@ -5,7 +5,7 @@ import type { GameProgress } from '../../services/game-progress';
 import { useModelValue } from '../kit/use-model-value';
 import { levelTitle } from './board-layout';
 import { ControlButton } from './control-button';
-import { GameBoard } from './game-board';
+import { GameBoard, type GameBoardProps } from './game-board';
 import type { GameScreenFlow } from './game-screen-flow';
 import { VictorySheet } from './victory-sheet';
 
@@ -73,16 +73,10 @@ export const StatusLine = memo(function StatusLine({ flow }: { flow: GameScreenF
   );
 });
 
-export interface BoardOnScreenProps {
+/** The board's drawing inputs; what the board shows comes from the flow. */
+export type BoardOnScreenProps = Omit<GameBoardProps, 'bottles' | 'selected' | 'hiddenBottle'> & {
   flow: GameScreenFlow;
-  bottleHeight: number;
-  cellWidth: number;
-  reduceMotion: boolean;
-  themeId: string;
-  colorSymbols: boolean;
-  bottleElements: Map<number, HTMLDivElement>;
-  onTap: (index: number) => void;
-}
+};
 
 /** The board of the flow's puzzle; a new level gets fresh bottle drawings. */
 export const BoardOnScreen = memo(function BoardOnScreen({ flow, ...drawing }: BoardOnScreenProps) {
