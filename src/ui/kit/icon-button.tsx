@@ -1,5 +1,14 @@
-import { Tooltip } from '@base-ui/react/tooltip';
-import type { ReactNode } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { placeTooltip } from './tooltip-placement';
 import './controls.css';
 
 interface IconButtonProps {
@@ -12,25 +21,135 @@ interface IconButtonProps {
   className?: string;
 }
 
-/** A round icon-only button with a tooltip that names it (Base UI Tooltip on hover and keyboard focus). */
+/** How long a mouse rests on the button before its tooltip shows. */
+const hoverDelayMs = 600;
+
+/** The tooltip's life: not in the page, shown, or fading out before it leaves the page. */
+type TooltipState = 'none' | 'shown' | 'leaving';
+
+/**
+ * A round icon-only button with a tooltip that names it, shown on mouse hover (after a short rest) and
+ * on keyboard focus, never on touch. Nothing of the tooltip exists until it is first shown: a page full
+ * of icon buttons renders plain buttons, and showing one costs one measurement of the button and the tip.
+ */
 export function IconButton({ tooltip, icon, onPress, testId, className }: IconButtonProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  const hoverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [state, setState] = useState<TooltipState>('none');
+
+  const cancelHover = useCallback(() => {
+    clearTimeout(hoverTimer.current);
+    hoverTimer.current = undefined;
+  }, []);
+  const show = useCallback(() => {
+    cancelHover();
+    setState('shown');
+  }, [cancelHover]);
+  const hide = useCallback(() => {
+    cancelHover();
+    setState((current) => (current === 'shown' ? 'leaving' : current));
+  }, [cancelHover]);
+  const gone = useCallback(() => setState((current) => (current === 'leaving' ? 'none' : current)), []);
+
+  useEffect(() => cancelHover, [cancelHover]);
+
+  // While shown: Escape and any scroll hide it (a scroll would leave it floating away from its button).
+  useEffect(() => {
+    if (state !== 'shown') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') hide();
+    };
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('scroll', hide, { capture: true, passive: true });
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('scroll', hide, true);
+    };
+  }, [state, hide]);
+
   return (
-    <Tooltip.Root>
-      <Tooltip.Trigger
+    <>
+      <button
+        type="button"
+        ref={button}
         className={className ? `kit-icon-button ${className}` : 'kit-icon-button'}
         aria-label={tooltip}
         data-testid={testId}
-        onClick={onPress}
+        onClick={() => {
+          hide();
+          onPress();
+        }}
+        onPointerEnter={(event) => {
+          if (event.pointerType === 'mouse' && state !== 'shown') {
+            cancelHover();
+            hoverTimer.current = setTimeout(show, hoverDelayMs);
+          }
+        }}
+        onPointerLeave={hide}
+        onPointerDown={hide}
+        onFocus={(event) => {
+          if (event.currentTarget.matches(':focus-visible')) show();
+        }}
+        onBlur={hide}
       >
         <span aria-hidden="true" className="kit-icon-button-icon">
           {icon}
         </span>
-      </Tooltip.Trigger>
-      <Tooltip.Portal>
-        <Tooltip.Positioner sideOffset={6}>
-          <Tooltip.Popup className="kit-tooltip">{tooltip}</Tooltip.Popup>
-        </Tooltip.Positioner>
-      </Tooltip.Portal>
-    </Tooltip.Root>
+      </button>
+      {state !== 'none' && (
+        <TooltipPopup anchor={button} text={tooltip} leaving={state === 'leaving'} onGone={gone} />
+      )}
+    </>
+  );
+}
+
+interface TooltipPopupProps {
+  anchor: RefObject<HTMLButtonElement | null>;
+  text: string;
+  leaving: boolean;
+  onGone: () => void;
+}
+
+/** The tip itself, in the page's top layer of boxes: placed once as it appears, faded in and out by CSS. */
+function TooltipPopup({ anchor, text, leaving, onGone }: TooltipPopupProps) {
+  const popup = useRef<HTMLDivElement>(null);
+
+  // Placed before its first paint, from one read of the button's and the tip's boxes; it starts
+  // transparent and fades in from the next frame.
+  useLayoutEffect(() => {
+    const tip = popup.current;
+    const button = anchor.current;
+    if (!tip || !button) return;
+    tip.setAttribute('data-starting-style', '');
+    const root = document.documentElement;
+    const place = placeTooltip(
+      button.getBoundingClientRect(),
+      { width: tip.offsetWidth, height: tip.offsetHeight },
+      { width: root.clientWidth, height: root.clientHeight },
+    );
+    tip.style.transform = `translate(${place.x}px, ${place.y}px)`;
+    const frame = requestAnimationFrame(() => tip.removeAttribute('data-starting-style'));
+    return () => cancelAnimationFrame(frame);
+  }, [anchor]);
+
+  // Leaves the page once its fade-out has run (at once where motion is reduced and nothing fades).
+  useEffect(() => {
+    const tip = popup.current;
+    if (!leaving || !tip) return;
+    let current = true;
+    Promise.all(tip.getAnimations().map((animation) => animation.finished)).then(
+      () => current && onGone(),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [leaving, onGone]);
+
+  return createPortal(
+    <div ref={popup} role="tooltip" className="kit-tooltip" data-ending-style={leaving ? '' : undefined}>
+      {text}
+    </div>,
+    document.body,
   );
 }
