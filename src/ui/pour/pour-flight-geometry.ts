@@ -142,11 +142,17 @@ export class PourFlightGeometry {
     return best;
   }
 
+  /** `outlineBounds`, worked out once: the geometry never changes. */
+  private bounds: Edges | null = null;
+
   /**
    * The box the flying bottle's glass covers over the whole flight: the drawn body (with its outline and
-   * rim) turned and moved as the overlay draws it, sampled along the progress.
+   * rim) turned and moved as the overlay draws it, sampled along the progress. It is worked out in the tap
+   * that starts the pour, so it allocates nothing per sample, and a sample that repeats the pose before it
+   * (the bottle holds still while it pours) adds nothing and is skipped.
    */
   outlineBounds(): Edges {
+    if (this.bounds) return this.bounds;
     const { width: w, height: h } = this.from;
     const c = centre(this.from);
     // The body as the painter draws it, about the centre; the rim juts 3 above it.
@@ -154,28 +160,38 @@ export class PourFlightGeometry {
     const x1 = (bottleBody.right - 0.5) * w + outlineReach;
     const y0 = -mouthAbove * h - 3;
     const y1 = (bottleBody.bottom - 0.5) * h + outlineReach;
-    const corners = [
-      { x: x0, y: y0 },
-      { x: x1, y: y0 },
-      { x: x1, y: y1 },
-      { x: x0, y: y1 },
-    ];
-    const b = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    const cornersX = [x0, x1, x1, x0];
+    const cornersY = [y0, y0, y1, y1];
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    let lastAngle = Number.NaN;
+    let lastMotion = Number.NaN;
     for (let i = 0; i <= outlineSamples; i++) {
       const at = i / outlineSamples;
       const angle = this.angleAt(at);
-      const offset = this.offsetAt(at);
-      for (const corner of corners) {
-        const p = PourFlightGeometry.rotate(corner, angle);
-        const x = c.x + offset.x + p.x;
-        const y = c.y + offset.y + p.y;
-        b.left = Math.min(b.left, x);
-        b.right = Math.max(b.right, x);
-        b.top = Math.min(b.top, y);
-        b.bottom = Math.max(b.bottom, y);
+      const motion = this.getMotion(at);
+      if (angle === lastAngle && motion === lastMotion) continue;
+      lastAngle = angle;
+      lastMotion = motion;
+      const cos = Math.cos(angle);
+      const sin = Math.sin(angle);
+      const baseX = c.x + this.travel.x * motion;
+      const baseY = c.y + this.travel.y * motion;
+      for (let k = 0; k < 4; k++) {
+        const vx = cornersX[k];
+        const vy = cornersY[k];
+        const x = baseX + (vx * cos - vy * sin);
+        const y = baseY + (vx * sin + vy * cos);
+        if (x < left) left = x;
+        if (x > right) right = x;
+        if (y < top) top = y;
+        if (y > bottom) bottom = y;
       }
     }
-    return b;
+    this.bounds = { left, top, right, bottom };
+    return this.bounds;
   }
 
   /** Turns a vector by `angle` radians (clockwise on screen for a positive angle). */
