@@ -265,4 +265,20 @@ describe('the board on screen', () => {
     expect(after.map((bottle, i) => bottle === start[i])).toEqual([true, true, false, false, true]);
     expect(after[3]).toEqual([1, 1]);
   });
+
+  it('names the board a level opens with, as opening it shows it, and stores nothing for it', async () => {
+    const { progress, flow, frames } = await setUp();
+    const [from, to] = PuzzleSolver.hint(flow.controller.bottles) ?? [0, 0];
+    flow.tapBottle(from);
+    flow.tapBottle(to);
+    await frames.advance(pourApplyAtMs + 600);
+    const writes = progress.toJson();
+    // Level 1 opens with its saved session, level 2 with its start; nothing lies past the last level.
+    expect(flow.openingBoard(0)).toEqual(flow.controller.bottles);
+    const second = flow.openingBoard(1);
+    expect(flow.openingBoard(levelCount)).toBeNull();
+    expect(progress.toJson()).toEqual(writes);
+    flow.loadLevel(1);
+    expect(second).toEqual(flow.controller.bottles);
+  });
 });

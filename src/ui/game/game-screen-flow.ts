@@ -171,6 +171,16 @@ export class GameScreenFlow extends ChangeNotifier {
     return this.disposed;
   }
 
+  /** The board level `index` opens with (its saved session's, or its start); null past the last level. */
+  openingBoard(index: number): Board | null {
+    const level = puzzleLevels[index];
+    if (!level) return null;
+    const controller = new PuzzleController(level);
+    const record = this.progress.sessionFor(index);
+    if (record) controller.restore(record);
+    return controller.bottles;
+  }
+
   /** Hands in how the screen measures its bottle drawings. */
   setMeasure(measure: BottleMeasure): void {
     this.measure = measure;

@@ -73,8 +73,9 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   const bottleElements = useRef(new Map<number, HTMLDivElement>());
   const box = useBoxSize();
   const { bottleHeight, cellWidth, scale } = boardSizes(box.width, box.height, bottleCount);
-  const drawing = useRef({ bottleHeight, themeId, colorSymbols });
-  drawing.current = { bottleHeight, themeId, colorSymbols };
+  const bottleHeightFor = (count: number) => boardSizes(box.width, box.height, count).bottleHeight;
+  const drawing = useRef({ bottleHeight, bottleHeightFor, themeId, colorSymbols });
+  drawing.current = { bottleHeight, bottleHeightFor, themeId, colorSymbols };
   usePourFlightLayer(flow, drawing);
 
   useEffect(() => {

@@ -12,7 +12,8 @@ import type { GameScreenFlow, PourFlight } from './game-screen-flow';
  * starts in the same task as the tap on its target, and mounting a flight there would delay that frame.
  * While a flight runs, its layer is in the overlay (as `pour-flight-layer`); between flights it is not.
  * The pictures the next tap needs (a bottle as it looks selected, a selected bottle with units poured
- * off, as its flight shows it) are painted while the page is idle, so that the tap and the flight's frames
+ * off, as its flight shows it, and under the victory sheet the next level's bottles) are painted while
+ * the page is idle, so that the tap and the flight's frames
  * only copy them. `drawing` holds the board's bottle height,
  * theme and whether units carry their colour's symbol.
  */
@@ -68,6 +69,8 @@ export function usePourFlightLayer(flow: GameScreenFlow, drawing: RefObject<Boar
 /** What the board's bottles are drawn with, as the flight's pictures must be. */
 interface BoardDrawing {
   bottleHeight: number;
+  /** The bottle height of a board of `count` bottles on this screen. */
+  bottleHeightFor: (count: number) => number;
   themeId: string;
   colorSymbols: boolean;
 }
@@ -81,7 +84,8 @@ function visibleArea(overlay: HTMLElement): Rect {
  * Paints in idle time the pictures the next tap will need, one per idle period so that none of them holds
  * up a frame. While nothing is selected: each filled bottle as it looks selected, for the tap that picks it
  * up. For a selected bottle: the still pictures of it with one, two, ... of its top units (those of one
- * colour, which a pour moves together) poured off, which its flight shows as units leave it.
+ * colour, which a pour moves together) poured off, which its flight shows as units leave it. While the
+ * victory sheet is up: each filled bottle of the next level as it opens, so that its board mounts by copies.
  */
 function preparePours(
   flow: GameScreenFlow,
@@ -108,14 +112,29 @@ function preparePours(
   };
   const follow = () => {
     if (flow.flight) return;
+    const { bottleHeight, bottleHeightFor, themeId, colorSymbols } = drawing.current;
+    const palette = paletteFor(themeId);
+    const ratio = window.devicePixelRatio || 1;
+    // Under the victory sheet: the next level's bottles, which NEXT LEVEL draws all at once.
+    const victory = flow.victory;
+    const nextBoard = victory ? flow.openingBoard(victory.levelIndex + 1) : null;
+    if (nextBoard) {
+      const height = bottleHeightFor(nextBoard.length);
+      const plan = `next|${JSON.stringify(nextBoard)}|${height}|${themeId}|${colorSymbols}`;
+      if (plan === planned) return;
+      planned = plan;
+      run(
+        nextBoard
+          .filter((units) => units.length > 0)
+          .map((units) => () => keepStillBottle(height, ratio, units, palette, colorSymbols)),
+      );
+      return;
+    }
     const board = flow.controller.bottles;
     const selected = flow.controller.selected;
-    const { bottleHeight, themeId, colorSymbols } = drawing.current;
     const plan = `${selected}|${JSON.stringify(board)}|${bottleHeight}|${themeId}|${colorSymbols}`;
     if (plan === planned) return;
     planned = plan;
-    const palette = paletteFor(themeId);
-    const ratio = window.devicePixelRatio || 1;
     const work: (() => void)[] = [];
     if (selected === null) {
       for (const units of board) {
