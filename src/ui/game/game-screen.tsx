@@ -1,5 +1,6 @@
 import './game-screen.css';
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { levelCount } from '../../game/puzzle-level';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
@@ -23,10 +24,16 @@ import {
 import { usePourFlightLayer } from './pour-flight-layer';
 import { sharedSolverWorker } from './shared-solver-worker';
 
-/** Measures the safe-area box the content is laid out in. */
+/**
+ * Measures the safe-area box the content is laid out in. It is read when the browser has laid the page out
+ * anyway (a resize observer's first report comes after layout, before the first paint): reading it in the
+ * commit that mounts the screen would force a layout of the whole new page inside that task. A change is
+ * rendered at once, so the first paint already shows the board at its size.
+ */
 function useBoxSize() {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 390, height: 844 });
+  // Observed from the commit, so that its first report comes before the first paint.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -36,9 +43,10 @@ function useBoxSize() {
         el.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
       const height =
         el.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      flushSync(() =>
+        setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
+      );
     };
-    update();
     const observer = new ResizeObserver(update);
     observer.observe(el);
     return () => observer.disconnect();
