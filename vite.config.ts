@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import appScreenshots from './tools/app-screenshots.json' with { type: 'json' };
-import { firstScreenPreloads } from './tools/first-screen-preloads.js';
+import { compileStartUpWhole, earlySplashInPage, firstScreenPreloads } from './tools/first-screen-preloads.js';
 
 /** The night colour: the page behind every screen, and the colour the phone paints around the installed app. */
 const nightColour = '#131038';
@@ -35,6 +35,8 @@ export default defineConfig({
     react(),
     contentSecurityPolicyOnlyInBuild(),
     firstScreenPreloads(),
+    earlySplashInPage(),
+    compileStartUpWhole(),
     VitePWA({
       // Registered by src/pwa-register.ts (no inline script); a new version takes over at once and
       // reloads the open pages, which read the record afresh from local storage.

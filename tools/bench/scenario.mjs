@@ -52,7 +52,23 @@ export function recorders() {
       if (play && !play.disabled && tappable(play)) bench.homeUsable = performance.now();
     }
     if (bench.homeUsable === undefined || t < bench.homeUsable + 600) requestAnimationFrame(watchHome);
+    else startedUp();
   };
+  // Settles once the start-up's frames are all kept and its first paint is known, so that the bench can
+  // wait for it with one call instead of polling the page, which would run the test driver's own script
+  // in the page in the middle of the start-up.
+  let startedUp = () => {};
+  const framesKept = new Promise((resolve) => {
+    startedUp = resolve;
+  });
+  const painted = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    }).observe({ type: 'paint', buffered: true });
+  });
+  bench.startedUp = Promise.all([framesKept, painted]).then(() => true);
   requestAnimationFrame(watchHome);
   bench.startFrames = () => {
     const times = [];
