@@ -37,7 +37,9 @@ export function recorders() {
   }).observe({ type: 'longtask', buffered: true });
   // The home page is usable in the first frame in which its play button is enabled and is what a tap on
   // it reaches: a page laid out unseen beneath the splash does not count, nor one the splash still covers.
-  // Every frame of the start-up is kept too, until 600 ms after the home page became usable.
+  // Every frame from 100 ms before the splash is due to go is kept too, until 600 ms after the home page
+  // became usable. The watch starts only then: a frame callback of its own in every frame of the splash
+  // would make the page draw frames that a phone showing a still picture never draws.
   bench.startUpFrames = [];
   const tappable = (element) => {
     const r = element.getBoundingClientRect();
@@ -69,7 +71,23 @@ export function recorders() {
     }).observe({ type: 'paint', buffered: true });
   });
   bench.startedUp = Promise.all([framesKept, painted]).then(() => true);
-  requestAnimationFrame(watchHome);
+  const watchFrom = () => {
+    if (bench.splashInserted === undefined) return false;
+    setTimeout(() => requestAnimationFrame(watchHome), Math.max(0, bench.splashInserted + 1150 - performance.now()));
+    return true;
+  };
+  if (!watchFrom()) {
+    const waitForSplash = new MutationObserver(() => {
+      if (watchFrom()) waitForSplash.disconnect();
+    });
+    waitForSplash.observe(document, { childList: true, subtree: true });
+    // A page without the splash (the floor page) is watched from the start, as it always was.
+    document.addEventListener('DOMContentLoaded', () => {
+      if (bench.splashInserted !== undefined) return;
+      waitForSplash.disconnect();
+      requestAnimationFrame(watchHome);
+    });
+  }
   bench.startFrames = () => {
     const times = [];
     bench.frames = times;
