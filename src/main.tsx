@@ -4,7 +4,11 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-800.css';
 import '@fontsource/roboto/latin-900.css';
 import './ui/app/app.css';
+import { inQuietMoment } from './ui/app/quiet-moment';
 import { adoptEarlySplash, forgetEarlySplash } from './ui/splash/early-splash';
+
+/** How long the service worker's installation waits at most for a quiet moment after the app is up. */
+const offlineInstallWaitMs = 5000;
 
 /** Start-up: the splash picture at once, then the saved progress is read and the root runs. */
 async function main(container: HTMLElement): Promise<void> {
@@ -28,6 +32,9 @@ async function main(container: HTMLElement): Promise<void> {
   const progress = await loadProgress(tab);
   const [{ createRoot }, { MoltrinPrismoraApp }] = await Promise.all([dom, app]);
   createRoot(container).render(<MoltrinPrismoraApp progress={progress} createAudio={createAudio} />);
+  // The service worker that keeps the game for offline play fetches every file of the game while it
+  // installs: it starts once the start-up has settled, not while the splash is up and home is drawn.
+  inQuietMoment(() => void import('./pwa-register'), offlineInstallWaitMs);
 }
 
 const container = document.getElementById('root');

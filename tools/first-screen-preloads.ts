@@ -9,6 +9,8 @@ const robotoLatin = /(^|\/)roboto-latin-\d+-normal-[\w-]+\.woff2$/;
 const entryModule = resolve(import.meta.dirname, '../src/main.tsx');
 /** The splash page: the home page it prepares while it is up is fetched at once too. */
 const splashModule = resolve(import.meta.dirname, '../src/ui/splash/splash-screen.tsx');
+/** The service worker's registration, which the entry loads only once the start-up has settled. */
+const offlineInstallModule = resolve(import.meta.dirname, '../src/pwa-register.ts');
 
 interface BuiltChunk {
   type: 'chunk';
@@ -41,8 +43,12 @@ function startUpFiles(bundle: Record<string, { type: string }>, ids: readonly st
 const compileWholeHint = '//# allFunctionsCalledOnLoad\n';
 
 /** The start-up modules: those the entry loads before the splash, and the home page the splash draws ahead. */
-function startUpModuleIds(plugin: { getModuleInfo(id: string): { dynamicallyImportedIds: readonly string[] } | null }) {
-  return [entryModule, splashModule].flatMap((id) => plugin.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+function startUpModuleIds(plugin: {
+  getModuleInfo(id: string): { dynamicallyImportedIds: readonly string[] } | null;
+}) {
+  return [entryModule, splashModule]
+    .flatMap((id) => plugin.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+    .filter((id) => id !== offlineInstallModule);
 }
 
 /**
@@ -58,7 +64,7 @@ export function compileStartUpWhole(): Plugin {
       const { scripts } = startUpFiles(bundle, startUpModuleIds(this));
       for (const file of scripts) {
         const chunk = bundle[file];
-        if (chunk?.type === 'chunk' && !chunk.code.startsWith(compileWholeHint)) {
+        if (chunk?.type === 'chunk' && !chunk.isEntry && !chunk.code.startsWith(compileWholeHint)) {
           chunk.code = compileWholeHint + chunk.code;
         }
       }
@@ -133,6 +139,9 @@ const emptyRoot = '<div id="root"></div>';
 export function earlySplashInPage(): Plugin {
   return {
     name: 'moltrin:early-splash-in-page',
+    // The dev server injects the page's styles from script, after the first paint: there the entry puts
+    // the picture up itself, styled as it goes.
+    apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html) {

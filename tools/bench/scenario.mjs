@@ -73,7 +73,10 @@ export function recorders() {
   bench.startedUp = Promise.all([framesKept, painted]).then(() => true);
   const watchFrom = () => {
     if (bench.splashInserted === undefined) return false;
-    setTimeout(() => requestAnimationFrame(watchHome), Math.max(0, bench.splashInserted + 1150 - performance.now()));
+    setTimeout(
+      () => requestAnimationFrame(watchHome),
+      Math.max(0, bench.splashInserted + 1150 - performance.now()),
+    );
     return true;
   };
   if (!watchFrom()) {
