@@ -75,8 +75,8 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
       });
     };
     load();
-    // The picture may have gone up before this page, put there by the entry script: it stays its 1250 ms
-    // in all, counted from then; when they are over already, the home page follows as soon as it is loaded.
+    // The picture went up with the page itself, before this page: it stays its 1250 ms in all, counted
+    // from when the entry took it over; when they are over already, home follows as soon as it is drawn.
     const since = earlySplashShownAt();
     const remaining = since === undefined ? splashDurationMs : splashDurationMs - (performance.now() - since);
     due = remaining <= 0;
@@ -96,7 +96,7 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
     };
   }, [navigator, self, progress, audio]);
 
-  // The same picture as the entry script's: the picture element adds no box of its own.
+  // The same picture as the page starts with: the picture element adds no box of its own.
   return (
     <picture style={{ display: 'contents' }}>
       <source srcSet={splashImages.splashWebp} type="image/webp" />
