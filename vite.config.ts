@@ -2,7 +2,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import appScreenshots from './tools/app-screenshots.json' with { type: 'json' };
-import { firstScreenPreloads } from './tools/first-screen-preloads.js';
+import {
+  compileStartUpWhole,
+  earlySplashInPage,
+  firstScreenPreloads,
+} from './tools/first-screen-preloads.js';
 
 /** The night colour: the page behind every screen, and the colour the phone paints around the installed app. */
 const nightColour = '#131038';
@@ -35,9 +39,11 @@ export default defineConfig({
     react(),
     contentSecurityPolicyOnlyInBuild(),
     firstScreenPreloads(),
+    earlySplashInPage(),
+    compileStartUpWhole(),
     VitePWA({
-      // Registered by src/pwa-register.ts (no inline script); a new version takes over at once and
-      // reloads the open pages, which read the record afresh from local storage.
+      // Registered by src/pwa-register.ts, which the entry loads once the start-up has settled; a new
+      // version takes over at once and reloads the open pages, which read the record afresh from local storage.
       registerType: 'autoUpdate',
       injectRegister: false,
       // The icons are in the precache through the glob below; listing them twice breaks its install.

@@ -25,7 +25,9 @@ export async function openHome(
   await page.clock.install({ time });
   if (paused) await page.clock.pauseAt(new Date(time.getTime() + 1000));
   if (record) await seedRecordText(page, JSON.stringify(withDefaults(record)));
-  await page.goto('/');
+  // The splash comes with the page: it is looked for once the entry script has run and taken it over,
+  // not once every picture and font has loaded, which on a busy machine can be after it has gone.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(pastSplashMs);
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -33,7 +35,7 @@ export async function openHome(
 
 /** Reloads the page and waits for the home screen again. */
 export async function reloadHome(page: Page): Promise<void> {
-  await page.reload();
+  await page.reload({ waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(pastSplashMs);
   await expect(page.getByTestId('home-screen')).toBeVisible();

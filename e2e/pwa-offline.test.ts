@@ -37,7 +37,7 @@ test('after one visit the game opens and plays a level to victory with no networ
   await context.setOffline(true);
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
-  await page.reload();
+  await page.reload({ waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('splash')).toBeVisible();
   await openGameFromHome(page);
   await playToVictory(page, 0, 'real');

@@ -20,7 +20,7 @@ test('a full session asks nothing of any other origin and breaks no content-secu
   const own = new URL(baseURL ?? '').origin;
 
   // Start-up, the splash and the installation of the service worker.
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('splash')).toBeVisible();
   await waitForServiceWorker(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();

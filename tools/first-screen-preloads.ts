@@ -9,6 +9,8 @@ const robotoLatin = /(^|\/)roboto-latin-\d+-normal-[\w-]+\.woff2$/;
 const entryModule = resolve(import.meta.dirname, '../src/main.tsx');
 /** The splash page: the home page it prepares while it is up is fetched at once too. */
 const splashModule = resolve(import.meta.dirname, '../src/ui/splash/splash-screen.tsx');
+/** The service worker's registration, which the entry loads only once the start-up has settled. */
+const offlineInstallModule = resolve(import.meta.dirname, '../src/pwa-register.ts');
 
 interface BuiltChunk {
   type: 'chunk';
@@ -35,6 +37,42 @@ function startUpFiles(bundle: Record<string, { type: string }>, ids: readonly st
 }
 
 /**
+ * V8's compile hint: a script that starts with it is compiled whole while it streams in, off the main
+ * thread, instead of function by function on the main thread as each is first called.
+ */
+const compileWholeHint = '//# allFunctionsCalledOnLoad\n';
+
+/** The start-up modules: those the entry loads before the splash, and the home page the splash draws ahead. */
+function startUpModuleIds(plugin: {
+  getModuleInfo(id: string): { dynamicallyImportedIds: readonly string[] } | null;
+}) {
+  return [entryModule, splashModule]
+    .flatMap((id) => plugin.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+    .filter((id) => id !== offlineInstallModule);
+}
+
+/**
+ * Marks the start-up chunks (all but the small entry) for whole compilation: nearly every function in
+ * them runs while the splash is up, and compiling them lazily cost the main thread more than the splash's
+ * own time on a slow phone.
+ */
+export function compileStartUpWhole(): Plugin {
+  return {
+    name: 'moltrin:compile-start-up-whole',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const { scripts } = startUpFiles(bundle, startUpModuleIds(this));
+      for (const file of scripts) {
+        const chunk = bundle[file];
+        if (chunk?.type === 'chunk' && !chunk.isEntry && !chunk.code.startsWith(compileWholeHint)) {
+          chunk.code = compileWholeHint + chunk.code;
+        }
+      }
+    },
+  };
+}
+
+/**
  * Names in the built page what the first screens need, so that the browser fetches it along with the
  * entry script instead of after it: the code the entry loads before the splash and the home page's code
  * that the splash draws ahead, the splash picture, the home page's icon and the font faces its text is set in.
@@ -45,9 +83,7 @@ export function firstScreenPreloads(): Plugin {
     name: 'moltrin:first-screen-preloads',
     apply: 'build',
     buildEnd() {
-      startUpIds = [entryModule, splashModule].flatMap(
-        (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
-      );
+      startUpIds = startUpModuleIds(this);
     },
     transformIndexHtml: {
       order: 'post',
@@ -87,6 +123,36 @@ export function firstScreenPreloads(): Plugin {
             preload({ as: 'font', type: 'font/woff2', href: `./${file}`, crossorigin: true }),
           ),
         ];
+      },
+    },
+  };
+}
+
+/** The page's empty root, as index.html has it. */
+const emptyRoot = '<div id="root"></div>';
+
+/**
+ * Writes the splash picture into the page's root, so that the cover is on screen from the first paint,
+ * before any script has arrived: the same picture element as the splash page's, styled by the page's
+ * stylesheet (the page's policy allows no inline styles). The entry script takes it over.
+ */
+export function earlySplashInPage(): Plugin {
+  return {
+    name: 'moltrin:early-splash-in-page',
+    // The dev server injects the page's styles from script, after the first paint: there the entry puts
+    // the picture up itself, styled as it goes.
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(emptyRoot)) throw new Error(`index.html has no ${emptyRoot} to put the splash in`);
+        const images = brandImages('./');
+        const picture =
+          '<picture class="early-splash">' +
+          `<source srcset="${images.splashWebp}" type="image/webp" />` +
+          `<img src="${images.splashPng}" alt="" draggable="false" fetchpriority="high" data-testid="splash" class="early-splash-image" />` +
+          '</picture>';
+        return html.replace(emptyRoot, `<div id="root">${picture}</div>`);
       },
     },
   };

@@ -94,19 +94,9 @@ function scriptsBeforeSplash(distDir, urls) {
 async function coldStartOnce(browser, rate) {
   const { context, page } = await openPage(browser, { throttle: rate });
   await page.goto(`${origin}/`);
-  await page.waitForFunction(
-    () => {
-      const b = window.__bench;
-      return (
-        b.firstContentfulPaint !== undefined &&
-        b.homeUsable !== undefined &&
-        b.startUpFrames.at(-1) >= b.homeUsable + 600
-      );
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  const marks = await page.evaluate(() => ({ ...window.__bench }));
+  // Waited for inside the page, so that no polling script of the test driver runs during the start-up.
+  await page.evaluate(() => window.__bench.startedUp);
+  const marks = await page.evaluate(() => ({ ...window.__bench, startedUp: undefined }));
   const fetched = await page.evaluate(
     (inserted) =>
       performance

@@ -37,7 +37,9 @@ export function recorders() {
   }).observe({ type: 'longtask', buffered: true });
   // The home page is usable in the first frame in which its play button is enabled and is what a tap on
   // it reaches: a page laid out unseen beneath the splash does not count, nor one the splash still covers.
-  // Every frame of the start-up is kept too, until 600 ms after the home page became usable.
+  // Every frame from 100 ms before the splash is due to go is kept too, until 600 ms after the home page
+  // became usable. The watch starts only then: a frame callback of its own in every frame of the splash
+  // would make the page draw frames that a phone showing a still picture never draws.
   bench.startUpFrames = [];
   const tappable = (element) => {
     const r = element.getBoundingClientRect();
@@ -52,8 +54,43 @@ export function recorders() {
       if (play && !play.disabled && tappable(play)) bench.homeUsable = performance.now();
     }
     if (bench.homeUsable === undefined || t < bench.homeUsable + 600) requestAnimationFrame(watchHome);
+    else startedUp();
   };
-  requestAnimationFrame(watchHome);
+  // Settles once the start-up's frames are all kept and its first paint is known, so that the bench can
+  // wait for it with one call instead of polling the page, which would run the test driver's own script
+  // in the page in the middle of the start-up.
+  let startedUp = () => {};
+  const framesKept = new Promise((resolve) => {
+    startedUp = resolve;
+  });
+  const painted = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    }).observe({ type: 'paint', buffered: true });
+  });
+  bench.startedUp = Promise.all([framesKept, painted]).then(() => true);
+  const watchFrom = () => {
+    if (bench.splashInserted === undefined) return false;
+    setTimeout(
+      () => requestAnimationFrame(watchHome),
+      Math.max(0, bench.splashInserted + 1150 - performance.now()),
+    );
+    return true;
+  };
+  if (!watchFrom()) {
+    const waitForSplash = new MutationObserver(() => {
+      if (watchFrom()) waitForSplash.disconnect();
+    });
+    waitForSplash.observe(document, { childList: true, subtree: true });
+    // A page without the splash (the floor page) is watched from the start, as it always was.
+    document.addEventListener('DOMContentLoaded', () => {
+      if (bench.splashInserted !== undefined) return;
+      waitForSplash.disconnect();
+      requestAnimationFrame(watchHome);
+    });
+  }
   bench.startFrames = () => {
     const times = [];
     bench.frames = times;

@@ -17,6 +17,7 @@ import {
 import { useDevicePixelRatio, usePose } from './bottle-pose';
 import { easeInOut } from './easing';
 import { type BottlePaintInputs, bottleAspect, paintBottle, shouldRepaintBottle } from './glass-painter';
+import { cancelPaintInTurn, paintInTurn } from './paint-in-turn';
 import { StillBitmap } from './still-bitmap';
 
 const bleed = bottleBleed;
@@ -184,9 +185,10 @@ export const PaintedBottle = memo(function PaintedBottle({
     if (!s) return;
     s.fade.change(latest.current.contents, latest.current.reduceMotion || latest.current.hidden);
     if (s.paints === 0 && deferFirstPaint) {
-      // The waiting frame paints whatever the latest inputs are by then.
+      // The waiting frame paints whatever the latest inputs are by then; bottles mounted together paint
+      // in turn, one per frame.
       if (s.firstPaint === 0) {
-        s.firstPaint = requestAnimationFrame(() => {
+        s.firstPaint = paintInTurn(() => {
           s.firstPaint = 0;
           paint.current();
         });
@@ -199,7 +201,7 @@ export const PaintedBottle = memo(function PaintedBottle({
   useEffect(
     () => () => {
       const s = state.current;
-      if (s?.firstPaint) cancelAnimationFrame(s.firstPaint);
+      if (s?.firstPaint) cancelPaintInTurn(s.firstPaint);
       if (s) {
         s.fade.dispose();
         s.still.dispose();

@@ -1,9 +1,9 @@
 import { brandImages } from '../theme/brand-images';
 
 /**
- * The splash picture put up by the entry script itself, before React and the app's code have loaded, so
- * that the cover is on screen from the first frames of a start-up instead of after the framework. The
- * app's splash page shows the same picture and replaces it; its timer counts from when this went up.
+ * The splash picture the page starts with, before React and the app's code have loaded, so that the
+ * cover is on screen from the first paint instead of after the framework. The app's splash page shows the
+ * same picture and replaces it; its timer counts from when the entry script took this over.
  * No framework: this runs in the entry chunk.
  */
 export const splashImages = brandImages(import.meta.env.BASE_URL);
@@ -20,11 +20,11 @@ export const splashPictureStyle = {
 } as const;
 
 /**
- * Puts the splash picture into the empty `container` and notes the moment; answers the element. It is the
- * same picture element as the splash page's: the WebP where the browser takes it, else the PNG, so that
- * the page's own picture needs no second fetch.
+ * Puts the splash picture into the empty `container`; answers the element. It is the same picture element
+ * as the splash page's: the WebP where the browser takes it, else the PNG, so that the page's own picture
+ * needs no second fetch.
  */
-export function showEarlySplash(container: HTMLElement): HTMLElement {
+function showEarlySplash(container: HTMLElement): HTMLElement {
   const picture = document.createElement('picture');
   // The picture element adds no box of its own: the image fills the page.
   picture.style.display = 'contents';
@@ -40,6 +40,17 @@ export function showEarlySplash(container: HTMLElement): HTMLElement {
   img.src = splashImages.splashPng;
   picture.append(source, img);
   container.replaceChildren(picture);
+  return picture;
+}
+
+/**
+ * Takes over the splash picture the page itself starts with (written into index.html at build time, so
+ * that it is on screen from the first paint, before any script has arrived), or puts it up when the page
+ * came without it; notes the moment, from which the splash's time on screen counts. Answers the element.
+ */
+export function adoptEarlySplash(container: HTMLElement): HTMLElement {
+  const inPage = container.querySelector('picture');
+  const picture = inPage?.querySelector('[data-testid="splash"]') ? inPage : showEarlySplash(container);
   shownAt = performance.now();
   return picture;
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import { lazyPart } from '../kit/lazy-part';
@@ -21,6 +21,12 @@ const homeScreen = lazyPart(() => import('../home/home-screen'));
 // splash's time is up; the page retries a failed fetch.
 homeScreen.load().catch(() => {});
 
+/** Reports once its content has been drawn into the page (committed), whether seen or not. */
+function OnceDrawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useEffect(() => onDrawn(), [onDrawn]);
+  return children;
+}
+
 /** The first page: the cover picture, replaced by the home screen after 1250 ms. */
 export function SplashScreen({ progress, audio }: { progress: GameProgress; audio: GameAudio }) {
   const navigator = useNavigator();
@@ -37,18 +43,29 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
   useEffect(() => {
     let live = true;
     let due = false;
+    let drawn = false;
     let retry: ReturnType<typeof setTimeout> | undefined;
     let home: Page | undefined;
+    const onHomeDrawn = () => {
+      drawn = true;
+      show();
+    };
     // Once its code is here the home page is drawn, unseen, beneath the picture, so that when the
-    // splash's time is up replacing it only shows what is ready.
+    // splash's time is up replacing it only shows what is ready. Should the time be up before the page
+    // is whole, the picture stays until it is: the page is then shown as it is, never drawn at once in
+    // one long task that would hold the screen still all the same.
     const show = () => {
       const module = homeScreen.loaded;
       if (!live || !module || navigator.top !== self) return;
       if (!home) {
         const { HomeScreen } = module;
-        home = page('home', () => <HomeScreen progress={progress} audio={audio} />);
+        home = page('home', () => (
+          <OnceDrawn onDrawn={onHomeDrawn}>
+            <HomeScreen progress={progress} audio={audio} />
+          </OnceDrawn>
+        ));
       }
-      if (due) navigator.replace(home);
+      if (due && drawn) navigator.replace(home);
       else navigator.prepare(home);
     };
     // A failed fetch (a flaky connection before the game is cached) is tried again until it arrives.
@@ -58,8 +75,8 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
       });
     };
     load();
-    // The picture may have gone up before this page, put there by the entry script: it stays its 1250 ms
-    // in all, counted from then; when they are over already, the home page follows as soon as it is loaded.
+    // The picture went up with the page itself, before this page: it stays its 1250 ms in all, counted
+    // from when the entry took it over; when they are over already, home follows as soon as it is drawn.
     const since = earlySplashShownAt();
     const remaining = since === undefined ? splashDurationMs : splashDurationMs - (performance.now() - since);
     due = remaining <= 0;
@@ -79,7 +96,7 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
     };
   }, [navigator, self, progress, audio]);
 
-  // The same picture as the entry script's: the picture element adds no box of its own.
+  // The same picture as the page starts with: the picture element adds no box of its own.
   return (
     <picture style={{ display: 'contents' }}>
       <source srcSet={splashImages.splashWebp} type="image/webp" />

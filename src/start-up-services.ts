@@ -1,0 +1,25 @@
+// The services the start-up creates before the app runs: the saved record, read through this tab's lock,
+// and the sound service's wiring to the host. A chunk of its own, fetched along with the entry but
+// evaluated apart from it, so that the entry that puts up the splash stays small.
+import { createWebAudioPlayer } from './platform/audio-player';
+import { createWebHaptics } from './platform/haptics';
+import { createWebLifecycle } from './platform/lifecycle';
+import { createWebPreferences } from './platform/preferences';
+import type { TabLock } from './platform/tab-lock';
+import { GameAudio } from './services/game-audio';
+import { GameProgress } from './services/game-progress';
+
+/** Reads the saved record once `tab` holds the game; its writes stop should another tab take over. */
+export function loadProgress(tab: TabLock): Promise<GameProgress> {
+  const store = createWebPreferences();
+  return GameProgress.load(store && tab.guard(store));
+}
+
+/** The one sound service of a run, on the web's audio player, haptics and lifecycle. */
+export function createAudio(progress: GameProgress): GameAudio {
+  return new GameAudio(progress, {
+    createPlayer: createWebAudioPlayer,
+    haptics: createWebHaptics(),
+    lifecycle: createWebLifecycle(),
+  });
+}

@@ -1,0 +1,35 @@
+/**
+ * First paints put off out of a mounting task, run one per frame in the order asked: a page that mounts
+ * several bottles at once (the home page's shelf, drawn beneath the splash) then spreads their painting
+ * over as many frames instead of painting them all in the one frame after it mounts.
+ */
+const waiting = new Map<number, () => void>();
+let nextHandle = 1;
+let frame = 0;
+
+function runNext(): void {
+  frame = 0;
+  const first = waiting.entries().next();
+  if (first.done) return;
+  const [handle, paint] = first.value;
+  waiting.delete(handle);
+  paint();
+  if (waiting.size > 0) frame = requestAnimationFrame(runNext);
+}
+
+/** Runs `paint` in a coming frame, after the paints asked for before it; answers its handle (never 0). */
+export function paintInTurn(paint: () => void): number {
+  const handle = nextHandle++;
+  waiting.set(handle, paint);
+  if (frame === 0) frame = requestAnimationFrame(runNext);
+  return handle;
+}
+
+/** Drops a paint that has not run yet; harmless once it has. */
+export function cancelPaintInTurn(handle: number): void {
+  waiting.delete(handle);
+  if (waiting.size === 0 && frame !== 0) {
+    cancelAnimationFrame(frame);
+    frame = 0;
+  }
+}
