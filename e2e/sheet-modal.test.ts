@@ -12,7 +12,7 @@ async function dragDown(page: Page, testId: string, distance: number): Promise<v
   const x = box.x + box.width / 2;
   const y = box.y + 24;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
@@ -30,39 +30,43 @@ async function dragDown(page: Page, testId: string, distance: number): Promise<v
 const focusInside = (page: Page, testId: string) =>
   page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement), testId);
 
-test('an open sheet is modal: the page behind is out of reach, Tab stays inside, focus comes back', async ({
-  page,
-}) => {
-  await openHome(page);
-  await page.getByTestId('choose-level').focus();
-  await page.keyboard.press('Enter');
-  const sheet = page.getByRole('dialog', { name: 'Choose your level' });
-  await expect(sheet).toHaveAttribute('aria-modal', 'true');
-  await expect.poll(() => focusInside(page, 'level-chooser')).toBe(true);
-  expect(
-    await page.evaluate(() => ({
-      behindInert: document.querySelector('[data-testid="play-now"]')?.closest('[inert]') !== null,
-      scrollLocked: getComputedStyle(document.documentElement).overflow,
-    })),
-  ).toEqual({ behindInert: true, scrollLocked: 'hidden' });
-  // More presses than the sheet has controls: focus wraps around inside, both ways.
-  for (const key of ['Tab', 'Shift+Tab']) {
-    for (let i = 0; i < 14; i++) {
-      await page.keyboard.press(key);
-      expect(await focusInside(page, 'level-chooser'), `${key} ${i + 1}`).toBe(true);
+for (const { opener, role, name, panel } of [
+  { opener: 'choose-level', role: 'dialog', name: 'Choose your level', panel: 'level-chooser' },
+  { opener: 'how-to-play', role: 'alertdialog', name: 'HOW TO PLAY', panel: 'how-to-play-dialog' },
+] as const) {
+  test(`an open ${panel} is modal: the page behind out of reach, Tab kept inside, focus back after`, async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId(opener).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole(role, { name })).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => focusInside(page, panel)).toBe(true);
+    expect(
+      await page.evaluate(() => ({
+        behindInert: document.querySelector('[data-testid="play-now"]')?.closest('[inert]') !== null,
+        scrollLocked: getComputedStyle(document.documentElement).overflow,
+      })),
+    ).toEqual({ behindInert: true, scrollLocked: 'hidden' });
+    // More presses than the panel has controls: focus wraps around inside, both ways.
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let i = 0; i < 14; i++) {
+        await page.keyboard.press(key);
+        expect(await focusInside(page, panel), `${key} ${i + 1}`).toBe(true);
+      }
     }
-  }
-  await page.keyboard.press('Escape');
-  await settle(page);
-  await expect(page.getByTestId('level-chooser')).toHaveCount(0);
-  await expect(page.getByTestId('choose-level')).toBeFocused();
-  expect(
-    await page.evaluate(() => ({
-      inert: document.querySelectorAll('[inert]').length,
-      overflow: document.documentElement.style.overflow,
-    })),
-  ).toEqual({ inert: 0, overflow: '' });
-});
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await expect(page.getByTestId(panel)).toHaveCount(0);
+    await expect(page.getByTestId(opener)).toBeFocused();
+    expect(
+      await page.evaluate(() => ({
+        inert: document.querySelectorAll('[inert]').length,
+        overflow: document.documentElement.style.overflow,
+      })),
+    ).toEqual({ inert: 0, overflow: '' });
+  });
+}
 
 test('a short drag lets the sheet slide back; a long drag down closes it', async ({ page }) => {
   await openHome(page);
