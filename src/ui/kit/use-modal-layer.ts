@@ -22,8 +22,11 @@ export function useModalLayer(
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const releaseInert = holdOthersInert(layer);
     const releaseScroll = lockPageScroll();
-    // Focus moves in the next frame, whose style and layout it needs anyway, not in the opening task.
-    let frame = requestAnimationFrame(() => popup.focus({ preventScroll: true }));
+    // Focus moves once the first frame has laid the layer out, so that it finds style and layout done
+    // instead of forcing them into the opening task.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => popup.focus({ preventScroll: true }));
+    });
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
       if (event.key === 'Escape') {
