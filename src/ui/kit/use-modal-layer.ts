@@ -20,12 +20,16 @@ export function useModalLayer(
     const popup = popupRef.current;
     if (!active || !layer || !popup) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const releaseInert = holdOthersInert(layer);
     const releaseScroll = lockPageScroll();
-    // Focus moves once the first frame has laid the layer out, so that it finds style and layout done
-    // instead of forcing them into the opening task.
+    // The page behind turns inert, and focus moves in, once the first frame has drawn the layer: each
+    // restyles, and so the restyling of the whole page behind and the layer's own first layout fall in
+    // two frames rather than one. The backdrop takes every tap from the start.
+    let releaseInert = () => {};
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => popup.focus({ preventScroll: true }));
+      frame = requestAnimationFrame(() => {
+        releaseInert = holdOthersInert(layer);
+        popup.focus({ preventScroll: true });
+      });
     });
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
