@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { puzzleLevels } from '../src/game/puzzle-level';
+import { PuzzleSolver } from '../src/game/puzzle-solver';
 import { openHome } from './app-start';
 import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
 import { settle } from './home-helpers';
-import { PuzzleSolver } from '../src/game/puzzle-solver';
-import { puzzleLevels } from '../src/game/puzzle-level';
 
 /** Drags a finger straight down from the middle of `testId`'s element by `distance` px, in steps. */
 async function dragDown(page: Page, testId: string, distance: number): Promise<void> {
@@ -28,7 +28,10 @@ async function dragDown(page: Page, testId: string, distance: number): Promise<v
 }
 
 const focusInside = (page: Page, testId: string) =>
-  page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement), testId);
+  page.evaluate(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement),
+    testId,
+  );
 
 for (const { opener, role, name, panel } of [
   { opener: 'choose-level', role: 'dialog', name: 'Choose your level', panel: 'level-chooser' },

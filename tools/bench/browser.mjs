@@ -11,7 +11,15 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import { serveFloorPage } from './floor-page.mjs';
-import { bottleRects, centreOf, frameFigures, measureScenario, openPage, phone, pourSteps } from './scenario.mjs';
+import {
+  bottleRects,
+  centreOf,
+  frameFigures,
+  measureScenario,
+  openPage,
+  phone,
+  pourSteps,
+} from './scenario.mjs';
 import { symbolPaintRows } from './symbol-paint.mjs';
 import { printTable } from './table.mjs';
 

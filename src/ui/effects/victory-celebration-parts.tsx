@@ -141,7 +141,10 @@ export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; 
     const measure = () => {
       const screen = { width: window.innerWidth, height: window.innerHeight };
       // Only the part of the screen above the risen sheet shows the droplets (with room for its round corners).
-      const shown = Math.min(screen.height, Math.max(0, screen.height - sheet.offsetHeight + sheetCornerRoom));
+      const shown = Math.min(
+        screen.height,
+        Math.max(0, screen.height - sheet.offsetHeight + sheetCornerRoom),
+      );
       setPlace({ host, screen, shown });
     };
     if (typeof ResizeObserver === 'undefined') {

@@ -44,6 +44,7 @@ export function AlertDialog({ open, onClose, title, body, actions, testId }: Ale
   };
   return createPortal(
     <div className="kit-dialog-layer" ref={layerRef}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap outside is the pointer's way out; keys have Escape */}
       <div
         className="kit-dialog-backdrop"
         role="presentation"

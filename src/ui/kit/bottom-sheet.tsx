@@ -66,6 +66,7 @@ export function BottomSheet({
 
   return createPortal(
     <div className="sheet-layer" ref={layerRef}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap outside is the pointer's way out; keys have Escape */}
       <div
         className="sheet-backdrop"
         ref={backdropRef}

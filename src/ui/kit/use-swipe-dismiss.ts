@@ -35,11 +35,18 @@ export function useSwipeDismiss(
       backdropRef.current?.style.removeProperty('--drawer-swipe-progress');
       backdropRef.current?.style.removeProperty('transition');
     };
-    const wantsDrag = (dx: number, dy: number) => dy > dragSlopPx && dy > Math.abs(dx) && popup.scrollTop <= 0;
+    const wantsDrag = (dx: number, dy: number) =>
+      dy > dragSlopPx && dy > Math.abs(dx) && popup.scrollTop <= 0;
 
     const onDown = (event: PointerEvent) => {
       if (!event.isPrimary || event.button !== 0) return;
-      press = { id: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp, dragging: false };
+      press = {
+        id: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        at: event.timeStamp,
+        dragging: false,
+      };
       last = { y: event.clientY, at: event.timeStamp, speed: 0 };
     };
     const onMove = (event: PointerEvent) => {
@@ -54,7 +61,8 @@ export function useSwipeDismiss(
         if (backdropRef.current) backdropRef.current.style.transition = 'none';
       }
       const elapsed = event.timeStamp - last.at;
-      if (elapsed > 0) last = { y: event.clientY, at: event.timeStamp, speed: (event.clientY - last.y) / elapsed };
+      if (elapsed > 0)
+        last = { y: event.clientY, at: event.timeStamp, speed: (event.clientY - last.y) / elapsed };
       show(Math.max(0, dy));
     };
     const onUp = (event: PointerEvent) => {
