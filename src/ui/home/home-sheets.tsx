@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import { useModel } from '../kit/use-model';
@@ -43,14 +43,11 @@ export const HomeSheets = memo(function HomeSheets({ sheets, progress, audio, ho
       help: closer('help'),
     };
   }, [sheets]);
-  // The sheet is drawn in a deferred render, which React cuts into slices between frames: a tap answers
-  // at once, and a sheet's content, however long, never makes one long task of its opening.
-  const open = useDeferredValue(sheets.current);
-  const levelsOpening = useDeferredValue(sheets.levelsOpening);
+  const open = sheets.current;
   return (
     <>
       <Levels
-        opening={levelsOpening}
+        opening={sheets.levelsOpening}
         open={open === 'levels'}
         onClose={close.levels}
         progress={progress}
