@@ -11,7 +11,15 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import { serveFloorPage } from './floor-page.mjs';
-import { bottleRects, centreOf, frameFigures, measureScenario, openPage, pourSteps } from './scenario.mjs';
+import {
+  bottleRects,
+  centreOf,
+  frameFigures,
+  measureScenario,
+  openPage,
+  phone,
+  pourSteps,
+} from './scenario.mjs';
 import { symbolPaintRows } from './symbol-paint.mjs';
 import { printTable } from './table.mjs';
 
@@ -408,6 +416,12 @@ function sessionSteps(centres) {
       act: (page) => page.keyboard.press('Escape').then(() => wait(900)(page)),
     });
   }
+  // Settings once more, closed as a finger does: a tap above the sheet, which moves no keyboard focus.
+  steps.push(pressing('settings-button', 900));
+  steps.push({
+    label: 'settings-button closed by a tap outside',
+    act: (page) => page.mouse.click(phone.viewport.width / 2, 12).then(() => wait(900)(page)),
+  });
   return steps;
 }
 

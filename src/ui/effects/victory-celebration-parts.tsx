@@ -131,16 +131,32 @@ export function levelColors(themeId: string, levelIndex: number): string[] {
 export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; colors: readonly string[] }) {
   const anchor = useRef<HTMLSpanElement>(null);
   const [place, setPlace] = useState<BurstPlace | null>(null);
-  // Measured as each celebration starts, with the sheet's content in place.
+  // Measured as each celebration starts, from the first layout of the sheet's content: the browser does
+  // that layout in its next frame anyway, where asking for it at once would force it into the opening task.
   useLayoutEffect(() => {
     if (!clock) return;
     const host = anchor.current?.closest('.sheet-viewport');
     const sheet = anchor.current?.closest<HTMLElement>('.sheet-popup');
     if (!host || !sheet) return;
-    const screen = { width: window.innerWidth, height: window.innerHeight };
-    // Only the part of the screen above the risen sheet shows the droplets (with room for its round corners).
-    const shown = Math.min(screen.height, Math.max(0, screen.height - sheet.offsetHeight + sheetCornerRoom));
-    setPlace({ host, screen, shown });
+    const measure = () => {
+      const screen = { width: window.innerWidth, height: window.innerHeight };
+      // Only the part of the screen above the risen sheet shows the droplets (with room for its round corners).
+      const shown = Math.min(
+        screen.height,
+        Math.max(0, screen.height - sheet.offsetHeight + sheetCornerRoom),
+      );
+      setPlace({ host, screen, shown });
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      measure();
+    });
+    observer.observe(sheet);
+    return () => observer.disconnect();
   }, [clock]);
   return (
     <>

@@ -1,5 +1,5 @@
 import { ArrowRight, RotateCcw, Trophy } from 'lucide-react';
-import { useMemo, useRef } from 'react';
+import { useDeferredValue, useMemo, useRef } from 'react';
 import { puzzleLevels } from '../../game/puzzle-level';
 import { useReducedMotion } from '../effects/use-reduced-motion';
 import {
@@ -30,7 +30,7 @@ export interface VictorySheetProps {
  * celebrated: the stars arrive one by one, the coins count up and droplets fall behind the sheet.
  */
 export function VictorySheet({
-  victory,
+  victory: finished,
   earnedCoins,
   onBackAction,
   onNext,
@@ -38,6 +38,9 @@ export function VictorySheet({
   reduceMotion,
   themeId,
 }: VictorySheetProps) {
+  // Drawn in a deferred render, which React cuts into slices between frames, so that the sheet's
+  // opening is no long task on top of the finishing pour.
+  const victory = useDeferredValue(finished);
   // Keep showing the values while the sheet slides away.
   const lastShown = useRef<VictoryInfo | null>(null);
   if (victory) lastShown.current = victory;

@@ -28,16 +28,21 @@ export function levelGridGeometry(availableWidth: number): LevelGridGeometry {
   return { columns, tileWidth, tileHeight: tileWidth / 0.95 };
 }
 
+/**
+ * The element's content width, read from the layout the browser does anyway: the first figure comes with
+ * the frame that lays the element out, so the opening task measures nothing and the tiles follow it.
+ */
 function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const update = () => setWidth(element.clientWidth);
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(element.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -100,9 +105,12 @@ function LevelChooser({
   const [world, setWorld] = useState(0);
   const [gridRef, gridWidth] = useWidth<HTMLDivElement>();
   const scrollRef = useRef<HTMLElement>(null);
-  // A newly chosen world opens at its first row, wherever the last one was scrolled to.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each chosen world
+  const shownWorld = useRef(world);
+  // A newly chosen world opens at its first row, wherever the last one was scrolled to. The first world
+  // of an opening is there already: scrolling would only force a layout into the opening task.
   useLayoutEffect(() => {
+    if (shownWorld.current === world) return;
+    shownWorld.current = world;
     scrollRef.current?.scrollTo({ top: 0 });
   }, [world]);
   const chapter = puzzleChapters[world];

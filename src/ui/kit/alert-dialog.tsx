@@ -1,5 +1,8 @@
-import { AlertDialog as BaseAlertDialog } from '@base-ui/react/alert-dialog';
+import { useCallback, useId, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import { useModalLayer } from './use-modal-layer';
 import { useModalPresence } from './use-modal-presence';
+import { usePresence } from './use-presence';
 import './controls.css';
 
 interface AlertDialogAction {
@@ -20,47 +23,70 @@ interface AlertDialogProps {
 }
 
 /**
- * A plain alert dialog (Base UI AlertDialog): a title, one paragraph and text buttons. Unlike a bare
- * alert dialog it also closes on a tap outside; while open it holds a history entry, so the phone's or
- * browser's back action closes it before any page.
+ * A plain alert dialog: a title, one paragraph and text buttons. Unlike a bare alert dialog it also
+ * closes on a tap outside; while open it holds a history entry, so the phone's or browser's back action
+ * closes it before any page. Modal like the bottom sheet, and as light to open.
  */
 export function AlertDialog({ open, onClose, title, body, actions, testId }: AlertDialogProps) {
   const onCloseRef = useModalPresence(open, onClose);
+  const close = useCallback(() => onCloseRef.current(), [onCloseRef]);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const popupRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const bodyId = useId();
+  const { mounted, phase } = usePresence(open, layerRef);
+  useModalLayer(open && mounted, layerRef, popupRef, close);
 
-  return (
-    <BaseAlertDialog.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) onCloseRef.current();
-      }}
-    >
-      <BaseAlertDialog.Portal>
-        <BaseAlertDialog.Backdrop
-          className="kit-dialog-backdrop"
-          data-testid={testId ? `${testId}-backdrop` : undefined}
-          onClick={() => onCloseRef.current()}
-        />
-        <BaseAlertDialog.Popup className="kit-dialog" data-testid={testId}>
-          <BaseAlertDialog.Title className="kit-dialog-title">{title}</BaseAlertDialog.Title>
-          <BaseAlertDialog.Description className="kit-dialog-body">{body}</BaseAlertDialog.Description>
-          <div className="kit-dialog-actions">
-            {actions.map((action) => (
-              <button
-                key={action.label}
-                type="button"
-                className="kit-dialog-action"
-                data-testid={action.testId}
-                onClick={() => {
-                  onCloseRef.current();
-                  action.onPress?.();
-                }}
-              >
-                {action.label}
-              </button>
-            ))}
-          </div>
-        </BaseAlertDialog.Popup>
-      </BaseAlertDialog.Portal>
-    </BaseAlertDialog.Root>
+  if (!mounted) return null;
+  const look = {
+    'data-starting-style': phase === 'starting' ? '' : undefined,
+    'data-ending-style': phase === 'ending' ? '' : undefined,
+  };
+  return createPortal(
+    <div className="kit-dialog-layer" ref={layerRef}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap outside is the pointer's way out; keys have Escape */}
+      <div
+        className="kit-dialog-backdrop"
+        role="presentation"
+        data-testid={testId ? `${testId}-backdrop` : undefined}
+        onClick={close}
+        {...look}
+      />
+      <div
+        className="kit-dialog"
+        ref={popupRef}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={bodyId}
+        tabIndex={-1}
+        data-testid={testId}
+        {...look}
+      >
+        <h2 className="kit-dialog-title" id={titleId}>
+          {title}
+        </h2>
+        <p className="kit-dialog-body" id={bodyId}>
+          {body}
+        </p>
+        <div className="kit-dialog-actions">
+          {actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              className="kit-dialog-action"
+              data-testid={action.testId}
+              onClick={() => {
+                close();
+                action.onPress?.();
+              }}
+            >
+              {action.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>,
+    document.body,
   );
 }

@@ -1,6 +1,9 @@
-import { Drawer } from '@base-ui/react/drawer';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import { useModalLayer } from './use-modal-layer';
 import { useModalPresence } from './use-modal-presence';
+import { usePresence } from './use-presence';
+import { useSwipeDismiss } from './use-swipe-dismiss';
 
 /** Props of `BottomSheet`. */
 interface BottomSheetProps {
@@ -24,8 +27,12 @@ interface BottomSheetProps {
 }
 
 /**
- * A modal sheet that rises from the bottom edge over the current page (Base UI Drawer). While it is
- * open it holds a history entry, so the phone's or browser's back action closes it before any page.
+ * A modal sheet that rises from the bottom edge over the current page. While it is open it holds a
+ * history entry, so the phone's or browser's back action closes it before any page.
+ *
+ * It is our own rather than a headless library's drawer: opening one costs a single render of its
+ * content and one layout in the next frame, with nothing measured in between, which keeps even the
+ * level chooser's opening short on a slow phone.
  */
 export function BottomSheet({
   open,
@@ -39,42 +46,50 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const onCloseRef = useModalPresence(open, onClose);
+  const close = useCallback(() => onCloseRef.current(), [onCloseRef]);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const popupRef = useRef<HTMLDivElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const { mounted, phase } = usePresence(open, layerRef, onClosed);
+  useModalLayer(open && mounted, layerRef, popupRef, close);
+  useSwipeDismiss(open && mounted && dismissible, popupRef, backdropRef, close);
 
+  if (!mounted) return null;
+  const look = {
+    'data-starting-style': phase === 'starting' ? '' : undefined,
+    'data-ending-style': phase === 'ending' ? '' : undefined,
+  };
   const style = {
     '--sheet-background': background,
     '--sheet-max-height': `${maxHeightFraction * 100}dvh`,
   } as CSSProperties;
 
-  return (
-    <Drawer.Root
-      open={open}
-      disablePointerDismissal={!dismissible}
-      onOpenChange={(next, details) => {
-        if (next) return;
-        if (!dismissible && (details.reason === 'swipe' || details.reason === 'outside-press')) {
-          details.cancel();
-          return;
-        }
-        onCloseRef.current();
-      }}
-      onOpenChangeComplete={(isOpen) => {
-        if (!isOpen) onClosed?.();
-      }}
-    >
-      <Drawer.Portal>
-        <Drawer.Backdrop className="sheet-backdrop" />
-        <Drawer.Viewport className="sheet-viewport">
-          <Drawer.Popup
-            className="sheet-popup"
-            style={style}
-            aria-label={label}
-            data-testid={testId}
-            data-base-ui-swipe-ignore={dismissible ? undefined : ''}
-          >
-            <Drawer.Content className="sheet-content">{children}</Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
+  return createPortal(
+    <div className="sheet-layer" ref={layerRef}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap outside is the pointer's way out; keys have Escape */}
+      <div
+        className="sheet-backdrop"
+        ref={backdropRef}
+        role="presentation"
+        onClick={dismissible ? close : undefined}
+        {...look}
+      />
+      <div className="sheet-viewport">
+        <div
+          className="sheet-popup"
+          ref={popupRef}
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          tabIndex={-1}
+          style={style}
+          data-testid={testId}
+          {...look}
+        >
+          <div className="sheet-content">{children}</div>
+        </div>
+      </div>
+    </div>,
+    document.body,
   );
 }

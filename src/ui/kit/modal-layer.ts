@@ -1,0 +1,67 @@
+// What a modal layer (a sheet or a dialog) does to the page while it is open: the page behind it is taken
+// out of reach of pointer, keyboard and screen reader, it stops scrolling, and Tab stays inside the layer.
+
+/** Shown above any modal layer and announced, so kept in reach: the message bars. */
+const keptInReach = '.kit-message-viewport';
+
+/** Makes every other part of the page inert while `layer` is open; answers the release. */
+export function holdOthersInert(layer: Element): () => void {
+  const made: Element[] = [];
+  for (const child of Array.from(document.body.children)) {
+    if (child === layer || child.contains(layer) || child.hasAttribute('inert')) continue;
+    if (child.matches(keptInReach) || child.querySelector(keptInReach)) continue;
+    if (child.tagName === 'SCRIPT' || child.tagName === 'STYLE') continue;
+    child.setAttribute('inert', '');
+    made.push(child);
+  }
+  return () => {
+    for (const child of made) child.removeAttribute('inert');
+  };
+}
+
+/** Stops the page behind from scrolling; answers the release, which puts back what was there. */
+export function lockPageScroll(): () => void {
+  const root = document.documentElement;
+  const before = root.style.overflow;
+  root.style.overflow = 'hidden';
+  return () => {
+    root.style.overflow = before;
+  };
+}
+
+const tabbableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+/** The elements inside `container` that Tab reaches, in order. */
+export function tabbables(container: Element): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(tabbableSelector)).filter(
+    (element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0,
+  );
+}
+
+/** Keeps a Tab or Shift+Tab press inside `container`, wrapping from the last element to the first and back. */
+export function keepTabInside(event: KeyboardEvent, container: HTMLElement): void {
+  const reachable = tabbables(container);
+  const active = document.activeElement;
+  if (reachable.length === 0) {
+    event.preventDefault();
+    container.focus({ preventScroll: true });
+    return;
+  }
+  const first = reachable[0];
+  const last = reachable[reachable.length - 1];
+  const inside = active instanceof Node && container.contains(active);
+  if (event.shiftKey && (!inside || active === first || active === container)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}

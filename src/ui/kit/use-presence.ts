@@ -1,0 +1,63 @@
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+
+/** Where a layer is in its life: rising in, on show, or falling away. */
+export type PresencePhase = 'starting' | 'open' | 'ending';
+
+/**
+ * Keeps a layer in the page from its opening until its closing animation has finished. It is put in the
+ * page in its `starting` look, which is dropped after the first frame has shown it, so that the CSS
+ * transitions run from there; on closing it takes its `ending` look, and leaves the page (and
+ * `onClosed` runs) once the transitions of `elementRef` and its descendants have finished.
+ */
+export function usePresence(
+  open: boolean,
+  elementRef: RefObject<HTMLElement | null>,
+  onClosed?: () => void,
+): { mounted: boolean; phase: PresencePhase } {
+  const onClosedRef = useRef(onClosed);
+  onClosedRef.current = onClosed;
+  const [mounted, setMounted] = useState(open);
+  const [phase, setPhase] = useState<PresencePhase>(open ? 'open' : 'starting');
+  if (open && !mounted) {
+    setMounted(true);
+    setPhase('starting');
+  } else if (open && mounted && phase === 'ending') {
+    setPhase('open');
+  } else if (!open && mounted && phase !== 'ending') {
+    setPhase('ending');
+  }
+
+  useLayoutEffect(() => {
+    if (phase !== 'starting') return;
+    // Two frames: the first draws the starting look, the second starts the rise from it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPhase('open'));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [phase]);
+
+  useLayoutEffect(() => {
+    const element = elementRef.current;
+    if (phase !== 'ending' || !mounted) return;
+    let current = true;
+    // Asked in the next frame, which works out the ending look's styles anyway; asking at once would
+    // force that work into the closing task. Only the transitions count: an endless animation inside
+    // must not hold the layer.
+    const frame = requestAnimationFrame(() => {
+      const running = (element?.getAnimations({ subtree: true }) ?? []).filter(
+        (animation) => animation instanceof CSSTransition,
+      );
+      Promise.allSettled(running.map((animation) => animation.finished)).then(() => {
+        if (!current) return;
+        setMounted(false);
+        onClosedRef.current?.();
+      });
+    });
+    return () => {
+      current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [phase, mounted, elementRef]);
+
+  return { mounted, phase };
+}
