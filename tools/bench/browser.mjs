@@ -267,6 +267,8 @@ async function pourFrames(browser, rate, pours, profile) {
   return {
     game: game.frames,
     floor: bare.frames,
+    tasks: game.longTasks,
+    floorTasks: bare.longTasks,
     breakdown: game.breakdown,
     idleRepaints: game.idleRepaints,
   };
@@ -361,7 +363,14 @@ async function finishingPourFrames(browser, rate, profile) {
       },
     },
   ]);
-  return { game: game.frames, floor: bare.frames, tasks: game.longTasks, burst: ran.burst, breakdown };
+  return {
+    game: game.frames,
+    floor: bare.frames,
+    tasks: game.longTasks,
+    floorTasks: bare.longTasks,
+    burst: ran.burst,
+    breakdown,
+  };
 }
 
 /** Taps an element where a finger would, found by its test id. */
@@ -460,11 +469,14 @@ function row(figure, value, budget, pass) {
 
 export const browserTitle = 'Browser (Chromium, production build, 390x844 at 2.625 device pixels per px)';
 
-function longTaskRow(label, tasks) {
-  const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
+const taskFigures = (tasks) =>
+  `${tasks.length}, ${tasks.length ? ms(tasks.reduce((max, t) => Math.max(max, t.duration), 0)) : '-'}`;
+
+/** The long tasks' count and the longest; with `floorTasks`, the floor page's over the same steps beside them. */
+function longTaskRow(label, tasks, floorTasks) {
   return row(
     `${label}: long tasks (count, longest)`,
-    `${tasks.length}, ${tasks.length ? ms(longest) : '-'}`,
+    floorTasks ? `${taskFigures(tasks)} (floor ${taskFigures(floorTasks)})` : taskFigures(tasks),
     'none over 50 ms',
     tasks.every((t) => t.duration <= 50),
   );
@@ -510,11 +522,15 @@ export function floorRows(label, game, floor) {
  * page pouring the same bottles over the same stretch.
  */
 export async function finishingPourRows(browser, rate, { profile = false } = {}) {
-  const { game, floor, tasks, burst, breakdown } = await finishingPourFrames(browser, rate, profile);
+  const { game, floor, tasks, floorTasks, burst, breakdown } = await finishingPourFrames(
+    browser,
+    rate,
+    profile,
+  );
   const label = `finishing pour + victory sheet 1.5 s at ${rate}x CPU`;
   return [
     ...floorRows(label, game, floor),
-    longTaskRow(label, tasks),
+    longTaskRow(label, tasks, floorTasks),
     row(`${label}: frames of falling droplets drawn`, String(burst.paints), 'some', burst.paints > 0),
     row(
       `${label}: first frame of droplets, from the tap`,
@@ -631,6 +647,7 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     );
     const flights = await pourFrames(browser, rate, 3, profile);
     rows.push(...floorRows(`3 pour flights at ${rate}x CPU`, flights.game, flights.floor));
+    rows.push(longTaskRow(`3 pour flights at ${rate}x CPU`, flights.tasks, flights.floorTasks));
     rows.push(
       row(
         'pour flight: repaints of the idle bottles',
