@@ -2,7 +2,7 @@ import { useCallback, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useModalLayer } from './use-modal-layer';
 import { useModalPresence } from './use-modal-presence';
-import { usePresence } from './use-presence';
+import { presenceLook, usePresence } from './use-presence';
 import './controls.css';
 
 interface AlertDialogAction {
@@ -38,10 +38,7 @@ export function AlertDialog({ open, onClose, title, body, actions, testId }: Ale
   useModalLayer(open && mounted, layerRef, popupRef, close);
 
   if (!mounted) return null;
-  const look = {
-    'data-starting-style': phase === 'starting' ? '' : undefined,
-    'data-ending-style': phase === 'ending' ? '' : undefined,
-  };
+  const look = presenceLook(phase);
   return createPortal(
     <div className="kit-dialog-layer" ref={layerRef}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap outside is the pointer's way out; keys have Escape */}

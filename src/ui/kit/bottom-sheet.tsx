@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useModalLayer } from './use-modal-layer';
 import { useModalPresence } from './use-modal-presence';
-import { usePresence } from './use-presence';
+import { presenceLook, usePresence } from './use-presence';
 import { useSwipeDismiss } from './use-swipe-dismiss';
 
 /** Props of `BottomSheet`. */
@@ -55,10 +55,7 @@ export function BottomSheet({
   useSwipeDismiss(open && mounted && dismissible, popupRef, backdropRef, close);
 
   if (!mounted) return null;
-  const look = {
-    'data-starting-style': phase === 'starting' ? '' : undefined,
-    'data-ending-style': phase === 'ending' ? '' : undefined,
-  };
+  const look = presenceLook(phase);
   const style = {
     '--sheet-background': background,
     '--sheet-max-height': `${maxHeightFraction * 100}dvh`,

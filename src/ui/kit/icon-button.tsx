@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { placeTooltip } from './tooltip-placement';
+import { type PresencePhase, presenceLook, usePresence } from './use-presence';
 import './controls.css';
 
 interface IconButtonProps {
@@ -24,9 +25,6 @@ interface IconButtonProps {
 /** How long a mouse rests on the button before its tooltip shows. */
 const hoverDelayMs = 600;
 
-/** The tooltip's life: not in the page, shown, or fading out before it leaves the page. */
-type TooltipState = 'none' | 'shown' | 'leaving';
-
 /**
  * A round icon-only button with a tooltip that names it, shown on mouse hover (after a short rest) and
  * on keyboard focus, never on touch. Nothing of the tooltip exists until it is first shown: a page full
@@ -34,8 +32,11 @@ type TooltipState = 'none' | 'shown' | 'leaving';
  */
 export function IconButton({ tooltip, icon, onPress, testId, className }: IconButtonProps) {
   const button = useRef<HTMLButtonElement>(null);
+  const tip = useRef<HTMLDivElement>(null);
   const hoverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [state, setState] = useState<TooltipState>('none');
+  const [shown, setShown] = useState(false);
+  // In the page from its showing until its fade-out has run (at once where motion is reduced).
+  const { mounted, phase } = usePresence(shown, tip);
 
   const cancelHover = useCallback(() => {
     clearTimeout(hoverTimer.current);
@@ -43,19 +44,18 @@ export function IconButton({ tooltip, icon, onPress, testId, className }: IconBu
   }, []);
   const show = useCallback(() => {
     cancelHover();
-    setState('shown');
+    setShown(true);
   }, [cancelHover]);
   const hide = useCallback(() => {
     cancelHover();
-    setState((current) => (current === 'shown' ? 'leaving' : current));
+    setShown(false);
   }, [cancelHover]);
-  const gone = useCallback(() => setState((current) => (current === 'leaving' ? 'none' : current)), []);
 
   useEffect(() => cancelHover, [cancelHover]);
 
   // While shown: Escape and any scroll hide it (a scroll would leave it floating away from its button).
   useEffect(() => {
-    if (state !== 'shown') return;
+    if (!shown) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') hide();
     };
@@ -65,7 +65,7 @@ export function IconButton({ tooltip, icon, onPress, testId, className }: IconBu
       window.removeEventListener('keydown', onKey, true);
       window.removeEventListener('scroll', hide, true);
     };
-  }, [state, hide]);
+  }, [shown, hide]);
 
   return (
     <>
@@ -80,7 +80,7 @@ export function IconButton({ tooltip, icon, onPress, testId, className }: IconBu
           onPress();
         }}
         onPointerEnter={(event) => {
-          if (event.pointerType === 'mouse' && state !== 'shown') {
+          if (event.pointerType === 'mouse' && !shown) {
             cancelHover();
             hoverTimer.current = setTimeout(show, hoverDelayMs);
           }
@@ -96,31 +96,25 @@ export function IconButton({ tooltip, icon, onPress, testId, className }: IconBu
           {icon}
         </span>
       </button>
-      {state !== 'none' && (
-        <TooltipPopup anchor={button} text={tooltip} leaving={state === 'leaving'} onGone={gone} />
-      )}
+      {mounted && <TooltipPopup anchor={button} popup={tip} text={tooltip} phase={phase} />}
     </>
   );
 }
 
 interface TooltipPopupProps {
   anchor: RefObject<HTMLButtonElement | null>;
+  popup: RefObject<HTMLDivElement | null>;
   text: string;
-  leaving: boolean;
-  onGone: () => void;
+  phase: PresencePhase;
 }
 
 /** The tip itself, in the page's top layer of boxes: placed once as it appears, faded in and out by CSS. */
-function TooltipPopup({ anchor, text, leaving, onGone }: TooltipPopupProps) {
-  const popup = useRef<HTMLDivElement>(null);
-
-  // Placed before its first paint, from one read of the button's and the tip's boxes; it starts
-  // transparent and fades in from the next frame.
+function TooltipPopup({ anchor, popup, text, phase }: TooltipPopupProps) {
+  // Placed before its first paint, from one read of the button's and the tip's boxes.
   useLayoutEffect(() => {
     const tip = popup.current;
     const button = anchor.current;
     if (!tip || !button) return;
-    tip.setAttribute('data-starting-style', '');
     const root = document.documentElement;
     const place = placeTooltip(
       button.getBoundingClientRect(),
@@ -128,26 +122,10 @@ function TooltipPopup({ anchor, text, leaving, onGone }: TooltipPopupProps) {
       { width: root.clientWidth, height: root.clientHeight },
     );
     tip.style.transform = `translate(${place.x}px, ${place.y}px)`;
-    const frame = requestAnimationFrame(() => tip.removeAttribute('data-starting-style'));
-    return () => cancelAnimationFrame(frame);
-  }, [anchor]);
-
-  // Leaves the page once its fade-out has run (at once where motion is reduced and nothing fades).
-  useEffect(() => {
-    const tip = popup.current;
-    if (!leaving || !tip) return;
-    let current = true;
-    Promise.all(tip.getAnimations().map((animation) => animation.finished)).then(
-      () => current && onGone(),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [leaving, onGone]);
+  }, [anchor, popup]);
 
   return createPortal(
-    <div ref={popup} role="tooltip" className="kit-tooltip" data-ending-style={leaving ? '' : undefined}>
+    <div ref={popup} role="tooltip" className="kit-tooltip" {...presenceLook(phase)}>
       {text}
     </div>,
     document.body,

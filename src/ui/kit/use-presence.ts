@@ -3,6 +3,14 @@ import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 /** Where a layer is in its life: rising in, on show, or falling away. */
 export type PresencePhase = 'starting' | 'open' | 'ending';
 
+/** The attributes that give a layer its look for `phase`, which its CSS transitions run between. */
+export function presenceLook(phase: PresencePhase) {
+  return {
+    'data-starting-style': phase === 'starting' ? '' : undefined,
+    'data-ending-style': phase === 'ending' ? '' : undefined,
+  };
+}
+
 /**
  * Keeps a layer in the page from its opening until its closing animation has finished. It is put in the
  * page in its `starting` look, which is dropped after the first frame has shown it, so that the CSS
