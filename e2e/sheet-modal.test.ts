@@ -1,9 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { puzzleLevels } from '../src/game/puzzle-level';
-import { PuzzleSolver } from '../src/game/puzzle-solver';
 import { openHome } from './app-start';
 import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
 import { settle } from './home-helpers';
+import { playToVictory } from './pour-steps';
 
 /** Drags a finger straight down from the middle of `testId`'s element by `distance` px, in steps. */
 async function dragDown(page: Page, testId: string, distance: number): Promise<void> {
@@ -91,13 +90,8 @@ test('a short drag lets the sheet slide back; a long drag down closes it', async
 test('the victory sheet stays up against a drag down', async ({ page }) => {
   await openHome(page, { ...stillMorning, record: { reduceMotion: true } });
   await playFromHome(page);
-  for (const [from, to] of PuzzleSolver.solve(puzzleLevels[0].bottles) ?? []) {
-    await page.getByTestId(`bottle-${from}`).click();
-    await page.getByTestId(`bottle-${to}`).click();
-  }
-  await page.clock.runFor(100);
+  await playToVictory(page, 0);
   const sheet = page.getByTestId('victory-sheet');
-  await expect(sheet).toBeVisible();
   const bottom = async () => {
     const box = await sheet.boundingBox();
     return Math.round((box?.y ?? 0) + (box?.height ?? 0));

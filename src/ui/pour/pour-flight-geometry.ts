@@ -147,9 +147,9 @@ export class PourFlightGeometry {
 
   /**
    * The box the flying bottle's glass covers over the whole flight: the drawn body (with its outline and
-   * rim) turned and moved as the overlay draws it, sampled along the progress. It is worked out in the tap
-   * that starts the pour, so it allocates nothing per sample, and a sample that repeats the pose before it
-   * (the bottle holds still while it pours) adds nothing and is skipped.
+   * rim) turned and moved as the overlay draws it, sampled along the progress. It is worked out once, in the tap
+   * that starts the pour; a sample that repeats the pose before it (the bottle holds still while it
+   * pours) adds nothing and is skipped.
    */
   outlineBounds(): Edges {
     if (this.bounds) return this.bounds;
@@ -160,12 +160,13 @@ export class PourFlightGeometry {
     const x1 = (bottleBody.right - 0.5) * w + outlineReach;
     const y0 = -mouthAbove * h - 3;
     const y1 = (bottleBody.bottom - 0.5) * h + outlineReach;
-    const cornersX = [x0, x1, x1, x0];
-    const cornersY = [y0, y0, y1, y1];
-    let left = Infinity;
-    let top = Infinity;
-    let right = -Infinity;
-    let bottom = -Infinity;
+    const corners = [
+      { x: x0, y: y0 },
+      { x: x1, y: y0 },
+      { x: x1, y: y1 },
+      { x: x0, y: y1 },
+    ];
+    const b = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
     let lastAngle = Number.NaN;
     let lastMotion = Number.NaN;
     for (let i = 0; i <= outlineSamples; i++) {
@@ -175,23 +176,19 @@ export class PourFlightGeometry {
       if (angle === lastAngle && motion === lastMotion) continue;
       lastAngle = angle;
       lastMotion = motion;
-      const cos = Math.cos(angle);
-      const sin = Math.sin(angle);
-      const baseX = c.x + this.travel.x * motion;
-      const baseY = c.y + this.travel.y * motion;
-      for (let k = 0; k < 4; k++) {
-        const vx = cornersX[k];
-        const vy = cornersY[k];
-        const x = baseX + (vx * cos - vy * sin);
-        const y = baseY + (vx * sin + vy * cos);
-        if (x < left) left = x;
-        if (x > right) right = x;
-        if (y < top) top = y;
-        if (y > bottom) bottom = y;
+      const offset = this.offsetAt(at);
+      for (const corner of corners) {
+        const p = PourFlightGeometry.rotate(corner, angle);
+        const x = c.x + offset.x + p.x;
+        const y = c.y + offset.y + p.y;
+        b.left = Math.min(b.left, x);
+        b.right = Math.max(b.right, x);
+        b.top = Math.min(b.top, y);
+        b.bottom = Math.max(b.bottom, y);
       }
     }
-    this.bounds = { left, top, right, bottom };
-    return this.bounds;
+    this.bounds = b;
+    return b;
   }
 
   /** Turns a vector by `angle` radians (clockwise on screen for a positive angle). */
