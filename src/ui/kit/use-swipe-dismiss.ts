@@ -8,7 +8,7 @@ const dragSlopPx = 6;
 
 /**
  * Lets the player drag the sheet in `popupRef` down to close it. While dragging, the sheet follows the
- * finger (`--drawer-swipe-movement-y`) and `backdropRef` fades with it (`--drawer-swipe-progress`); let go
+ * finger (`--sheet-drag-y`) and `backdropRef` fades with it (`--sheet-drag-progress`); let go
  * far or fast enough and `onDismiss` runs, otherwise it slides back. A drag starts only from the top of
  * the sheet's own scroll, so that scrolling its content up still works.
  */
@@ -25,14 +25,13 @@ export function useSwipeDismiss(
     let last = { y: 0, at: 0, speed: 0 };
 
     const show = (dy: number) => {
-      popup.style.setProperty('--drawer-swipe-movement-y', `${dy}px`);
-      backdropRef.current?.style.setProperty('--drawer-swipe-progress', String(dy / popup.offsetHeight));
+      popup.style.setProperty('--sheet-drag-y', `${dy}px`);
+      backdropRef.current?.style.setProperty('--sheet-drag-progress', String(dy / popup.offsetHeight));
     };
     const reset = () => {
-      popup.style.removeProperty('--drawer-swipe-movement-y');
+      popup.style.removeProperty('--sheet-drag-y');
       popup.style.removeProperty('transition');
-      popup.removeAttribute('data-swiping');
-      backdropRef.current?.style.removeProperty('--drawer-swipe-progress');
+      backdropRef.current?.style.removeProperty('--sheet-drag-progress');
       backdropRef.current?.style.removeProperty('transition');
     };
     const wantsDrag = (dx: number, dy: number) =>
@@ -56,7 +55,6 @@ export function useSwipeDismiss(
         if (!wantsDrag(event.clientX - press.x, dy)) return;
         press.dragging = true;
         popup.setPointerCapture(event.pointerId);
-        popup.setAttribute('data-swiping', '');
         popup.style.transition = 'none';
         if (backdropRef.current) backdropRef.current.style.transition = 'none';
       }
