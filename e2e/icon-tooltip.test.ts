@@ -81,6 +81,8 @@ test('keyboard focus shows the name at once; Escape, blur and a press hide it', 
   await page.keyboard.press('Enter');
   await expect(tooltip).toHaveCount(0);
   await expect(page.getByTestId('settings-sheet')).toBeVisible();
+  // The sheet takes focus a frame after it is drawn; an Escape before that never left the gear.
+  await expect(page.getByTestId('settings')).toBeFocused();
   await page.keyboard.press('Escape');
   await settle(page);
   await expect(page.getByTestId('settings-button')).toBeFocused();
