@@ -90,10 +90,13 @@ export function firstScreenPreloads(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {};
         const images = brandImages('./');
+        // After the splash picture, which the page starts with: the parser reaches the picture, and the
+        // browser paints it, without first working through these; its preload scanner has found them all
+        // the same, so their fetches start as early.
         const preload = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel: 'preload', ...attrs },
-          injectTo: 'head',
+          injectTo: 'body',
         });
         const named = (file: string) => html.includes(`/${file}"`);
         const { scripts, styles } = startUpFiles(bundle, startUpIds);
@@ -107,7 +110,7 @@ export function firstScreenPreloads(): Plugin {
               (file): HtmlTagDescriptor => ({
                 tag: 'link',
                 attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-                injectTo: 'head',
+                injectTo: 'body',
               }),
             ),
           // In CORS mode, as the entry's loader asks for them, so that it takes the preloaded ones.
@@ -115,7 +118,10 @@ export function firstScreenPreloads(): Plugin {
             .filter((file) => !named(file))
             .map((file) => preload({ as: 'style', href: `./${file}`, crossorigin: true })),
           // Only a browser that takes WebP fetches it; the others get the PNG from the picture element.
-          preload({ as: 'image', type: 'image/webp', href: images.splashWebp, fetchpriority: 'high' }),
+          {
+            ...preload({ as: 'image', type: 'image/webp', href: images.splashWebp, fetchpriority: 'high' }),
+            injectTo: 'head',
+          },
           // The same set and size as the home page's icon, so that the browser picks the same file.
           preload({ as: 'image', imagesrcset: images.iconSrcSet, imagesizes: `${homeIconSize}px` }),
           // Fonts are fetched in CORS mode, so their preload must be too for the browser to use it.

@@ -3,7 +3,8 @@ import { brandImages } from '../theme/brand-images';
 /**
  * The splash picture the page starts with, before React and the app's code have loaded, so that the
  * cover is on screen from the first paint instead of after the framework. The app's splash page shows the
- * same picture and replaces it; its timer counts from when the entry script took this over.
+ * same picture and replaces it; its timer counts from when this was first painted, or else from when the
+ * entry script took it over.
  * No framework: this runs in the entry chunk.
  */
 export const splashImages = brandImages(import.meta.env.BASE_URL);
@@ -50,9 +51,48 @@ function showEarlySplash(container: HTMLElement): HTMLElement {
  */
 export function adoptEarlySplash(container: HTMLElement): HTMLElement {
   const inPage = container.querySelector('picture');
-  const picture = inPage?.querySelector('[data-testid="splash"]') ? inPage : showEarlySplash(container);
-  shownAt = performance.now();
+  const cameWithPage = inPage?.querySelector('[data-testid="splash"]') != null;
+  const picture = cameWithPage && inPage ? inPage : showEarlySplash(container);
+  const now = performance.now();
+  shownAt = (cameWithPage ? firstPaintBefore(now) : undefined) ?? now;
   return picture;
+}
+
+/**
+ * When the page's first content, its splash picture, was painted, if that was before `now`: the picture
+ * is on screen from then, so its time counts from then.
+ */
+function firstPaintBefore(now: number): number | undefined {
+  if (typeof performance.mark !== 'function' || typeof performance.getEntriesByName !== 'function') {
+    return undefined;
+  }
+  return paintOnPageClock({
+    now,
+    timelineNow: performance.mark('splash-adopted').startTime,
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  });
+}
+
+/** How far apart two readings of one clock, a moment apart, may be. */
+const clockAgreementMs = 5;
+
+/**
+ * The paint time `painted`, read on the performance timeline, as a moment of the page's clock, which reads
+ * `now` while the timeline reads `timelineNow`. The two are one clock unless something stands in for the
+ * page's (as a test's fake clock does): then no timeline moment means anything to it. Only a paint at or
+ * before now counts.
+ */
+export function paintOnPageClock({
+  now,
+  timelineNow,
+  painted,
+}: {
+  now: number;
+  timelineNow: number;
+  painted: number | undefined;
+}): number | undefined {
+  if (painted === undefined || Math.abs(timelineNow - now) > clockAgreementMs) return undefined;
+  return painted <= now ? painted : undefined;
 }
 
 /** Forgets the early splash: something else (the blocked-tab screen) took its place. */
