@@ -1,10 +1,14 @@
 // Serves the built game from dist/ on localhost, as any static host would.
 import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { createServer as createProbe } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { pipeline } from 'node:stream';
-import { createGzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gzip as gzipCallback } from 'node:zlib';
+
+const gzipBuffer = promisify(gzipCallback);
 
 const root = resolve(process.env.SERVE_ROOT ?? 'dist');
 const host = '127.0.0.1';
@@ -29,6 +33,20 @@ const allowedMethods = 'GET, HEAD';
 
 /** Text is sent gzipped to a browser that takes it, as a static host would; pictures and sounds are packed already. */
 const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+
+/**
+ * Gzipped bodies, packed once for each version of a file (its size and time of change), as a static host
+ * serves them precompressed: packing the page and its scripts anew on every request held up the start.
+ */
+const packed = new Map();
+async function gzippedBody(file) {
+  const { mtimeMs, size } = await stat(file);
+  const kept = packed.get(file);
+  if (kept && kept.mtimeMs === mtimeMs && kept.size === size) return kept.body;
+  const body = await gzipBuffer(await readFile(file), { level: 9 });
+  packed.set(file, { mtimeMs, size, body });
+  return body;
+}
 
 function fileFor(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
@@ -105,18 +123,26 @@ const server = createServer((req, res) => {
     return;
   }
   // The file may vanish or change between the check above and this read (a rebuild while serving):
-  // the status is sent only once it is open, and a read that fails later cuts the response short.
-  const stream = createReadStream(file);
-  stream.once('open', () => {
-    res.writeHead(200, headers);
-    if (gzip) pipeline(stream, createGzip({ level: 9 }), res, () => {});
-    else pipeline(stream, res, () => {});
-  });
-  stream.once('error', (error) => {
+  // the status is sent only once it has been read or opened, and a read that fails later cuts the
+  // response short.
+  const failed = (error) => {
     if (res.headersSent) return;
     if (error.code === 'ENOENT') answer(res, 404, 'Not found');
     else answer(res, 500, 'Could not read the file');
+  };
+  if (gzip) {
+    gzippedBody(file).then((body) => {
+      res.writeHead(200, { ...headers, 'content-length': body.length });
+      res.end(body);
+    }, failed);
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.once('open', () => {
+    res.writeHead(200, headers);
+    pipeline(stream, res, () => {});
   });
+  stream.once('error', failed);
 });
 
 /** A free port near `taken`, to name in the message; undefined when none answers. */

@@ -103,6 +103,19 @@ describe('the static server', () => {
     expect((await fetch(`${server.base}index.html`)).status).toBe(200);
   });
 
+  it('sends text gzipped, packed again once the file has changed', async () => {
+    const first = await fetch(`${server.base}assets/app.js`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(first.headers.get('content-encoding')).toBe('gzip');
+    expect(await first.text()).toBe('console.log(1);');
+    writeFileSync(join(root, 'assets', 'app.js'), 'console.log(22);');
+    const changed = await fetch(`${server.base}assets/app.js`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(await changed.text()).toBe('console.log(22);');
+    writeFileSync(join(root, 'assets', 'app.js'), 'console.log(1);');
+    const plain = await fetch(`${server.base}assets/app.js`, { headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe('console.log(1);');
+  });
+
   it('answers an error status for a file it cannot read, and keeps serving', async () => {
     const unreadable = await fetch(`${server.base}assets/gone.js`);
     expect(unreadable.status).toBe(500);
