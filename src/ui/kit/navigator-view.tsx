@@ -35,9 +35,9 @@ export function isPush(before: readonly Page[], next: readonly Page[]): boolean 
 
 /**
  * A page's content, drawn once: a page changing places in the stack (covered, uncovered) does not draw
- * its screen again; each screen re-renders from its own models. A page prepared beneath the top one
- * draws its content in a transition, which React renders in short slices between the browser's frames
- * instead of in one long task; should the page come on top first, it is drawn at once.
+ * its screen again; each screen re-renders from its own models. A page prepared beneath the top one is
+ * drawn at once, in one go: nothing of it is seen until it comes on top, and drawing it in slices
+ * between frames only put off the moment it was ready.
  */
 const PageContent = memo(function PageContent({
   page: p,
@@ -48,20 +48,16 @@ const PageContent = memo(function PageContent({
   wrap?: (content: ReactNode) => ReactNode;
   prepared: boolean;
 }) {
-  const [drawn, setDrawn] = useState(!prepared);
   // What was drawn ahead; the page's first render on top shows it as it is, so that coming on top
   // redraws nothing (the page listens to its models for itself).
   const ahead = useRef<ReactNode>(null);
-  useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
   const content = () => {
     const inner = p.render();
     return wrap ? wrap(inner) : inner;
   };
   let shown: ReactNode;
   if (prepared) {
-    ahead.current = drawn ? content() : null;
+    ahead.current = content();
     shown = ahead.current;
   } else {
     shown = ahead.current ?? content();
