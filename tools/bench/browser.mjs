@@ -113,9 +113,14 @@ async function coldStartOnce(browser, rate) {
         .map((e) => e.name),
     marks.splashInserted,
   );
+  // The splash's time counts from its first paint, or from when the entry took it over (its mark) if
+  // that came first.
+  const adopted = await page.evaluate(() => performance.getEntriesByName('splash-adopted')[0]?.startTime);
   await context.close();
+  const splashFrom =
+    adopted === undefined ? marks.splashInserted : Math.min(adopted, marks.firstContentfulPaint ?? adopted);
   // The change runs from just before the splash is due to go until the home page has settled.
-  const changeFrom = marks.splashInserted + splashMs - 100;
+  const changeFrom = splashFrom + splashMs - 100;
   const frames = marks.startUpFrames;
   const change = [];
   for (let i = 1; i < frames.length; i += 1) {
