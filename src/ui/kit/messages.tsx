@@ -1,6 +1,6 @@
-import { createPortal } from 'react-dom';
+import { useEffect } from 'react';
 import './messages.css';
-import { type MessagePlacement, messageBarElement } from './message-bar-element';
+import { type MessagePlacement, messageBarElement, messageViewportElement } from './message-elements';
 import { type PausableTimer, startPausableTimer } from './pausable-timer';
 
 /** The fixed lengths of the transient message bars, in milliseconds. */
@@ -179,36 +179,29 @@ function listen(region: HTMLElement): () => void {
 }
 
 /** The host's region comes and goes with the host; a bar shown before it came is drawn when it does. */
-function attachViewport(element: HTMLElement | null): (() => void) | undefined {
-  if (!element) return;
-  viewport = element;
+function attachViewport(region: HTMLElement): () => void {
+  viewport = region;
   windowAway = false;
-  const stopListening = listen(element);
+  const stopListening = listen(region);
   drawLiveBar();
   return () => {
     stopListening();
-    if (viewport !== element) return;
+    if (viewport !== region) return;
     live?.element.remove();
     viewport = null;
   };
 }
 
-/**
- * Renders the live region (a named section) the message bars are shown in, straight under the body, so that an open
- * sheet or dialog (which makes the rest of the page inert) leaves it in reach; the root draws it once.
- */
+/** Puts the live region the message bars are shown in at the end of the body; the root draws it once. */
 export function MessageHost() {
-  return createPortal(
-    <section
-      ref={attachViewport}
-      className="kit-message-viewport"
-      data-testid="message-viewport"
-      aria-live="polite"
-      aria-atomic="false"
-      aria-relevant="additions text"
-      aria-label="Notifications"
-      tabIndex={-1}
-    />,
-    document.body,
-  );
+  useEffect(() => {
+    const region = messageViewportElement();
+    document.body.append(region);
+    const detach = attachViewport(region);
+    return () => {
+      detach();
+      region.remove();
+    };
+  }, []);
+  return null;
 }

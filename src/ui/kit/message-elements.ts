@@ -6,6 +6,23 @@ export type MessagePlacement = 'top' | 'bottom';
 let barCount = 0;
 
 /**
+ * The live region the bars are shown in, a named section for the body itself: outside the app's root,
+ * so that an open sheet or dialog (which makes the rest of the page inert) leaves it in reach, and
+ * outside React, whose event handling then never runs for anything that happens in the page around it.
+ */
+export function messageViewportElement(): HTMLElement {
+  const region = document.createElement('section');
+  region.className = 'kit-message-viewport';
+  region.tabIndex = -1;
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('aria-atomic', 'false');
+  region.setAttribute('aria-relevant', 'additions text');
+  region.setAttribute('aria-label', 'Notifications');
+  region.dataset.testid = 'message-viewport';
+  return region;
+}
+
+/**
  * The element of one message bar reading `text`, built straight in the DOM: showing a message renders
  * no component. Screen readers hear it from the live region it is put into; the bar itself is a
  * non-modal dialog described by its text, which a keyboard can reach and dismiss.
