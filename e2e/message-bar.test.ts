@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
+import { transitionsDone } from './game-helpers';
 import { settle } from './home-helpers';
 
 const primary = '+44 20 7946 0321';
@@ -74,4 +75,29 @@ test("a message's time stands still while the window is away, and runs on from w
   await expect(bar).toBeVisible();
   await page.clock.runFor(200);
   await expect(bar).toHaveCount(0);
+});
+
+test('over an open sheet, Escape on the message puts away the message and leaves the sheet open', async ({
+  page,
+}) => {
+  await openHome(page, { paused: true, record: { coins: 10 } });
+  await page.getByTestId('menu-themes').click();
+  await settle(page);
+  const unlock = page.getByTestId('theme-ocean-action');
+  await unlock.click();
+  const bar = shownMessage(page);
+  await expect(bar).toHaveText('Not enough coins yet');
+  await expect(bar).toHaveAttribute('data-placement', 'top');
+  // The sheet makes the page behind it inert, but not the message.
+  await page.keyboard.press('F6');
+  await expect(bar).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(bar).toHaveCount(0);
+  await expect(unlock).toBeFocused();
+  await settle(page);
+  await transitionsDone(page);
+  await expect(page.getByTestId('themes-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await settle(page);
+  await expect(page.getByTestId('themes-sheet')).toHaveCount(0);
 });

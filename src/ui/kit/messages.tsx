@@ -167,6 +167,8 @@ function listen(region: HTMLElement): () => void {
     (event) => {
       if (!live?.element.contains(event.target as Node)) return;
       if (event.key === 'Escape') {
+        // One Escape puts one thing away: the message, not the sheet beneath it as well.
+        event.preventDefault();
         dismiss();
       } else if (event.key === 'Tab' && focusBefore?.isConnected) {
         event.preventDefault();
