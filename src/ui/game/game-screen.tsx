@@ -89,7 +89,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   const bottleHeightFor = (count: number) => boardSizes(box.width, box.height, count).bottleHeight;
   const drawing = useRef({ bottleHeight, bottleHeightFor, themeId, colorSymbols });
   drawing.current = { bottleHeight, bottleHeightFor, themeId, colorSymbols };
-  usePourFlightLayer(flow, drawing, boxes);
+  usePourFlightLayer(flow, drawing, boxes, bottleElements.current);
 
   useEffect(() => {
     const measure: BottleMeasure = (from, to) => {

@@ -23,6 +23,7 @@ export function usePourFlightLayer(
   flow: GameScreenFlow,
   drawing: RefObject<BoardDrawing>,
   boxes: BottleBoxes,
+  bottleElements: ReadonlyMap<number, HTMLElement>,
 ): void {
   useEffect(() => {
     const view = new PourFlightView();
@@ -43,7 +44,10 @@ export function usePourFlightLayer(
     const follow = () => {
       const flight = flow.flight;
       if (flight === shown) return;
-      if (shown) stop();
+      if (shown) {
+        stop();
+        showSource(bottleElements.get(shown.from), true);
+      }
       shown = flight;
       const overlay = overlayElement();
       if (!flight || !overlay) return;
@@ -65,6 +69,8 @@ export function usePourFlightLayer(
         0,
       );
       overlay.append(layer);
+      // Hidden in the frame its copy first shows in; the board renders it hidden a task later.
+      showSource(bottleElements.get(flight.from), false);
       clock.addListener(tick);
       prepared.fadeOf(flight);
     };
@@ -75,7 +81,15 @@ export function usePourFlightLayer(
       prepared.dispose();
       stop();
     };
-  }, [flow, drawing, boxes]);
+  }, [flow, drawing, boxes, bottleElements]);
+}
+
+/** Shows or hides a bottle's drawing and its number, as the board draws a pour's source while it flies. */
+function showSource(drawing: HTMLElement | undefined, shown: boolean): void {
+  if (!drawing) return;
+  drawing.style.opacity = shown ? '' : '0';
+  const number = drawing.parentElement?.querySelector<HTMLElement>('.bottle-number');
+  if (number) number.style.visibility = shown ? '' : 'hidden';
 }
 
 /**
