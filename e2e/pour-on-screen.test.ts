@@ -158,7 +158,10 @@ for (const [change, relayOut] of layoutChanges) {
     // Level 1's units, its first bottle's in the second row, which a spare bottle rearranges.
     const [first, second, third] = puzzleLevels[0].bottles;
     const game = { bottles: [[], second, third, first, []], extraBottles: 0, moves: 1, history: [] };
-    await openHome(page, { ...stillMorning, record: { coins: spareBottlePrice, session: { level: 0, game } } });
+    await openHome(page, {
+      ...stillMorning,
+      record: { coins: spareBottlePrice, session: { level: 0, game } },
+    });
     await playFromHome(page);
     // Picked up and put down again, with time for the screen to get the next pours ready.
     await page.getByTestId('bottle-3').click();
