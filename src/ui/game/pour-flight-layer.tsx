@@ -12,7 +12,8 @@ import type { GameScreenFlow, PourFlight } from './game-screen-flow';
  * Draws the flights of `flow`'s pours in the overlay above every page and sheet. The flight's elements are
  * made once for the screen and driven directly by the flow and its pour clock, never by a render: a pour
  * starts in the same task as the tap on its target, and mounting a flight there would delay that frame.
- * While a flight runs, its layer is in the overlay (as `pour-flight-layer`); between flights it is not.
+ * While a flight runs, its layer is in the overlay (as `pour-flight-layer`); between flights it is not. The
+ * source on the board is hidden and shown again here too, in the frames the flight starts and ends in.
  * The pictures the next tap needs (a bottle as it looks selected, a selected bottle with units poured
  * off, as its flight shows it, and under the victory sheet the next level's bottles) are painted while
  * the page is idle, so that the tap and the flight's frames
