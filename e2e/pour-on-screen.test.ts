@@ -139,6 +139,45 @@ test('the source’s number hides with it while its copy flies', async ({ page }
   await expect(number).toHaveCSS('visibility', 'visible');
 });
 
+/** The box of `testId` on screen, rounded to 0.1 px. */
+async function boxOf(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return [r.left, r.top, r.width, r.height].map((n) => Math.round(n * 10) / 10);
+  });
+}
+
+const layoutChanges: [string, (page: Page) => Promise<void>][] = [
+  ['the window resized', (page) => page.setViewportSize({ width: 820, height: 1180 })],
+  ['the spare bottle added', (page) => page.getByTestId('control-bottle').click()],
+];
+
+for (const [change, relayOut] of layoutChanges) {
+  test(`after ${change}, a flight starts where its bottle now stands`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    // Level 1's units, its first bottle's in the second row, which a spare bottle rearranges.
+    const [first, second, third] = puzzleLevels[0].bottles;
+    const game = { bottles: [[], second, third, first, []], extraBottles: 0, moves: 1, history: [] };
+    await openHome(page, {
+      ...stillMorning,
+      record: { coins: spareBottlePrice, session: { level: 0, game } },
+    });
+    await playFromHome(page);
+    // Picked up and put down again, with time for the screen to get the next pours ready.
+    await page.getByTestId('bottle-3').click();
+    await page.clock.runFor(500);
+    await page.getByTestId('bottle-3').click();
+    await page.clock.runFor(500);
+    const before = await boxOf(page, 'bottle-drawing-3');
+    await relayOut(page);
+    await expect.poll(() => boxOf(page, 'bottle-drawing-3')).not.toEqual(before);
+    await page.getByTestId('bottle-3').click();
+    await page.getByTestId('bottle-0').click();
+    await expect(page.getByTestId('pour-flight-bottle')).toBeVisible();
+    expect(await boxOf(page, 'pour-flight-bottle')).toEqual(await boxOf(page, 'bottle-drawing-3'));
+  });
+}
+
 for (const screen of screens) {
   test(`a level-150 board mid-flight at ${screen.width} x ${screen.height}`, async ({ page }) => {
     await page.setViewportSize(screen);

@@ -154,10 +154,16 @@ export interface FadeLayers {
   front: HTMLCanvasElement;
 }
 
+/**
+ * How many prepared cross-fades are kept: those of the targets a selected bottle can pour into, painted
+ * before the player picks one, and one more for the pour on its way.
+ */
+export const preparedFadeRoom = 5;
+
 /** Spare canvases for cross-fade pictures, so that a pour's fades do not make new ones each time. */
 const sparePictures: HTMLCanvasElement[] = [];
-// Enough for the fades of a pour (two bottles, three pictures each) and the kept pictures let go meanwhile.
-const maxSparePictures = 12;
+// Enough for the prepared fades (three pictures each) and the kept pictures let go meanwhile.
+const maxSparePictures = 3 * preparedFadeRoom + 4;
 
 function pictureCanvas(width: number, height: number): HTMLCanvasElement {
   const canvas = sparePictures.pop() ?? document.createElement('canvas');
@@ -212,8 +218,6 @@ export function fadeKey(pixelWidth: number, pixelHeight: number, inputs: BottleP
 
 /** Cross-fade pictures painted ahead of a change, by `fadeKey`, until the bottle that fades takes them. */
 const preparedFades = new Map<string, FadeLayers>();
-// A pour fades one bottle; one more for a pour that was prepared and not made.
-const maxPreparedFades = 2;
 
 /**
  * Paints, ahead of need, the pictures of the cross-fade that a still, unselected `PaintedBottle` of `height`
@@ -235,7 +239,7 @@ export function prepareFade(
   const key = fadeKey(still.pixelWidth, still.pixelHeight, inputs);
   if (preparedFades.has(key)) return [];
   for (const [old, layers] of preparedFades) {
-    if (preparedFades.size < maxPreparedFades) break;
+    if (preparedFades.size < preparedFadeRoom) break;
     preparedFades.delete(old);
     releaseLayers(layers);
   }

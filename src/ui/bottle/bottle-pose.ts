@@ -35,9 +35,10 @@ function poseTransform(p: Pose): string {
 
 /**
  * The selection pose as an implicit animation: each change of the target runs a new linear 210 ms
- * transition from wherever the bottle is (a CSS transition would shorten a reversal instead).
+ * transition from wherever the bottle is (a CSS transition would shorten a reversal instead). A bottle
+ * drawn invisible (`unseen`) takes its pose at once: nobody sees the turn, and it would cost a pour's frames.
  */
-export function usePose(posed: boolean) {
+export function usePose(posed: boolean, unseen = false) {
   const element = useRef<HTMLDivElement>(null);
   const motion = useRef<{ from: Pose; to: Pose; start: number; run: Animation | null } | null>(null);
   useLayoutEffect(() => {
@@ -45,8 +46,9 @@ export function usePose(posed: boolean) {
     if (!el) return;
     const to = posed ? tilted : upright;
     const m = motion.current;
-    if (!m) {
+    if (!m || unseen) {
       // The first build shows the pose at once.
+      m?.run?.cancel();
       el.style.transform = poseTransform(to);
       motion.current = { from: to, to, start: 0, run: null };
       return;
@@ -68,7 +70,7 @@ export function usePose(posed: boolean) {
           })
         : null;
     motion.current = { from, to, start: now, run };
-  }, [posed]);
+  }, [posed, unseen]);
   useEffect(() => () => motion.current?.run?.cancel(), []);
   return element;
 }

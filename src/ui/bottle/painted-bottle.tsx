@@ -222,7 +222,7 @@ export const PaintedBottle = memo(function PaintedBottle({
     height: h + 2 * bleed,
     pointerEvents: 'none',
   };
-  const poseRef = usePose(selected && !reduceMotion);
+  const poseRef = usePose(selected && !reduceMotion, hidden);
   return (
     <div
       ref={ref}

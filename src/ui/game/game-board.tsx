@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { type MouseEvent, memo, useRef } from 'react';
 import type { Board } from '../../game/board';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { boardRows } from './board-layout';
@@ -75,6 +75,10 @@ interface BottleCellProps
   drawingRef: (el: HTMLDivElement | null) => void;
 }
 
+function keepFocus(event: MouseEvent): void {
+  event.preventDefault();
+}
+
 /** One bottle's button: re-renders only when its own bottle, selection or drawing changes. */
 const BottleCell = memo(function BottleCell({
   index,
@@ -98,6 +102,9 @@ const BottleCell = memo(function BottleCell({
       aria-label={bottleLabelOf(units, index, themeId)}
       aria-pressed={selected}
       style={{ width: cellWidth }}
+      // A pointer's tap leaves the focus where it was: moving it would restyle the page in the busy task that
+      // starts a pour, and a pointer shows no focus ring anyway. Keys still move focus onto the cells.
+      onMouseDown={keepFocus}
       onClick={() => onTap(index)}
     >
       <PaintedBottle

@@ -5,6 +5,7 @@ import type { GameProgress } from '../../services/game-progress';
 import { useModelValue } from '../kit/use-model-value';
 import { levelTitle } from './board-layout';
 import { ControlButton } from './control-button';
+import { relayOf } from './flow-relay';
 import { GameBoard, type GameBoardProps } from './game-board';
 import type { GameScreenFlow } from './game-screen-flow';
 import { VictorySheet } from './victory-sheet';
@@ -20,6 +21,11 @@ const icons = {
   bottle: <CirclePlus size={20} aria-hidden />,
 };
 
+/** One value of the flow, followed through its relay (see `FlowRelay`). */
+function useFlowValue<T>(flow: GameScreenFlow, select: (flow: GameScreenFlow) => T): T {
+  return useModelValue(relayOf(flow), () => select(flow));
+}
+
 const animating = (flow: GameScreenFlow) => flow.animating;
 const complete = (flow: GameScreenFlow) => flow.controller.isComplete;
 
@@ -31,9 +37,9 @@ export const GameHeader = memo(function GameHeader({
   flow: GameScreenFlow;
   onBack: () => void;
 }) {
-  const busy = useModelValue(flow, animating);
-  const level = useModelValue(flow, (f) => f.controller.level);
-  const moves = useModelValue(flow, (f) => f.controller.moves);
+  const busy = useFlowValue(flow, animating);
+  const level = useFlowValue(flow, (f) => f.controller.level);
+  const moves = useFlowValue(flow, (f) => f.controller.moves);
   return (
     <header className="game-header">
       <button
@@ -64,8 +70,8 @@ export const GameHeader = memo(function GameHeader({
 
 /** The line above the board: how to play, or that the board is sorted; hidden while a pour flies. */
 export const StatusLine = memo(function StatusLine({ flow }: { flow: GameScreenFlow }) {
-  const busy = useModelValue(flow, animating);
-  const done = useModelValue(flow, complete);
+  const busy = useFlowValue(flow, animating);
+  const done = useFlowValue(flow, complete);
   return (
     <p className="game-status" data-testid="status-line" style={{ opacity: busy ? 0 : 1 }}>
       {done ? 'ALL COLORS SORTED!' : 'Tap a bottle, then tap where to pour'}
@@ -80,10 +86,10 @@ export type BoardOnScreenProps = Omit<GameBoardProps, 'bottles' | 'selected' | '
 
 /** The board of the flow's puzzle; a new level gets fresh bottle drawings. */
 export const BoardOnScreen = memo(function BoardOnScreen({ flow, ...drawing }: BoardOnScreenProps) {
-  const bottles = useModelValue(flow, (f) => f.board);
-  const selected = useModelValue(flow, (f) => f.controller.selected);
-  const hiddenBottle = useModelValue(flow, (f) => (f.animating ? f.hiddenBottle : null));
-  const generation = useModelValue(flow, (f) => f.boardGeneration);
+  const bottles = useFlowValue(flow, (f) => f.board);
+  const selected = useFlowValue(flow, (f) => f.controller.selected);
+  const hiddenBottle = useFlowValue(flow, (f) => (f.animating ? f.hiddenBottle : null));
+  const generation = useFlowValue(flow, (f) => f.boardGeneration);
   return (
     <GameBoard
       key={generation}
@@ -113,11 +119,11 @@ export const GameControls = memo(function GameControls({
   onHint,
   onExtraBottle,
 }: GameControlsProps) {
-  const busy = useModelValue(flow, animating);
-  const done = useModelValue(flow, complete);
-  const canUndo = useModelValue(flow, (f) => f.controller.canUndo);
-  const searching = useModelValue(flow, (f) => f.searchingHint);
-  const extraBottles = useModelValue(flow, (f) => f.controller.extraBottles);
+  const busy = useFlowValue(flow, animating);
+  const done = useFlowValue(flow, complete);
+  const canUndo = useFlowValue(flow, (f) => f.controller.canUndo);
+  const searching = useFlowValue(flow, (f) => f.searchingHint);
+  const extraBottles = useFlowValue(flow, (f) => f.controller.extraBottles);
   return (
     <div className="game-controls">
       <MemoControlButton
@@ -164,7 +170,7 @@ export const CoinLine = memo(function CoinLine({ progress }: { progress: GamePro
 
 /** The latest spoken status, in a polite live region. */
 export const Announcer = memo(function Announcer({ flow }: { flow: GameScreenFlow }) {
-  const announcement = useModelValue(flow, (f) => f.announcement);
+  const announcement = useFlowValue(flow, (f) => f.announcement);
   return (
     <div className="visually-hidden" aria-live="polite" data-testid="announcer">
       {announcement}
@@ -183,7 +189,7 @@ export interface VictoryOnScreenProps {
 
 /** The victory sheet over the flow's finished board. */
 export const VictoryOnScreen = memo(function VictoryOnScreen({ flow, ...rest }: VictoryOnScreenProps) {
-  const victory = useModelValue(flow, (f) => f.victory);
-  const earnedCoins = useModelValue(flow, (f) => f.earnedCoins);
+  const victory = useFlowValue(flow, (f) => f.victory);
+  const earnedCoins = useFlowValue(flow, (f) => f.earnedCoins);
   return <VictorySheet victory={victory} earnedCoins={earnedCoins} {...rest} />;
 });

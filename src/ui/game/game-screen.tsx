@@ -11,6 +11,7 @@ import { overlayElement } from '../kit/overlay';
 import { useModelValue } from '../kit/use-model-value';
 import { GradientBackground } from '../theme/gradient-background';
 import { boardSizes } from './board-layout';
+import { BottleBoxes } from './bottle-boxes';
 import { type BottleMeasure, GameScreenFlow } from './game-screen-flow';
 import {
   Announcer,
@@ -79,29 +80,37 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   const colorSymbols = useModelValue(progress, (p) => p.colorSymbols);
   const reduceMotion = useModelValue(progress, (p) => p.reduceMotion);
   const bottleElements = useRef(new Map<number, HTMLDivElement>());
+  const [boxes] = useState(() => new BottleBoxes(bottleElements.current, overlayElement));
+  const generation = useModelValue(flow, (f) => f.boardGeneration);
+  const content = useRef<HTMLElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const box = useBoxSize();
   const { bottleHeight, cellWidth, scale } = boardSizes(box.width, box.height, bottleCount);
   const bottleHeightFor = (count: number) => boardSizes(box.width, box.height, count).bottleHeight;
   const drawing = useRef({ bottleHeight, bottleHeightFor, themeId, colorSymbols });
   drawing.current = { bottleHeight, bottleHeightFor, themeId, colorSymbols };
-  usePourFlightLayer(flow, drawing);
+  usePourFlightLayer(flow, drawing, boxes, bottleElements.current);
 
   useEffect(() => {
     const measure: BottleMeasure = (from, to) => {
-      const overlay = overlayElement();
-      const source = bottleElements.current.get(from);
-      const target = bottleElements.current.get(to);
-      if (!overlay || !source?.isConnected || !target?.isConnected) return null;
-      const origin = overlay.getBoundingClientRect();
-      const rect = (el: HTMLElement) => {
-        const r = el.getBoundingClientRect();
-        return { left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height };
-      };
-      return { source: rect(source), target: rect(target) };
+      const measured = boxes.measure();
+      const source = measured?.bottles.get(from);
+      const target = measured?.bottles.get(to);
+      return source && target ? { source, target } : null;
     };
     flow.setMeasure(measure);
     return () => flow.dispose();
-  }, [flow]);
+  }, [flow, boxes]);
+
+  // A new board, another bottle or another size lays the bottles out anew.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the kept boxes go whenever the board is laid out anew
+  useLayoutEffect(() => {
+    boxes.forget();
+    const root = content.current;
+    const scrolling = scroller.current;
+    if (!root || !scrolling) return;
+    return boxes.watch(root, scrolling);
+  }, [boxes, generation, bottleCount, box.width, box.height]);
 
   // The controls lie at the bottom of this screen, as a sheet's buttons do: messages show at the top.
   useEffect(() => holdMessagesClearOfSheet(), []);
@@ -154,8 +163,9 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   return (
     <GradientBackground themeId={themeId}>
       <div className="game-safe" ref={box.ref}>
-        <div className="game-scroll">
+        <div className="game-scroll" ref={scroller}>
           <main
+            ref={content}
             className="game-content"
             data-testid="game-screen"
             style={{ '--game-scale': scale } as CSSProperties}

@@ -1,33 +1,43 @@
 import { type RefObject, useEffect } from 'react';
-import { keepStillBottle, prepareFade } from '../bottle/bottle-pictures';
+import type { Board } from '../../game/board';
+import { keepStillBottle, preparedFadeRoom, prepareFade } from '../bottle/bottle-pictures';
 import { overlayElement } from '../kit/overlay';
 import { PourFlightGeometry, type Rect } from '../pour/pour-flight-geometry';
-import { PourFlightView } from '../pour/pour-flight-view';
+import { PourFlightView, prepareFlightPath } from '../pour/pour-flight-view';
 import { paletteFor } from '../theme/themes';
+import type { BottleBoxes } from './bottle-boxes';
 import type { GameScreenFlow, PourFlight } from './game-screen-flow';
 
 /**
  * Draws the flights of `flow`'s pours in the overlay above every page and sheet. The flight's elements are
  * made once for the screen and driven directly by the flow and its pour clock, never by a render: a pour
  * starts in the same task as the tap on its target, and mounting a flight there would delay that frame.
- * While a flight runs, its layer is in the overlay (as `pour-flight-layer`); between flights it is not.
+ * While a flight runs, its layer is in the overlay (as `pour-flight-layer`); between flights it is not. The
+ * source on the board is hidden and shown again here too, in the frames the flight starts and ends in.
  * The pictures the next tap needs (a bottle as it looks selected, a selected bottle with units poured
  * off, as its flight shows it, and under the victory sheet the next level's bottles) are painted while
  * the page is idle, so that the tap and the flight's frames
  * only copy them. `drawing` holds the board's bottle height,
  * theme and whether units carry their colour's symbol.
  */
-export function usePourFlightLayer(flow: GameScreenFlow, drawing: RefObject<BoardDrawing>): void {
+export function usePourFlightLayer(
+  flow: GameScreenFlow,
+  drawing: RefObject<BoardDrawing>,
+  boxes: BottleBoxes,
+  bottleElements: ReadonlyMap<number, HTMLElement>,
+): void {
   useEffect(() => {
     const view = new PourFlightView();
     const layer = document.createElement('div');
-    Object.assign(layer.style, { position: 'absolute', inset: '0' });
+    // Contained: what a flight changes is restyled, laid out and painted apart from the page under it.
+    Object.assign(layer.style, { position: 'absolute', inset: '0', contain: 'strict' });
     layer.dataset.testid = 'pour-flight-layer';
     layer.append(view.element);
     const clock = flow.pourClock;
     const tick = () => view.draw(clock.value);
     let shown: PourFlight | null = null;
-    const prepared = preparePours(flow, drawing);
+    const paths = new FlightPaths();
+    const prepared = preparePours(flow, drawing, boxes, paths, view);
     const stop = () => {
       clock.removeListener(tick);
       layer.remove();
@@ -35,14 +45,21 @@ export function usePourFlightLayer(flow: GameScreenFlow, drawing: RefObject<Boar
     const follow = () => {
       const flight = flow.flight;
       if (flight === shown) return;
-      if (shown) stop();
+      if (shown) {
+        stop();
+        showSource(bottleElements.get(shown.from), true);
+      }
       shown = flight;
       const overlay = overlayElement();
       if (!flight || !overlay) return;
       // A flight starts at its first moment, whatever the clock shows before its run begins.
       view.show(
         {
-          geometry: PourFlightGeometry.between(flight.source, flight.target, visibleArea(overlay)),
+          geometry: paths.between(
+            flight.source,
+            flight.target,
+            boxes.measure()?.area ?? visibleArea(overlay),
+          ),
           contents: flight.units,
           pourCount: flight.amount,
           color: flight.color,
@@ -53,6 +70,8 @@ export function usePourFlightLayer(flow: GameScreenFlow, drawing: RefObject<Boar
         0,
       );
       overlay.append(layer);
+      // Hidden in the frame its copy first shows in; the board renders it hidden a task later.
+      showSource(bottleElements.get(flight.from), false);
       clock.addListener(tick);
       prepared.fadeOf(flight);
     };
@@ -63,7 +82,54 @@ export function usePourFlightLayer(flow: GameScreenFlow, drawing: RefObject<Boar
       prepared.dispose();
       stop();
     };
-  }, [flow, drawing]);
+  }, [flow, drawing, boxes, bottleElements]);
+}
+
+/** Shows or hides a bottle's drawing and its number, as the board draws a pour's source while it flies. */
+function showSource(drawing: HTMLElement | undefined, shown: boolean): void {
+  if (!drawing) return;
+  drawing.style.opacity = shown ? '' : '0';
+  const number = drawing.parentElement?.querySelector<HTMLElement>('.bottle-number');
+  if (number) number.style.visibility = shown ? '' : 'hidden';
+}
+
+/**
+ * Flight paths by the boxes they join, planned ahead for the pours the selected bottle can make, so that the
+ * tap on the target finds its path ready. A few are kept: those of the latest selection.
+ */
+class FlightPaths {
+  private readonly planned = new Map<string, PourFlightGeometry>();
+
+  between(source: Rect, target: Rect, area: Rect): PourFlightGeometry {
+    const key = JSON.stringify([source, target, area]);
+    let geometry = this.planned.get(key);
+    if (!geometry) {
+      geometry = PourFlightGeometry.between(source, target, area);
+      if (this.planned.size >= maxPlannedPaths) this.planned.clear();
+      this.planned.set(key, geometry);
+      prepareFlightPath(geometry);
+    }
+    return geometry;
+  }
+}
+
+// The pours of one selection on a large board.
+const maxPlannedPaths = 16;
+/** How many of a selection's targets get their cross-fade painted ahead (the prepared fades keep as many). */
+const maxPreparedTargets = preparedFadeRoom - 1;
+
+/** The bottles `from` can pour into on `board`, and the board each pour leaves. */
+function poursFrom(board: Board, from: number, amount: (to: number) => number) {
+  const units = board[from] ?? [];
+  const top = units[units.length - 1];
+  const pours: { to: number; before: readonly number[]; after: readonly number[] }[] = [];
+  if (top === undefined) return pours;
+  board.forEach((before, to) => {
+    const count = to === from ? 0 : amount(to);
+    if (count > 0)
+      pours.push({ to, before, after: [...before, ...Array.from({ length: count }, () => top)] });
+  });
+  return pours;
 }
 
 /** What the board's bottles are drawn with, as the flight's pictures must be. */
@@ -84,12 +150,17 @@ function visibleArea(overlay: HTMLElement): Rect {
  * Paints in idle time the pictures the next tap will need, one per idle period so that none of them holds
  * up a frame. While nothing is selected: each filled bottle as it looks selected, for the tap that picks it
  * up. For a selected bottle: the still pictures of it with one, two, ... of its top units (those of one
- * colour, which a pour moves together) poured off, which its flight shows as units leave it. While the
+ * colour, which a pour moves together) poured off, which its flight shows as units leave it; the flying
+ * bottle itself; and for each bottle it can pour into, the flight's path there and that bottle's
+ * cross-fade as the pour reaches it, so that the tap on the target only shows them. While the
  * victory sheet is up: each filled bottle of the next level as it opens, so that its board mounts by copies.
  */
 function preparePours(
   flow: GameScreenFlow,
   drawing: RefObject<BoardDrawing>,
+  boxes: BottleBoxes,
+  paths: FlightPaths,
+  view: PourFlightView,
 ): { fadeOf(flight: PourFlight): void; dispose(): void } {
   let planned = '';
   let idle = 0;
@@ -150,6 +221,28 @@ function preparePours(
       for (let poured = 1; poured <= sameColour; poured += 1) {
         const left = units.slice(0, units.length - poured);
         work.push(() => keepStillBottle(bottleHeight, ratio, left, palette, colorSymbols));
+      }
+      // For each pour it can make: its path, and its target's cross-fade as the pour reaches it.
+      const from = selected;
+      const pours = poursFrom(board, from, (to) => flow.controller.transferableCount(from, to));
+      // The flying bottle, drawn at its drawing's measured height, as the flight draws it.
+      work.push(() => {
+        const source = boxes.measure()?.bottles.get(from);
+        if (source)
+          view.prepareBottle({ contents: units, bottleHeight: source.height, themeId, colorSymbols });
+      });
+      for (const { to } of pours) {
+        work.push(() => {
+          const measured = boxes.measure();
+          const source = measured?.bottles.get(from);
+          const target = measured?.bottles.get(to);
+          if (measured && source && target) paths.between(source, target, measured.area);
+        });
+      }
+      for (const { before, after } of pours.slice(0, maxPreparedTargets)) {
+        work.push(() => {
+          jobs.push(...prepareFade(bottleHeight, ratio, before, after, palette, colorSymbols));
+        });
       }
     }
     run(work);

@@ -43,6 +43,17 @@ const maxStreamDensity = 1.5;
  * phone's frame.
  */
 function streamBox(geometry: PourFlightGeometry, ratio: number): Rect {
+  const kept = streamBoxes.get(geometry);
+  if (kept?.ratio === ratio) return kept.box;
+  const box = measureStreamBox(geometry, ratio);
+  streamBoxes.set(geometry, { ratio, box });
+  return box;
+}
+
+/** Each path's stream box, worked out once: a path is planned ahead of its flight (`prepareFlightPath`). */
+const streamBoxes = new WeakMap<PourFlightGeometry, { ratio: number; box: Rect }>();
+
+function measureStreamBox(geometry: PourFlightGeometry, ratio: number): Rect {
   const b = streamBounds(geometry);
   const left = Math.floor(b.left * ratio);
   const top = Math.floor(b.top * ratio);
@@ -54,6 +65,19 @@ function streamBox(geometry: PourFlightGeometry, ratio: number): Rect {
     width: Math.max(0, right - left) / ratio,
     height: Math.max(0, bottom - top) / ratio,
   };
+}
+
+/** The stream canvas's density on this screen. */
+function streamDensity(): number {
+  return Math.min(maxStreamDensity, window.devicePixelRatio || 1);
+}
+
+/**
+ * Works out ahead what a flight along `geometry` needs before its first frame (the stream's box), so that
+ * the tap that starts it only reads it.
+ */
+export function prepareFlightPath(geometry: PourFlightGeometry): void {
+  streamBox(geometry, streamDensity());
 }
 
 function bottleTransform(frame: PourFlightFrame): string {
@@ -93,8 +117,8 @@ export class PourFlightView {
   private box: Rect = { left: 0, top: 0, width: 0, height: 0 };
   /** The stream as last painted: null when the canvas was set up anew since. */
   private streamPainted: { inputs: PourStreamInputs; blank: boolean } | null = null;
-  /** How many of the source's units the flying bottle shows; -1 before its first picture. */
-  private shownCount = -1;
+  /** What the flying bottle's canvas shows (units, size, theme, symbols); '' before its first picture. */
+  private shownBottle = '';
   private paints = 0;
 
   constructor() {
@@ -152,7 +176,7 @@ export class PourFlightView {
   show(picture: PourFlightPicture, t: number): void {
     this.picture = picture;
     const { geometry, color, bottleHeight } = picture;
-    this.ratio = Math.min(maxStreamDensity, window.devicePixelRatio || 1);
+    this.ratio = streamDensity();
     const box = streamBox(geometry, this.ratio);
     this.box = box;
     Object.assign(this.stream.style, {
@@ -184,11 +208,38 @@ export class PourFlightView {
       width: px(from.width),
       height: px(from.height),
     });
+    this.sizeBottle(bottleHeight);
+    this.draw(t);
+  }
+
+  /**
+   * Paints the flying bottle as a flight of `picture`'s source starts, ahead of it (when the source is
+   * picked up): the tap that starts the flight then finds its bottle drawn.
+   */
+  prepareBottle(picture: Omit<PourFlightPicture, 'geometry' | 'pourCount' | 'color'>): void {
+    this.sizeBottle(picture.bottleHeight);
+    this.paintBottle(picture, picture.contents);
+  }
+
+  private sizeBottle(bottleHeight: number): void {
     const h = Math.max(0, Number.isFinite(bottleHeight) ? bottleHeight : 0);
     this.drawing.style.width = px(bottleAspect * h);
     this.drawing.style.height = px(h);
-    this.shownCount = -1;
-    this.draw(t);
+  }
+
+  private paintBottle(
+    picture: Pick<PourFlightPicture, 'bottleHeight' | 'themeId' | 'colorSymbols'>,
+    units: readonly number[],
+  ): void {
+    const ratio = window.devicePixelRatio || 1;
+    const { bottleHeight, themeId, colorSymbols } = picture;
+    const shows = `${units}|${bottleHeight}|${themeId}|${colorSymbols}|${ratio}`;
+    if (shows === this.shownBottle) return;
+    if (paintStillBottle(this.bottleCanvas, bottleHeight, ratio, units, paletteFor(themeId), colorSymbols)) {
+      this.shownBottle = shows;
+      this.paints += 1;
+      this.bottleCanvas.dataset.paints = String(this.paints);
+    }
   }
 
   /** Shows moment `t` (0..1) of the flight: only what changed since the last moment is drawn again. */
@@ -199,23 +250,7 @@ export class PourFlightView {
     this.paintStream({ geometry: picture.geometry, flightProgress: t, color: picture.color });
     this.ring.style.opacity = String(frame.ringOpacity);
     this.bottle.style.transform = bottleTransform(frame);
-    if (frame.shownUnits.length !== this.shownCount) {
-      const ratio = window.devicePixelRatio || 1;
-      if (
-        paintStillBottle(
-          this.bottleCanvas,
-          picture.bottleHeight,
-          ratio,
-          frame.shownUnits,
-          paletteFor(picture.themeId),
-          picture.colorSymbols,
-        )
-      ) {
-        this.shownCount = frame.shownUnits.length;
-        this.paints += 1;
-        this.bottleCanvas.dataset.paints = String(this.paints);
-      }
-    }
+    this.paintBottle(picture, frame.shownUnits);
   }
 
   private paintStream(inputs: PourStreamInputs): void {
