@@ -28,7 +28,8 @@ export function usePresence(
   const onClosedRef = useRef(onClosed);
   onClosedRef.current = onClosed;
   const [mounted, setMounted] = useState(open);
-  const [phase, setPhase] = useState<PresencePhase>(open ? 'open' : 'starting');
+  // Put in the page already open, it shows at once; unless it has yet to fill in, in which case it rises.
+  const [phase, setPhase] = useState<PresencePhase>(open && ready ? 'open' : 'starting');
   if (open && !mounted) {
     setMounted(true);
     setPhase('starting');
