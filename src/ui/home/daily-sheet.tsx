@@ -1,12 +1,15 @@
 import { Coins, Gift, Play } from 'lucide-react';
+import { memo } from 'react';
 import { systemClock } from '../../platform/clock';
 import type { GameProgress } from '../../services/game-progress';
-import { BottomSheet } from '../kit/bottom-sheet';
+import { BottomSheet, SheetPart } from '../kit/bottom-sheet';
 import { messageDurations, showMessage } from '../kit/messages';
 import { useModel } from '../kit/use-model';
 import type { HomeContext } from './home-play';
 
-function DailyContent({
+// Kept as drawn while the sheet opens and closes: only a change of progress redraws it. The reward
+// comes in the first frame after the tap, the challenge in the second.
+const DailyContent = memo(function DailyContent({
   progress,
   home,
   onClose,
@@ -32,33 +35,37 @@ function DailyContent({
 
   return (
     <div className="sheet-body daily-sheet" data-testid="daily-sheet">
-      <Gift size={56} className="daily-gift" aria-hidden="true" />
-      <h2 className="sheet-title">DAILY REWARD</h2>
-      <p className="daily-streak" data-testid="daily-streak">
-        Daily streak: {progress.dailyStreak} day(s)
-      </p>
-      <p className="sheet-note daily-lead-in">Claim free coins once per day. Streaks earn bonuses!</p>
-      <button
-        type="button"
-        className="raised-button"
-        data-testid="daily-claim"
-        disabled={!canClaim}
-        onClick={canClaim ? claim : undefined}
-      >
-        <Coins size={20} aria-hidden="true" />
-        <span>{canClaim ? 'CLAIM DAILY COINS' : 'COME BACK TOMORROW'}</span>
-      </button>
-      <p className="daily-challenge" data-testid="daily-challenge">
-        Today’s challenge: Level {progress.dailyChallengeIndex(now) + 1}
-      </p>
-      <p className="sheet-note">Complete the daily level to earn 20 bonus coins.</p>
-      <button type="button" className="outlined-button" data-testid="daily-play" onClick={playChallenge}>
-        <Play size={20} aria-hidden="true" />
-        <span>PLAY DAILY CHALLENGE</span>
-      </button>
+      <SheetPart stage={1}>
+        <Gift size={56} className="daily-gift" aria-hidden="true" />
+        <h2 className="sheet-title">DAILY REWARD</h2>
+        <p className="daily-streak" data-testid="daily-streak">
+          Daily streak: {progress.dailyStreak} day(s)
+        </p>
+        <p className="sheet-note daily-lead-in">Claim free coins once per day. Streaks earn bonuses!</p>
+        <button
+          type="button"
+          className="raised-button"
+          data-testid="daily-claim"
+          disabled={!canClaim}
+          onClick={canClaim ? claim : undefined}
+        >
+          <Coins size={20} aria-hidden="true" />
+          <span>{canClaim ? 'CLAIM DAILY COINS' : 'COME BACK TOMORROW'}</span>
+        </button>
+      </SheetPart>
+      <SheetPart stage={2}>
+        <p className="daily-challenge" data-testid="daily-challenge">
+          Today’s challenge: Level {progress.dailyChallengeIndex(now) + 1}
+        </p>
+        <p className="sheet-note">Complete the daily level to earn 20 bonus coins.</p>
+        <button type="button" className="outlined-button" data-testid="daily-play" onClick={playChallenge}>
+          <Play size={20} aria-hidden="true" />
+          <span>PLAY DAILY CHALLENGE</span>
+        </button>
+      </SheetPart>
     </div>
   );
-}
+});
 
 interface DailySheetProps {
   open: boolean;
@@ -70,7 +77,14 @@ interface DailySheetProps {
 /** The daily coin reward with its streak, and the day's challenge level. */
 export function DailySheet({ open, onClose, progress, home }: DailySheetProps) {
   return (
-    <BottomSheet open={open} onClose={onClose} label="Daily reward" maxHeightFraction={1} testId="daily">
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      label="Daily reward"
+      maxHeightFraction={1}
+      testId="daily"
+      stages={2}
+    >
       <DailyContent progress={progress} home={home} onClose={onClose} />
     </BottomSheet>
   );

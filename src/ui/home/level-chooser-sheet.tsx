@@ -1,8 +1,8 @@
 import { Lock, X } from 'lucide-react';
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { levelCount, puzzleChapters } from '../../game/puzzle-level';
 import type { GameProgress } from '../../services/game-progress';
-import { BottomSheet } from '../kit/bottom-sheet';
+import { BottomSheet, SheetPart, useSheetStage } from '../kit/bottom-sheet';
 import { useModel } from '../kit/use-model';
 import type { HomeContext } from './home-play';
 import { isPlayableLevel } from './home-play';
@@ -29,12 +29,15 @@ export function levelGridGeometry(availableWidth: number): LevelGridGeometry {
 }
 
 /**
- * The element's content width, read from the layout the browser does anyway: the first figure comes with
- * the frame that lays the element out, so the opening task measures nothing and the tiles follow it.
+ * The element's content width, followed from the layout the browser does anyway; `measure` reads it at
+ * once, for a frame that needs it before the browser has reported it.
  */
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number, () => void] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(0);
+  const measure = useCallback(() => {
+    if (ref.current) setWidth(ref.current.clientWidth);
+  }, []);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -46,8 +49,16 @@ function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] 
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  return [ref, width];
+  return [ref, width, measure];
 }
+
+/**
+ * The opening's frames: the header and the empty grid in the first, then the tiles in two halves. The
+ * grid is laid out by the time its tiles come, so reading its width then costs nothing.
+ */
+const headerStage = 1;
+const tileStages = [2, 3] as const;
+const chooserStages = tileStages[1];
 
 function LevelTile({
   number,
@@ -92,7 +103,8 @@ function LevelTile({
   );
 }
 
-function LevelChooser({
+// Kept as drawn while the sheet opens and closes: only a change of progress or world redraws it.
+const LevelChooser = memo(function LevelChooser({
   progress,
   home,
   onClose,
@@ -102,8 +114,12 @@ function LevelChooser({
   onClose: () => void;
 }) {
   useModel(progress);
+  const stage = useSheetStage();
   const [world, setWorld] = useState(0);
-  const [gridRef, gridWidth] = useWidth<HTMLDivElement>();
+  const [gridRef, gridWidth, measureGrid] = useWidth<HTMLDivElement>();
+  useLayoutEffect(() => {
+    if (stage >= tileStages[0] && gridWidth === 0) measureGrid();
+  }, [stage, gridWidth, measureGrid]);
   const scrollRef = useRef<HTMLElement>(null);
   const shownWorld = useRef(world);
   // A newly chosen world opens at its first row, wherever the last one was scrolled to. The first world
@@ -115,70 +131,74 @@ function LevelChooser({
   }, [world]);
   const chapter = puzzleChapters[world];
   const { columns, tileWidth, tileHeight } = levelGridGeometry(gridWidth);
-  const numbers = Array.from({ length: chapter.last - chapter.first + 1 }, (_, i) => chapter.first + i);
+  const count = chapter.last - chapter.first + 1;
+  const shown = stage >= tileStages[1] ? count : stage >= tileStages[0] ? Math.ceil(count / 2) : 0;
+  const numbers = Array.from({ length: shown }, (_, i) => chapter.first + i);
 
   return (
     <div className="sheet-body level-sheet" data-testid="level-sheet">
-      <div className="sheet-title-row">
-        <h2 className="sheet-title">CHOOSE YOUR LEVEL</h2>
-        <button
-          type="button"
-          className="sheet-close"
-          aria-label="Close"
-          data-testid="level-sheet-close"
-          onClick={onClose}
-        >
-          <X size={22} aria-hidden="true" />
-        </button>
-      </div>
-      <p className="sheet-subtitle">{levelCount} puzzles across 6 colorful worlds</p>
-      {/* biome-ignore lint/a11y/useSemanticElements: a scrolling strip of toggle buttons, not a form field set */}
-      <div className="world-bar" role="group" aria-label="World" data-base-ui-swipe-ignore="x">
-        {puzzleChapters.map((c, i) => (
+      <SheetPart stage={headerStage}>
+        <div className="sheet-title-row">
+          <h2 className="sheet-title">CHOOSE YOUR LEVEL</h2>
           <button
-            key={c.name}
             type="button"
-            aria-pressed={i === world}
-            className={i === world ? 'world-chip world-chip-selected' : 'world-chip'}
-            data-testid={`world-${i + 1}`}
-            onClick={() => setWorld(i)}
+            className="sheet-close"
+            aria-label="Close"
+            data-testid="level-sheet-close"
+            onClick={onClose}
           >
-            WORLD {i + 1}
+            <X size={22} aria-hidden="true" />
           </button>
-        ))}
-      </div>
-      <p className="world-line" data-testid="world-line">
-        {`${chapter.name.toUpperCase()}  •  ${chapter.first}-${chapter.last}`}
-      </p>
-      {/* Focusable, so the grid scrolls by keyboard even when every tile of a world is locked. */}
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
-      <section ref={scrollRef} className="level-grid-scroll" aria-label="Levels" tabIndex={0}>
-        <div
-          ref={gridRef}
-          className="level-grid"
-          data-testid="level-grid"
-          data-columns={columns}
-          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-        >
-          {gridWidth > 0 &&
-            numbers.map((n) => (
-              <LevelTile
-                key={n}
-                number={n}
-                open={isPlayableLevel(n - 1, progress.unlocked)}
-                stars={progress.starsFor(n - 1)}
-                size={{ width: tileWidth, height: tileHeight }}
-                onPress={() => {
-                  onClose();
-                  home.play(n - 1, { daily: false });
-                }}
-              />
-            ))}
         </div>
-      </section>
+        <p className="sheet-subtitle">{levelCount} puzzles across 6 colorful worlds</p>
+        {/* biome-ignore lint/a11y/useSemanticElements: a scrolling strip of toggle buttons, not a form field set */}
+        <div className="world-bar" role="group" aria-label="World" data-base-ui-swipe-ignore="x">
+          {puzzleChapters.map((c, i) => (
+            <button
+              key={c.name}
+              type="button"
+              aria-pressed={i === world}
+              className={i === world ? 'world-chip world-chip-selected' : 'world-chip'}
+              data-testid={`world-${i + 1}`}
+              onClick={() => setWorld(i)}
+            >
+              WORLD {i + 1}
+            </button>
+          ))}
+        </div>
+        <p className="world-line" data-testid="world-line">
+          {`${chapter.name.toUpperCase()}  •  ${chapter.first}-${chapter.last}`}
+        </p>
+        {/* Focusable, so the grid scrolls by keyboard even when every tile of a world is locked. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
+        <section ref={scrollRef} className="level-grid-scroll" aria-label="Levels" tabIndex={0}>
+          <div
+            ref={gridRef}
+            className="level-grid"
+            data-testid="level-grid"
+            data-columns={columns}
+            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+          >
+            {gridWidth > 0 &&
+              numbers.map((n) => (
+                <LevelTile
+                  key={n}
+                  number={n}
+                  open={isPlayableLevel(n - 1, progress.unlocked)}
+                  stars={progress.starsFor(n - 1)}
+                  size={{ width: tileWidth, height: tileHeight }}
+                  onPress={() => {
+                    onClose();
+                    home.play(n - 1, { daily: false });
+                  }}
+                />
+              ))}
+          </div>
+        </section>
+      </SheetPart>
     </div>
   );
-}
+});
 
 export interface LevelChooserSheetProps {
   open: boolean;
@@ -198,6 +218,7 @@ export function LevelChooserSheet({ open, onClose, progress, home, opening }: Le
       label="Choose your level"
       maxHeightFraction={1}
       testId="level-chooser"
+      stages={chooserStages}
     >
       <LevelChooser key={opening} progress={progress} home={home} onClose={onClose} />
     </BottomSheet>

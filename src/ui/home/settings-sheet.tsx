@@ -1,8 +1,8 @@
 import { Accessibility, Music, Shapes, Vibrate, Volume2 } from 'lucide-react';
-import { type ReactNode, useId } from 'react';
+import { memo, type ReactNode, useId } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
-import { BottomSheet } from '../kit/bottom-sheet';
+import { BottomSheet, SheetPart } from '../kit/bottom-sheet';
 import { ToggleSwitch } from '../kit/toggle-switch';
 import { useModel } from '../kit/use-model';
 import { brand } from '../theme/brand';
@@ -48,55 +48,73 @@ function Toggle({
   );
 }
 
-function SettingsContent({ progress, audio }: { progress: GameProgress; audio: GameAudio }) {
+/** Frames after the tap in which the rows come, two at a time. */
+const settingsStages = 3;
+
+// Kept as drawn while the sheet opens and closes: only a change of progress redraws it.
+const SettingsContent = memo(function SettingsContent({
+  progress,
+  audio,
+}: {
+  progress: GameProgress;
+  audio: GameAudio;
+}) {
   useModel(progress);
   return (
     <div className="sheet-body settings-sheet" data-testid="settings-sheet">
       <h2 className="sheet-title">GAME SETTINGS</h2>
       <div className="settings-rows">
-        <Toggle
-          label="Sound effects"
-          icon={<Volume2 size={22} />}
-          value={progress.sound}
-          testId="setting-sound"
-          onChange={(sound) => progress.updateSettings({ sound })}
-        />
-        <Toggle
-          label="Ambient music"
-          icon={<Music size={22} />}
-          value={progress.music}
-          testId="setting-music"
-          onChange={(music) => {
-            progress.updateSettings({ music });
-            void audio.syncMusic();
-          }}
-        />
-        <Toggle
-          label="Haptic feedback"
-          icon={<Vibrate size={22} />}
-          value={progress.haptics}
-          testId="setting-haptics"
-          onChange={(haptics) => progress.updateSettings({ haptics })}
-        />
-        <Toggle
-          label="Reduced motion"
-          icon={<Accessibility size={22} />}
-          value={progress.reduceMotion}
-          testId="setting-motion"
-          onChange={(motion) => progress.updateSettings({ motion })}
-        />
-        <Toggle
-          label="Color symbols"
-          icon={<Shapes size={22} />}
-          value={progress.colorSymbols}
-          testId="setting-symbols"
-          onChange={(colorSymbols) => progress.updateSettings({ colorSymbols })}
-        />
+        <SheetPart stage={1}>
+          <Toggle
+            label="Sound effects"
+            icon={<Volume2 size={22} />}
+            value={progress.sound}
+            testId="setting-sound"
+            onChange={(sound) => progress.updateSettings({ sound })}
+          />
+          <Toggle
+            label="Ambient music"
+            icon={<Music size={22} />}
+            value={progress.music}
+            testId="setting-music"
+            onChange={(music) => {
+              progress.updateSettings({ music });
+              void audio.syncMusic();
+            }}
+          />
+        </SheetPart>
+        <SheetPart stage={2}>
+          <Toggle
+            label="Haptic feedback"
+            icon={<Vibrate size={22} />}
+            value={progress.haptics}
+            testId="setting-haptics"
+            onChange={(haptics) => progress.updateSettings({ haptics })}
+          />
+          <Toggle
+            label="Reduced motion"
+            icon={<Accessibility size={22} />}
+            value={progress.reduceMotion}
+            testId="setting-motion"
+            onChange={(motion) => progress.updateSettings({ motion })}
+          />
+        </SheetPart>
+        <SheetPart stage={3}>
+          <Toggle
+            label="Color symbols"
+            icon={<Shapes size={22} />}
+            value={progress.colorSymbols}
+            testId="setting-symbols"
+            onChange={(colorSymbols) => progress.updateSettings({ colorSymbols })}
+          />
+        </SheetPart>
       </div>
-      <p className="sheet-note">Progress and preferences are saved on this device.</p>
+      <SheetPart stage={settingsStages}>
+        <p className="sheet-note">Progress and preferences are saved on this device.</p>
+      </SheetPart>
     </div>
   );
-}
+});
 
 export interface SettingsSheetProps {
   open: boolean;
@@ -115,6 +133,7 @@ export function SettingsSheet({ open, onClose, progress, audio }: SettingsSheetP
       background={settingsBackground}
       maxHeightFraction={1}
       testId="settings"
+      stages={settingsStages}
     >
       <SettingsContent progress={progress} audio={audio} />
     </BottomSheet>

@@ -35,7 +35,7 @@ export function AlertDialog({ open, onClose, title, body, actions, testId }: Ale
   const titleId = useId();
   const bodyId = useId();
   const { mounted, phase } = usePresence(open, layerRef);
-  useModalLayer(open && mounted, layerRef, popupRef, close);
+  useModalLayer(open && mounted, true, layerRef, popupRef, close);
 
   if (!mounted) return null;
   const look = presenceLook(phase);

@@ -1,5 +1,14 @@
-import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import { useModalLayer } from './use-modal-layer';
 import { useModalPresence } from './use-modal-presence';
 import { presenceLook, usePresence } from './use-presence';
@@ -23,16 +32,40 @@ interface BottomSheetProps {
   onClosed?: () => void;
   /** `data-testid` of the sheet's panel. */
   testId?: string;
+  /**
+   * How many frames after the tap the content fills in (see `SheetPart`); the sheet rises only once the
+   * last has been drawn. None by default: the whole content comes with the tap.
+   */
+  stages?: number;
   children: ReactNode;
+}
+
+const hiddenUntilRise: CSSProperties = { visibility: 'hidden' };
+
+/** How far the open sheet around has filled in; outside a sheet, everything shows. */
+const SheetStage = createContext(Number.POSITIVE_INFINITY);
+
+/** The stage the sheet around has reached: 0 at the tap, then one more each frame up to its `stages`. */
+export function useSheetStage(): number {
+  return useContext(SheetStage);
+}
+
+/**
+ * Part of a sheet's content that comes `stage` frames after the tap, so that a large sheet is built over
+ * a few short frames rather than in one long one. The sheet is still below the screen then, and it rises
+ * only once every part is in: nothing of it is ever seen half built.
+ */
+export function SheetPart({ stage, children }: { stage: number; children: ReactNode }) {
+  return useSheetStage() >= stage ? children : null;
 }
 
 /**
  * A modal sheet that rises from the bottom edge over the current page. While it is open it holds a
  * history entry, so the phone's or browser's back action closes it before any page.
  *
- * It is our own rather than a headless library's drawer: opening one costs a single render of its
- * content and one layout in the next frame, with nothing measured in between, which keeps even the
- * level chooser's opening short on a slow phone.
+ * It is our own rather than a headless library's drawer: opening one costs a render of the frame at the
+ * tap, then its content in `stages` short frames while it is still out of sight, then a frame that
+ * turns the page behind inert, and the rise; each step stays short on a slow phone.
  */
 export function BottomSheet({
   open,
@@ -43,6 +76,7 @@ export function BottomSheet({
   maxHeightFraction = 0.82,
   onClosed,
   testId,
+  stages = 0,
   children,
 }: BottomSheetProps) {
   const onCloseRef = useModalPresence(open, onClose);
@@ -50,9 +84,21 @@ export function BottomSheet({
   const layerRef = useRef<HTMLDivElement>(null);
   const popupRef = useRef<HTMLDivElement>(null);
   const backdropRef = useRef<HTMLDivElement>(null);
-  const { mounted, phase } = usePresence(open, layerRef, onClosed);
-  useModalLayer(open && mounted, layerRef, popupRef, close);
+  const [stage, setStage] = useState(0);
+  const whole = stage >= stages;
+  const { mounted, phase } = usePresence(open, layerRef, onClosed, whole);
+  // Each opening fills in afresh.
+  if (!mounted && stage !== 0) setStage(0);
+  useModalLayer(open && mounted, whole, layerRef, popupRef, close);
   useSwipeDismiss(open && mounted && dismissible, popupRef, backdropRef, close);
+
+  useLayoutEffect(() => {
+    if (!open || !mounted || stage >= stages) return;
+    // One stage a frame, drawn within the frame's own callback: the next is asked for by this commit,
+    // so the content is whole after a known number of frames, whatever else the page does meanwhile.
+    const frame = requestAnimationFrame(() => flushSync(() => setStage((s) => s + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [open, mounted, stage, stages]);
 
   if (!mounted) return null;
   const look = presenceLook(phase);
@@ -83,7 +129,10 @@ export function BottomSheet({
           data-testid={testId}
           {...look}
         >
-          <div className="sheet-content">{children}</div>
+          {/* Hidden until the rise begins: below the screen, and maybe still filling in, until then. */}
+          <div className="sheet-content" style={phase === 'starting' ? hiddenUntilRise : undefined}>
+            <SheetStage.Provider value={stage}>{children}</SheetStage.Provider>
+          </div>
         </div>
       </div>
     </div>,

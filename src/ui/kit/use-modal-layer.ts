@@ -2,12 +2,13 @@ import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { holdOthersInert, keepTabInside, lockPageScroll } from './modal-layer';
 
 /**
- * While `active`, the layer in `layerRef` is modal: the page behind is inert and does not scroll, focus
- * moves to `popupRef` and Tab stays inside it, Escape asks to close. When it ends, focus goes back to the
- * element that had it before.
+ * While `active`, the layer in `layerRef` is modal: Escape asks to close and Tab stays inside
+ * `popupRef`; once the layer is also `ready` (whole, about to rise), the page behind turns inert and
+ * stops scrolling, and focus moves in. When it ends, focus goes back to the element that had it before.
  */
 export function useModalLayer(
   active: boolean,
+  ready: boolean,
   layerRef: RefObject<HTMLElement | null>,
   popupRef: RefObject<HTMLElement | null>,
   onEscape: () => void,
@@ -20,17 +21,6 @@ export function useModalLayer(
     const popup = popupRef.current;
     if (!active || !layer || !popup) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const releaseScroll = lockPageScroll();
-    // The page behind turns inert, and focus moves in, once the first frame has drawn the layer: each
-    // restyles, and so the restyling of the whole page behind and the layer's own first layout fall in
-    // two frames rather than one. The backdrop takes every tap from the start.
-    let releaseInert = () => {};
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        releaseInert = holdOthersInert(layer);
-        popup.focus({ preventScroll: true });
-      });
-    });
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
       if (event.key === 'Escape') {
@@ -42,16 +32,37 @@ export function useModalLayer(
     };
     document.addEventListener('keydown', onKey);
     return () => {
-      cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey);
-      releaseScroll();
-      releaseInert();
       // Back to the opener in the next frame, unless the player has moved on to something else meanwhile.
-      frame = requestAnimationFrame(() => {
+      requestAnimationFrame(() => {
         const focused = document.activeElement;
         const stray = focused === null || focused === document.body || layer.contains(focused);
         if (stray && opener?.isConnected) opener.focus({ preventScroll: true });
       });
     };
   }, [active, layerRef, popupRef]);
+
+  const holding = active && ready;
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    const popup = popupRef.current;
+    if (!holding || !layer || !popup) return;
+    // In a frame of its own, once the layer is whole and before it rises: turning the page behind inert
+    // restyles all of it, and moving focus in makes that happen at once. The rise starts a frame later,
+    // and the backdrop takes every tap from the start.
+    let release = () => {};
+    const frame = requestAnimationFrame(() => {
+      const releaseScroll = lockPageScroll();
+      const releaseInert = holdOthersInert(layer);
+      release = () => {
+        releaseScroll();
+        releaseInert();
+      };
+      popup.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      release();
+    };
+  }, [holding, layerRef, popupRef]);
 }

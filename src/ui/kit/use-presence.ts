@@ -15,17 +15,21 @@ export function presenceLook(phase: PresencePhase) {
  * Keeps a layer in the page from its opening until its closing animation has finished. It is put in the
  * page in its `starting` look, which is dropped after the first frame has shown it, so that the CSS
  * transitions run from there; on closing it takes its `ending` look, and leaves the page (and
- * `onClosed` runs) once the transitions of `elementRef` and its descendants have finished.
+ * `onClosed` runs) once the transitions of `elementRef` and its descendants have finished. While
+ * `ready` is false it stays in its starting look, out of sight, so that a layer still filling in is
+ * whole before anything of it is seen.
  */
 export function usePresence(
   open: boolean,
   elementRef: RefObject<HTMLElement | null>,
   onClosed?: () => void,
+  ready = true,
 ): { mounted: boolean; phase: PresencePhase } {
   const onClosedRef = useRef(onClosed);
   onClosedRef.current = onClosed;
   const [mounted, setMounted] = useState(open);
-  const [phase, setPhase] = useState<PresencePhase>(open ? 'open' : 'starting');
+  // Put in the page already open, it shows at once; unless it has yet to fill in, in which case it rises.
+  const [phase, setPhase] = useState<PresencePhase>(open && ready ? 'open' : 'starting');
   if (open && !mounted) {
     setMounted(true);
     setPhase('starting');
@@ -36,13 +40,13 @@ export function usePresence(
   }
 
   useLayoutEffect(() => {
-    if (phase !== 'starting') return;
+    if (phase !== 'starting' || !ready) return;
     // Two frames: the first draws the starting look, the second starts the rise from it.
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => setPhase('open'));
     });
     return () => cancelAnimationFrame(frame);
-  }, [phase]);
+  }, [phase, ready]);
 
   useLayoutEffect(() => {
     const element = elementRef.current;
