@@ -152,7 +152,7 @@ const LevelChooser = memo(function LevelChooser({
         </div>
         <p className="sheet-subtitle">{levelCount} puzzles across 6 colorful worlds</p>
         {/* biome-ignore lint/a11y/useSemanticElements: a scrolling strip of toggle buttons, not a form field set */}
-        <div className="world-bar" role="group" aria-label="World" data-base-ui-swipe-ignore="x">
+        <div className="world-bar" role="group" aria-label="World">
           {puzzleChapters.map((c, i) => (
             <button
               key={c.name}
