@@ -115,24 +115,14 @@ function returnFocus(): void {
 function listen(region: HTMLElement): () => void {
   const controller = new AbortController();
   const options = { signal: controller.signal };
-  window.addEventListener(
-    'blur',
-    (event) => {
-      if (event.target !== window) return;
-      windowAway = true;
-      holdTime();
-    },
-    options,
-  );
-  window.addEventListener(
-    'focus',
-    (event) => {
-      if (event.target !== window) return;
-      windowAway = false;
-      holdTime();
-    },
-    options,
-  );
+  // The window's own blur and focus, not those of an element in it.
+  const windowIs = (away: boolean) => (event: FocusEvent) => {
+    if (event.target !== window) return;
+    windowAway = away;
+    holdTime();
+  };
+  window.addEventListener('blur', windowIs(true), options);
+  window.addEventListener('focus', windowIs(false), options);
   window.addEventListener(
     'keydown',
     (event) => {

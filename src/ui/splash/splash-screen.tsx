@@ -52,8 +52,8 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
     };
     // Once its code is here the home page is drawn, unseen, beneath the picture, so that when the
     // splash's time is up replacing it only shows what is ready. Should the time be up before the page
-    // is whole, the picture stays until it is: the page is then shown as it is, never drawn at once in
-    // one long task that would hold the screen still all the same.
+    // is whole, the picture stays until it is: the page is then shown as it is, never drawn in the
+    // very frame that first shows it.
     const show = () => {
       const module = homeScreen.loaded;
       if (!live || !module || navigator.top !== self) return;
