@@ -64,7 +64,7 @@ export function SheetPart({ stage, children }: { stage: number; children: ReactN
  * history entry, so the phone's or browser's back action closes it before any page.
  *
  * It is our own rather than a headless library's drawer: opening one costs a render of the frame at the
- * tap, then its content in `stages` short frames while it is still out of sight, then a frame that
+ * tap, then its content in `stages` short frames while it is still out of sight, then a task that
  * turns the page behind inert, and the rise; each step stays short on a slow phone.
  */
 export function BottomSheet({
@@ -96,7 +96,10 @@ export function BottomSheet({
     if (!open || !mounted || stage >= stages) return;
     // One stage a frame, drawn within the frame's own callback: the next is asked for by this commit,
     // so the content is whole after a known number of frames, whatever else the page does meanwhile.
-    const frame = requestAnimationFrame(() => flushSync(() => setStage((s) => s + 1)));
+    // A tap is handled at the start of a frame, and a callback asked for then would run in that same
+    // frame: the first stage waits for the frame after the one that draws the tap.
+    const advance = () => flushSync(() => setStage((s) => s + 1));
+    let frame = requestAnimationFrame(stage === 0 ? () => (frame = requestAnimationFrame(advance)) : advance);
     return () => cancelAnimationFrame(frame);
   }, [open, mounted, stage, stages]);
 

@@ -4,28 +4,56 @@
 /** Shown above any modal layer and announced, so kept in reach: the message bars. */
 const keptInReach = '.kit-message-viewport';
 
+/**
+ * How many open layers hold each element inert, and the page's scroll: a layer may be released a
+ * moment after the next one has taken hold, so each hold counts, and the last release undoes it.
+ */
+const inertHolds = new Map<Element, number>();
+let scrollLocks = 0;
+let overflowBefore = '';
+
 /** Makes every other part of the page inert while `layer` is open; answers the release. */
 export function holdOthersInert(layer: Element): () => void {
   const made: Element[] = [];
   for (const child of Array.from(document.body.children)) {
-    if (child === layer || child.contains(layer) || child.hasAttribute('inert')) continue;
+    if (child === layer || child.contains(layer)) continue;
+    if (!inertHolds.has(child) && child.hasAttribute('inert')) continue;
     if (child.matches(keptInReach) || child.querySelector(keptInReach)) continue;
     if (child.tagName === 'SCRIPT' || child.tagName === 'STYLE') continue;
+    inertHolds.set(child, (inertHolds.get(child) ?? 0) + 1);
     child.setAttribute('inert', '');
     made.push(child);
   }
+  let released = false;
   return () => {
-    for (const child of made) child.removeAttribute('inert');
+    if (released) return;
+    released = true;
+    for (const child of made) {
+      const left = (inertHolds.get(child) ?? 1) - 1;
+      if (left > 0) {
+        inertHolds.set(child, left);
+      } else {
+        inertHolds.delete(child);
+        child.removeAttribute('inert');
+      }
+    }
   };
 }
 
 /** Stops the page behind from scrolling; answers the release, which puts back what was there. */
 export function lockPageScroll(): () => void {
   const root = document.documentElement;
-  const before = root.style.overflow;
-  root.style.overflow = 'hidden';
+  if (scrollLocks === 0) {
+    overflowBefore = root.style.overflow;
+    root.style.overflow = 'hidden';
+  }
+  scrollLocks += 1;
+  let released = false;
   return () => {
-    root.style.overflow = before;
+    if (released) return;
+    released = true;
+    scrollLocks -= 1;
+    if (scrollLocks === 0) root.style.overflow = overflowBefore;
   };
 }
 

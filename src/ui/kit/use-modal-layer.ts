@@ -1,10 +1,17 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { afterNextFrame } from './after-next-frame';
 import { holdOthersInert, keepTabInside, lockPageScroll } from './modal-layer';
 
 /**
  * While `active`, the layer in `layerRef` is modal: Escape asks to close and Tab stays inside
  * `popupRef`; once the layer is also `ready` (whole, about to rise), the page behind turns inert and
- * stops scrolling, and focus moves in. When it ends, focus goes back to the element that had it before.
+ * stops scrolling, and focus moves in. When it ends, the page behind is released and focus goes back to
+ * the element that had it before.
+ *
+ * Turning the page behind inert, or back, restyles all of it, and a focus move makes that happen at
+ * once. So both happen in a task of their own just after a frame has been painted, never inside a
+ * frame: on opening after the frame that shows the layer whole (the rise starts a frame later), on
+ * closing after the frame that starts the fall. The backdrop takes every tap meanwhile.
  */
 export function useModalLayer(
   active: boolean,
@@ -15,11 +22,17 @@ export function useModalLayer(
 ): void {
   const onEscapeRef = useRef(onEscape);
   onEscapeRef.current = onEscape;
+  // The release of the page behind, once it has been taken; run by the closing job.
+  const heldRef = useRef<(() => void) | null>(null);
+  // The closing job still to run: a layer opened again before it has run cancels it.
+  const restoringRef = useRef<(() => void) | null>(null);
 
   useLayoutEffect(() => {
     const layer = layerRef.current;
     const popup = popupRef.current;
     if (!active || !layer || !popup) return;
+    restoringRef.current?.();
+    restoringRef.current = null;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
@@ -33,12 +46,23 @@ export function useModalLayer(
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
-      // Back to the opener in the next frame, unless the player has moved on to something else meanwhile.
-      requestAnimationFrame(() => {
+      const release = () => {
+        heldRef.current?.();
+        heldRef.current = null;
+      };
+      const cancel = afterNextFrame(() => {
+        restoringRef.current = null;
+        release();
+        // Back to the opener, unless the player has moved on to something else meanwhile.
         const focused = document.activeElement;
         const stray = focused === null || focused === document.body || layer.contains(focused);
         if (stray && opener?.isConnected) opener.focus({ preventScroll: true });
       });
+      // Opened again before the job has run: the page is released now, and taken again by the new opening.
+      restoringRef.current = () => {
+        cancel();
+        release();
+      };
     };
   }, [active, layerRef, popupRef]);
 
@@ -47,22 +71,14 @@ export function useModalLayer(
     const layer = layerRef.current;
     const popup = popupRef.current;
     if (!holding || !layer || !popup) return;
-    // In a frame of its own, once the layer is whole and before it rises: turning the page behind inert
-    // restyles all of it, and moving focus in makes that happen at once. The rise starts a frame later,
-    // and the backdrop takes every tap from the start.
-    let release = () => {};
-    const frame = requestAnimationFrame(() => {
+    return afterNextFrame(() => {
       const releaseScroll = lockPageScroll();
       const releaseInert = holdOthersInert(layer);
-      release = () => {
+      heldRef.current = () => {
         releaseScroll();
         releaseInert();
       };
       popup.focus({ preventScroll: true });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      release();
-    };
   }, [holding, layerRef, popupRef]);
 }
