@@ -171,9 +171,15 @@ function preparePours(
     idle = 0;
     jobs.length = 0;
   };
-  const next = () => {
+  const next = (deadline?: IdleDeadline) => {
     idle = 0;
-    jobs.shift()?.();
+    // Another job follows in the same idle period while the period has room for one more like the last.
+    while (jobs.length > 0) {
+      const start = performance.now();
+      jobs.shift()?.();
+      const took = performance.now() - start;
+      if (!deadline || deadline.timeRemaining() < 2 * took + idleMarginMs) break;
+    }
     if (jobs.length > 0) idle = whenIdle(next);
   };
   const run = (work: (() => void)[]) => {
@@ -197,7 +203,7 @@ function preparePours(
       run(
         nextBoard
           .filter((units) => units.length > 0)
-          .map((units) => () => keepStillBottle(height, ratio, units, palette, colorSymbols)),
+          .flatMap((units) => keepStillBottle(height, ratio, units, palette, colorSymbols)),
       );
       return;
     }
@@ -210,7 +216,7 @@ function preparePours(
     if (selected === null) {
       for (const units of board) {
         if (units.length > 0) {
-          work.push(() => keepStillBottle(bottleHeight, ratio, units, palette, colorSymbols, true));
+          work.push(...keepStillBottle(bottleHeight, ratio, units, palette, colorSymbols, true));
         }
       }
     } else {
@@ -220,7 +226,7 @@ function preparePours(
       while (sameColour < units.length && units[units.length - 1 - sameColour] === top) sameColour += 1;
       for (let poured = 1; poured <= sameColour; poured += 1) {
         const left = units.slice(0, units.length - poured);
-        work.push(() => keepStillBottle(bottleHeight, ratio, left, palette, colorSymbols));
+        work.push(...keepStillBottle(bottleHeight, ratio, left, palette, colorSymbols));
       }
       // For each pour it can make: its path, and its target's cross-fade as the pour reaches it.
       const from = selected;
@@ -271,9 +277,12 @@ function preparePours(
   };
 }
 
+/** The room (ms) an idle period keeps free after its jobs, for the unexpectedly slow one. */
+const idleMarginMs = 3;
+
 // Only in idle time, never forced in by a deadline: a flight's frames leave none, and a picture painted in
 // one of them would delay it. What is not ready by the time it is needed is painted then, as it always was.
-function whenIdle(callback: () => void): number {
+function whenIdle(callback: (deadline?: IdleDeadline) => void): number {
   return typeof requestIdleCallback === 'function'
     ? requestIdleCallback(callback)
     : window.setTimeout(callback, 50);
