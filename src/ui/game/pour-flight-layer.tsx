@@ -224,11 +224,8 @@ function preparePours(
       const top = units[units.length - 1];
       let sameColour = 0;
       while (sameColour < units.length && units[units.length - 1 - sameColour] === top) sameColour += 1;
-      for (let poured = 1; poured <= sameColour; poured += 1) {
-        const left = units.slice(0, units.length - poured);
-        work.push(...keepStillBottle(bottleHeight, ratio, left, palette, colorSymbols));
-      }
-      // For each pour it can make: its path, and its target's cross-fade as the pour reaches it.
+      // In the order a flight needs them: its bottle and path at the tap, the bottle with units poured off
+      // as they leave it, the target's cross-fade at the landing.
       const from = selected;
       const pours = poursFrom(board, from, (to) => flow.controller.transferableCount(from, to));
       // The flying bottle, drawn at its drawing's measured height, as the flight draws it.
@@ -244,6 +241,10 @@ function preparePours(
           const target = measured?.bottles.get(to);
           if (measured && source && target) paths.between(source, target, measured.area);
         });
+      }
+      for (let poured = 1; poured <= sameColour; poured += 1) {
+        const left = units.slice(0, units.length - poured);
+        work.push(...keepStillBottle(bottleHeight, ratio, left, palette, colorSymbols));
       }
       for (const { before, after } of pours.slice(0, maxPreparedTargets)) {
         work.push(() => {
