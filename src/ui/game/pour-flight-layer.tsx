@@ -147,8 +147,8 @@ function visibleArea(overlay: HTMLElement): Rect {
 }
 
 /**
- * Paints in idle time the pictures the next tap will need, one per idle period so that none of them holds
- * up a frame. While nothing is selected: each filled bottle as it looks selected, for the tap that picks it
+ * Paints in idle time the pictures the next tap will need, in small jobs (a picture, or a part of one)
+ * that fit the idle period they run in, so that none of them holds up a frame. While nothing is selected: each filled bottle as it looks selected, for the tap that picks it
  * up. For a selected bottle: the still pictures of it with one, two, ... of its top units (those of one
  * colour, which a pour moves together) poured off, which its flight shows as units leave it; the flying
  * bottle itself; and for each bottle it can pour into, the flight's path there and that bottle's
@@ -164,7 +164,7 @@ function preparePours(
 ): { fadeOf(flight: PourFlight): void; dispose(): void } {
   let planned = '';
   let idle = 0;
-  // One job per idle period, so that none of them holds up a frame.
+  // Small jobs, each run in an idle period with room for it, so that none of them holds up a frame.
   const jobs: (() => void)[] = [];
   const cancel = () => {
     if (idle) cancelIdle(idle);
