@@ -1,6 +1,7 @@
 import {
   type BottlePaintInputs,
   bottleAspect,
+  bottleParts,
   liquidBounds,
   paintBottle,
   paintGlassBack,
@@ -41,9 +42,14 @@ function keepCanvas(key: string, picture: HTMLCanvasElement): void {
     if (keptPictures.size < maxKeptPictures) break;
     const spare = keptPictures.get(old);
     keptPictures.delete(old);
-    if (spare && sparePictures.length < maxSparePictures) sparePictures.push(spare);
+    if (spare) letGo(spare);
   }
   keptPictures.set(key, picture);
+}
+
+/** A picture no longer kept: its canvas is kept spare for a later picture. */
+function letGo(picture: HTMLCanvasElement): void {
+  if (sparePictures.length < maxSparePictures) sparePictures.push(picture);
 }
 
 /**
@@ -110,9 +116,12 @@ export function paintStillBottle(
 }
 
 /**
- * Paints, ahead of need, the picture `paintStillBottle` shows for these inputs (or, when `selected`, the one
- * a selected `PaintedBottle` shows) and keeps it, so that a later frame that needs it only copies it: e.g.
- * the flying copy of a pour with units poured off, or a bottle the player is about to pick up.
+ * The work of painting, ahead of need, the picture `paintStillBottle` shows for these inputs (or, when
+ * `selected`, the one a selected `PaintedBottle` shows) and keeping it, so that a later frame that needs it
+ * only copies it: e.g. the flying copy of a pour with units poured off, or a bottle the player is about to
+ * pick up. One step per part of the bottle, each turned into pixels at once, for the caller to run in
+ * order in as many idle moments: painting a whole bottle and its pixels at once takes a phone longer than
+ * a frame. The picture is kept after the last step; until then, it is painted where it is needed.
  */
 export function keepStillBottle(
   height: number,
@@ -121,16 +130,27 @@ export function keepStillBottle(
   palette: readonly string[],
   colorSymbols: boolean,
   selected = false,
-): void {
+): (() => void)[] {
   const still = stillBottle(height, ratio, contents, palette, colorSymbols, selected);
-  if (keptPictures.has(still.key) || !(still.box.height > 0)) return;
-  const canvas = pictureCanvas(still.pixelWidth, still.pixelHeight);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
-  paintBottle(ctx, still.box, still.inputs);
-  rasterNow(canvas);
-  keepCanvas(still.key, canvas);
+  if (keptPictures.has(still.key) || !(still.box.height > 0)) return [];
+  let canvas: HTMLCanvasElement | null = null;
+  let ctx: CanvasRenderingContext2D | null = null;
+  const parts = bottleParts(still.box, still.inputs);
+  return parts.map((part, index) => () => {
+    if (index === 0) {
+      // Kept meanwhile (a bottle the player picks up keeps the picture it showed), it is not painted again.
+      if (keptPictures.has(still.key)) return;
+      canvas = pictureCanvas(still.pixelWidth, still.pixelHeight);
+      ctx = canvas.getContext('2d');
+      ctx?.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+    }
+    if (!canvas || !ctx) return;
+    part(ctx);
+    rasterNow(canvas);
+    if (index < parts.length - 1) return;
+    if (keptPictures.has(still.key)) letGo(canvas);
+    else keepCanvas(still.key, canvas);
+  });
 }
 
 /**
@@ -166,7 +186,15 @@ const sparePictures: HTMLCanvasElement[] = [];
 const maxSparePictures = 3 * preparedFadeRoom + 4;
 
 function pictureCanvas(width: number, height: number): HTMLCanvasElement {
-  const canvas = sparePictures.pop() ?? document.createElement('canvas');
+  const spare = sparePictures.pop();
+  const ctx = spare?.width === width && spare.height === height ? spare.getContext('2d') : null;
+  if (spare && ctx && typeof ctx.reset === 'function') {
+    // Of this size already: cleared and set back to its first state, it keeps its pixels' memory, which
+    // setting the size would give up and take anew for the next drawing.
+    ctx.reset();
+    return spare;
+  }
+  const canvas = spare ?? document.createElement('canvas');
   // Setting the size also clears it.
   canvas.width = width;
   canvas.height = height;

@@ -181,12 +181,28 @@ export function liquidBounds(size: Size): { left: number; top: number; right: nu
  * The caller sets up the transform (device pixel ratio, offset) and clears beforehand.
  */
 export function paintBottle(ctx: CanvasRenderingContext2D, size: Size, inputs: BottlePaintInputs): void {
+  for (const part of bottleParts(size, inputs)) part(ctx);
+}
+
+/**
+ * `paintBottle`'s drawing in its three parts, in order: the glass behind, the liquid, the glass in front.
+ * Run one after another on one canvas they paint just what it paints, so that a picture painted ahead of
+ * need can be painted and turned into pixels a part at a time, in as many idle moments.
+ */
+export function bottleParts(
+  size: Size,
+  inputs: BottlePaintInputs,
+): ((ctx: CanvasRenderingContext2D) => void)[] {
   const fill = Math.min(1, Math.max(0, Number.isFinite(inputs.fillProgress) ? inputs.fillProgress : 1));
-  paintGlassBack(ctx, size);
   const symbols = inputs.colorSymbols === true;
-  paintLiquid(ctx, size, inputs.previous, inputs.palette, 1 - fill, symbols);
-  paintLiquid(ctx, size, inputs.contents, inputs.palette, fill, symbols);
-  paintGlassFront(ctx, size, inputs.selected);
+  return [
+    (ctx) => paintGlassBack(ctx, size),
+    (ctx) => {
+      paintLiquid(ctx, size, inputs.previous, inputs.palette, 1 - fill, symbols);
+      paintLiquid(ctx, size, inputs.contents, inputs.palette, fill, symbols);
+    },
+    (ctx) => paintGlassFront(ctx, size, inputs.selected),
+  ];
 }
 
 function samePalette(a: readonly string[], b: readonly string[]): boolean {

@@ -123,6 +123,11 @@ export class RecordingCanvas {
   fillRect(...a: number[]) {
     this.record('fillRect', a);
   }
+  /** Recorded: reading pixels back is what turns a canvas's drawing into pixels. */
+  getImageData(...a: number[]) {
+    this.record('getImageData', a);
+    return null;
+  }
   clearRect(...a: number[]) {
     this.record('clearRect', a);
   }

@@ -147,8 +147,8 @@ function visibleArea(overlay: HTMLElement): Rect {
 }
 
 /**
- * Paints in idle time the pictures the next tap will need, one per idle period so that none of them holds
- * up a frame. While nothing is selected: each filled bottle as it looks selected, for the tap that picks it
+ * Paints in idle time the pictures the next tap will need, in small jobs (a picture, or a part of one)
+ * that fit the idle period they run in, so that none of them holds up a frame. While nothing is selected: each filled bottle as it looks selected, for the tap that picks it
  * up. For a selected bottle: the still pictures of it with one, two, ... of its top units (those of one
  * colour, which a pour moves together) poured off, which its flight shows as units leave it; the flying
  * bottle itself; and for each bottle it can pour into, the flight's path there and that bottle's
@@ -164,16 +164,22 @@ function preparePours(
 ): { fadeOf(flight: PourFlight): void; dispose(): void } {
   let planned = '';
   let idle = 0;
-  // One job per idle period, so that none of them holds up a frame.
+  // Small jobs, each run in an idle period with room for it, so that none of them holds up a frame.
   const jobs: (() => void)[] = [];
   const cancel = () => {
     if (idle) cancelIdle(idle);
     idle = 0;
     jobs.length = 0;
   };
-  const next = () => {
+  const next = (deadline?: IdleDeadline) => {
     idle = 0;
-    jobs.shift()?.();
+    // Another job follows in the same idle period while the period has room for one more like the last.
+    while (jobs.length > 0) {
+      const start = performance.now();
+      jobs.shift()?.();
+      const took = performance.now() - start;
+      if (!deadline || deadline.timeRemaining() < 2 * took + idleMarginMs) break;
+    }
     if (jobs.length > 0) idle = whenIdle(next);
   };
   const run = (work: (() => void)[]) => {
@@ -197,7 +203,7 @@ function preparePours(
       run(
         nextBoard
           .filter((units) => units.length > 0)
-          .map((units) => () => keepStillBottle(height, ratio, units, palette, colorSymbols)),
+          .flatMap((units) => keepStillBottle(height, ratio, units, palette, colorSymbols)),
       );
       return;
     }
@@ -210,7 +216,7 @@ function preparePours(
     if (selected === null) {
       for (const units of board) {
         if (units.length > 0) {
-          work.push(() => keepStillBottle(bottleHeight, ratio, units, palette, colorSymbols, true));
+          work.push(...keepStillBottle(bottleHeight, ratio, units, palette, colorSymbols, true));
         }
       }
     } else {
@@ -218,11 +224,8 @@ function preparePours(
       const top = units[units.length - 1];
       let sameColour = 0;
       while (sameColour < units.length && units[units.length - 1 - sameColour] === top) sameColour += 1;
-      for (let poured = 1; poured <= sameColour; poured += 1) {
-        const left = units.slice(0, units.length - poured);
-        work.push(() => keepStillBottle(bottleHeight, ratio, left, palette, colorSymbols));
-      }
-      // For each pour it can make: its path, and its target's cross-fade as the pour reaches it.
+      // In the order a flight needs them: its bottle and path at the tap, the bottle with units poured off
+      // as they leave it, the target's cross-fade at the landing.
       const from = selected;
       const pours = poursFrom(board, from, (to) => flow.controller.transferableCount(from, to));
       // The flying bottle, drawn at its drawing's measured height, as the flight draws it.
@@ -238,6 +241,10 @@ function preparePours(
           const target = measured?.bottles.get(to);
           if (measured && source && target) paths.between(source, target, measured.area);
         });
+      }
+      for (let poured = 1; poured <= sameColour; poured += 1) {
+        const left = units.slice(0, units.length - poured);
+        work.push(...keepStillBottle(bottleHeight, ratio, left, palette, colorSymbols));
       }
       for (const { before, after } of pours.slice(0, maxPreparedTargets)) {
         work.push(() => {
@@ -271,9 +278,12 @@ function preparePours(
   };
 }
 
+/** The room (ms) an idle period keeps free after its jobs, for the unexpectedly slow one. */
+const idleMarginMs = 3;
+
 // Only in idle time, never forced in by a deadline: a flight's frames leave none, and a picture painted in
 // one of them would delay it. What is not ready by the time it is needed is painted then, as it always was.
-function whenIdle(callback: () => void): number {
+function whenIdle(callback: (deadline?: IdleDeadline) => void): number {
   return typeof requestIdleCallback === 'function'
     ? requestIdleCallback(callback)
     : window.setTimeout(callback, 50);
