@@ -148,12 +148,13 @@ function visibleArea(overlay: HTMLElement): Rect {
 
 /**
  * Paints in idle time the pictures the next tap will need, in small jobs (a picture, or a part of one)
- * that fit the idle period they run in, so that none of them holds up a frame. While nothing is selected: each filled bottle as it looks selected, for the tap that picks it
- * up. For a selected bottle: the still pictures of it with one, two, ... of its top units (those of one
- * colour, which a pour moves together) poured off, which its flight shows as units leave it; the flying
- * bottle itself; and for each bottle it can pour into, the flight's path there and that bottle's
- * cross-fade as the pour reaches it, so that the tap on the target only shows them. While the
- * victory sheet is up: each filled bottle of the next level as it opens, so that its board mounts by copies.
+ * that fit the idle period they run in, so that none of them holds up a frame. While nothing is
+ * selected: each filled bottle as it looks selected, for the tap that picks it up. For a selected
+ * bottle: the still pictures of it with one, two, ... of its top units (those of one colour, which a
+ * pour moves together) poured off, which its flight shows as units leave it; the flying bottle itself;
+ * and for each bottle it can pour into, the flight's path there and that bottle's cross-fade as the
+ * pour reaches it, so that the tap on the target only shows them. While the victory sheet is up: each
+ * filled bottle of the next level as it opens, so that its board mounts by copies.
  */
 function preparePours(
   flow: GameScreenFlow,
