@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
+import { flushPaintsInTurn } from '../bottle/paint-in-turn';
 import { lazyPart } from '../kit/lazy-part';
 import { Navigator, type Page, page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
@@ -104,8 +105,12 @@ function SplashScreen({
       const module = homeScreen.loaded;
       if (!live || !module || navigator.top !== self) return;
       ahead.page ??= homePage(module, ahead, progress, audio);
-      if (due && ahead.drawn) navigator.replace(ahead.page);
-      else navigator.prepare(ahead.page);
+      if (due && ahead.drawn) {
+        // Pictures the page still paints in turn (its shelf, when it was drawn late) are painted now,
+        // so that none of them appears frames after the page itself.
+        flushPaintsInTurn();
+        navigator.replace(ahead.page);
+      } else navigator.prepare(ahead.page);
     };
     ahead.onDrawn = show;
     // A failed fetch (a flaky connection before the game is cached) is tried again until it arrives.
