@@ -48,7 +48,8 @@ const levelOneSolution = [
   [3, 0],
 ];
 const pourFlightMs = 1150;
-const coldRuns = 5;
+/** Cold starts measured; their figures are given as the median and the range, and a budget holds for every one. */
+const coldRuns = 10;
 /** The splash's time on screen before the home page replaces it. */
 const splashMs = 1250;
 /** Where the web build keeps the progress record, for starting a run on given settings. */
@@ -140,14 +141,24 @@ async function coldStartOnce(browser, rate) {
 async function coldStart(browser, distDir, rate) {
   const runs = [];
   for (let run = 0; run < coldRuns; run += 1) runs.push(await coldStartOnce(browser, rate));
+  const spread = (values) => ({
+    median: median(values),
+    least: Math.min(...values),
+    most: Math.max(...values),
+  });
   return {
     paint: median(runs.map((r) => r.paint)),
-    home: median(runs.map((r) => r.home)),
+    home: spread(runs.map((r) => r.home)),
     splashFirst: runs.every((r) => r.splashFirst),
-    changeLongest: Math.max(...runs.map((r) => r.changeLongest)),
+    changeLongest: spread(runs.map((r) => r.changeLongest)),
     startUpTasks: runs.flatMap((r) => r.startUpTasks),
     startUpScripts: scriptsBeforeSplash(distDir, runs[0].fetched),
   };
+}
+
+/** A figure of several runs: the median, with the least and the most in brackets. */
+function spreadText({ median: middle, least, most }) {
+  return `${ms(middle)} (${ms(least)} - ${ms(most)})`;
 }
 
 /** PLAY NOW on the home page, until level 1 is on screen and has settled. */
@@ -637,16 +648,16 @@ export async function runBrowserBench({ build = true, profile = false, print = t
         cold.splashFirst,
       ),
       row(
-        `cold start at ${rate}x CPU: home page usable (${splashMs} ms of it is the splash)`,
-        ms(cold.home),
-        'max 1800 ms',
-        cold.home <= 1800,
+        `cold start at ${rate}x CPU: home page usable (${splashMs} ms of it is the splash), median (range)`,
+        spreadText(cold.home),
+        'max 1800 ms, every start',
+        cold.home.most <= 1800,
       ),
       row(
-        `cold start at ${rate}x CPU: longest frame of the splash's change to home`,
-        ms(cold.changeLongest),
-        'max 50 ms',
-        cold.changeLongest <= 50,
+        `cold start at ${rate}x CPU: longest frame of the splash's change to home, median (range)`,
+        spreadText(cold.changeLongest),
+        'max 50 ms, every start',
+        cold.changeLongest.most <= 50,
       ),
       longTaskRow(`cold start at ${rate}x CPU (${coldRuns} runs)`, cold.startUpTasks),
     );

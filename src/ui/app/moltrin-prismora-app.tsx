@@ -3,10 +3,9 @@ import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import { afterNextFrame } from '../kit/after-next-frame';
 import { MessageHost } from '../kit/messages';
-import { Navigator, page } from '../kit/navigator';
 import { NavigatorView } from '../kit/navigator-view';
 import { OverlayHost } from '../kit/overlay';
-import { SplashScreen } from '../splash/splash-screen';
+import { splashNavigator } from '../splash/splash-screen';
 import { applyScheme } from './dark-scheme-table';
 import { inQuietMoment } from './quiet-moment';
 
@@ -36,9 +35,7 @@ interface MoltrinPrismoraAppProps {
  */
 export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraAppProps) {
   const [audio] = useState(() => createAudio(progress));
-  const [navigator] = useState(
-    () => new Navigator(page('splash', () => <SplashScreen progress={progress} audio={audio} />)),
-  );
+  const [navigator] = useState(() => splashNavigator(progress, audio));
 
   // Only what the player does brings a message, so the message bar's host is mounted out of the way of the
   // start-up's own work: on the first touch or key, at once, so that the message it brings finds the host,

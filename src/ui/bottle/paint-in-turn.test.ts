@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cancelPaintInTurn, paintInTurn } from './paint-in-turn';
+import { cancelPaintInTurn, flushPaintsInTurn, paintInTurn } from './paint-in-turn';
 
 /** Frame callbacks run by hand: `frame()` runs the ones requested so far, as one browser frame would. */
 let requested: Map<number, FrameRequestCallback>;
@@ -52,5 +52,19 @@ describe('paints in turn', () => {
     expect(requested.size).toBe(0);
     frame();
     expect(painted).toEqual(['second']);
+  });
+
+  it('runs every waiting paint at once when flushed, in order, and then asks for no frame', () => {
+    const painted: string[] = [];
+    for (const name of ['a', 'b', 'c']) paintInTurn(() => painted.push(name));
+    frame();
+    flushPaintsInTurn();
+    expect(painted).toEqual(['a', 'b', 'c']);
+    expect(requested.size).toBe(0);
+    // Paints asked for afterwards take their turns again.
+    paintInTurn(() => painted.push('d'));
+    expect(painted).toHaveLength(3);
+    frame();
+    expect(painted).toEqual(['a', 'b', 'c', 'd']);
   });
 });

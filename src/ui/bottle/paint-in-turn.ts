@@ -33,3 +33,15 @@ export function cancelPaintInTurn(handle: number): void {
     frame = 0;
   }
 }
+
+/**
+ * Runs every paint still waiting, now, in order: for a page about to be shown, so that none of its
+ * pictures appears frames after the page itself.
+ */
+export function flushPaintsInTurn(): void {
+  if (frame !== 0) cancelAnimationFrame(frame);
+  frame = 0;
+  for (const [handle, paint] of [...waiting]) {
+    if (waiting.delete(handle)) paint();
+  }
+}

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
+import { flushPaintsInTurn } from '../bottle/paint-in-turn';
 import { lazyPart } from '../kit/lazy-part';
-import { type Page, page } from '../kit/navigator';
+import { Navigator, type Page, page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { earlySplashShownAt, splashImages, splashPictureStyle } from './early-splash';
 
@@ -27,8 +28,60 @@ function OnceDrawn({ onDrawn, children }: { onDrawn: () => void; children: React
   return children;
 }
 
+/** The home page the splash makes ready beneath itself, and whether it has been drawn yet. */
+interface HomeAhead {
+  page: Page | undefined;
+  drawn: boolean;
+  /** Told when the home page has been drawn; the splash page listens while it is up. */
+  onDrawn: () => void;
+}
+
+/** Makes the home page, drawn ahead once its code is here, reporting to `ahead` once it is drawn. */
+function homePage(
+  { HomeScreen }: NonNullable<typeof homeScreen.loaded>,
+  ahead: HomeAhead,
+  progress: GameProgress,
+  audio: GameAudio,
+): Page {
+  const drawn = () => {
+    ahead.drawn = true;
+    ahead.onDrawn();
+  };
+  return page('home', () => (
+    <OnceDrawn onDrawn={drawn}>
+      <HomeScreen progress={progress} audio={audio} />
+    </OnceDrawn>
+  ));
+}
+
+/**
+ * The app's navigator, starting on the splash. When the home page's code is here already, the home page
+ * is prepared beneath the splash at once, so that the root's first render draws both: drawing home in a
+ * render of its own, a frame later, put that frame's work in front of it.
+ */
+export function splashNavigator(progress: GameProgress, audio: GameAudio): Navigator {
+  const ahead: HomeAhead = { page: undefined, drawn: false, onDrawn: () => {} };
+  const navigator = new Navigator(
+    page('splash', () => <SplashScreen progress={progress} audio={audio} ahead={ahead} />),
+  );
+  const module = homeScreen.loaded;
+  if (module) {
+    ahead.page = homePage(module, ahead, progress, audio);
+    navigator.prepare(ahead.page);
+  }
+  return navigator;
+}
+
 /** The first page: the cover picture, replaced by the home screen after 1250 ms. */
-export function SplashScreen({ progress, audio }: { progress: GameProgress; audio: GameAudio }) {
+function SplashScreen({
+  progress,
+  audio,
+  ahead,
+}: {
+  progress: GameProgress;
+  audio: GameAudio;
+  ahead: HomeAhead;
+}) {
   const navigator = useNavigator();
   const self = usePage();
 
@@ -43,13 +96,7 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
   useEffect(() => {
     let live = true;
     let due = false;
-    let drawn = false;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    let home: Page | undefined;
-    const onHomeDrawn = () => {
-      drawn = true;
-      show();
-    };
     // Once its code is here the home page is drawn, unseen, beneath the picture, so that when the
     // splash's time is up replacing it only shows what is ready. Should the time be up before the page
     // is whole, the picture stays until it is: the page is then shown as it is, never drawn in the
@@ -57,19 +104,18 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
     const show = () => {
       const module = homeScreen.loaded;
       if (!live || !module || navigator.top !== self) return;
-      if (!home) {
-        const { HomeScreen } = module;
-        home = page('home', () => (
-          <OnceDrawn onDrawn={onHomeDrawn}>
-            <HomeScreen progress={progress} audio={audio} />
-          </OnceDrawn>
-        ));
-      }
-      if (due && drawn) navigator.replace(home);
-      else navigator.prepare(home);
+      ahead.page ??= homePage(module, ahead, progress, audio);
+      if (due && ahead.drawn) {
+        // Pictures the page still paints in turn (its shelf, when it was drawn late) are painted now,
+        // so that none of them appears frames after the page itself.
+        flushPaintsInTurn();
+        navigator.replace(ahead.page);
+      } else navigator.prepare(ahead.page);
     };
+    ahead.onDrawn = show;
     // A failed fetch (a flaky connection before the game is cached) is tried again until it arrives.
     const load = () => {
+      if (homeScreen.loaded) return;
       homeScreen.load().then(show, () => {
         if (live) retry = setTimeout(load, 1000);
       });
@@ -89,12 +135,14 @@ export function SplashScreen({ progress, audio }: { progress: GameProgress; audi
           },
           Math.min(splashDurationMs, remaining),
         );
+    show();
     return () => {
       live = false;
+      ahead.onDrawn = () => {};
       clearTimeout(timer);
       clearTimeout(retry);
     };
-  }, [navigator, self, progress, audio]);
+  }, [navigator, self, progress, audio, ahead]);
 
   // The same picture as the page starts with: the picture element adds no box of its own.
   return (
