@@ -1,8 +1,9 @@
-import { type MouseEvent, memo, useRef } from 'react';
+import { type MouseEvent, memo, useEffect, useRef } from 'react';
 import type { Board } from '../../game/board';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { boardRows } from './board-layout';
 import { bottleLabelOf } from './bottle-names';
+import { watchPresses } from './press-highlight';
 
 export interface GameBoardProps {
   bottles: Board;
@@ -45,8 +46,13 @@ export const GameBoard = memo(function GameBoard({
     }
     return ref;
   };
+  const board = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const el = board.current;
+    return el ? watchPresses(el) : undefined;
+  }, []);
   return (
-    <section className="game-board" aria-label="Bottles" data-testid="board">
+    <section className="game-board" aria-label="Bottles" data-testid="board" ref={board}>
       {boardRows(bottles.length).map((row) => (
         <div className="game-board-row" key={row[0]}>
           {row.map((i) => (
