@@ -1,4 +1,4 @@
-import { type MouseEvent, memo, useEffect, useRef } from 'react';
+import { type MouseEvent, memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Board } from '../../game/board';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { boardRows } from './board-layout';
@@ -18,6 +18,8 @@ export interface GameBoardProps {
   colorSymbols: boolean;
   /** Filled with each bottle drawing's element, by index, for measuring on screen. */
   bottleElements: Map<number, HTMLDivElement>;
+  /** Counts the boards shown: a new one (another level) shows its bottles at once, not faded from the last. */
+  generation: number;
   onTap: (index: number) => void;
 }
 
@@ -31,8 +33,16 @@ export const GameBoard = memo(function GameBoard({
   selected,
   hiddenBottle,
   bottleElements,
+  generation,
   ...drawing
 }: GameBoardProps) {
+  // The board stays in the page from level to level, its cells and canvases kept: only what differs is
+  // drawn anew. A new board's first render shows each bottle's new contents at once.
+  const drawnGeneration = useRef(generation);
+  const newBoard = drawnGeneration.current !== generation;
+  useLayoutEffect(() => {
+    drawnGeneration.current = generation;
+  });
   // One ref callback per bottle index for the board's life, so that a re-render does not re-attach them.
   const refs = useRef(new Map<number, (el: HTMLDivElement | null) => void>());
   const refFor = (i: number) => {
@@ -64,6 +74,7 @@ export const GameBoard = memo(function GameBoard({
               hidden={hiddenBottle === i}
               drawingRef={refFor(i)}
               {...drawing}
+              reduceMotion={drawing.reduceMotion || newBoard}
             />
           ))}
         </div>
@@ -73,7 +84,7 @@ export const GameBoard = memo(function GameBoard({
 });
 
 interface BottleCellProps
-  extends Omit<GameBoardProps, 'bottles' | 'selected' | 'hiddenBottle' | 'bottleElements'> {
+  extends Omit<GameBoardProps, 'bottles' | 'selected' | 'hiddenBottle' | 'bottleElements' | 'generation'> {
   index: number;
   units: Board[number];
   selected: boolean;

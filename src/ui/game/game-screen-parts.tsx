@@ -97,11 +97,11 @@ export const StatusLine = memo(function StatusLine({ flow }: { flow: GameScreenF
 });
 
 /** The board's drawing inputs; what the board shows comes from the flow. */
-export type BoardOnScreenProps = Omit<GameBoardProps, 'bottles' | 'selected' | 'hiddenBottle'> & {
+export type BoardOnScreenProps = Omit<GameBoardProps, 'bottles' | 'selected' | 'hiddenBottle' | 'generation'> & {
   flow: GameScreenFlow;
 };
 
-/** The board of the flow's puzzle; a new level gets fresh bottle drawings. */
+/** The board of the flow's puzzle; a new level's bottles show at once in the same cells. */
 export const BoardOnScreen = memo(function BoardOnScreen({ flow, ...drawing }: BoardOnScreenProps) {
   const bottles = useFlowValue(flow, (f) => f.board);
   const selected = useFlowValue(flow, (f) => f.controller.selected);
@@ -109,7 +109,7 @@ export const BoardOnScreen = memo(function BoardOnScreen({ flow, ...drawing }: B
   const generation = useFlowValue(flow, (f) => f.boardGeneration);
   return (
     <GameBoard
-      key={generation}
+      generation={generation}
       bottles={bottles}
       selected={selected}
       hiddenBottle={hiddenBottle}
