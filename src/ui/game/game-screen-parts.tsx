@@ -97,7 +97,10 @@ export const StatusLine = memo(function StatusLine({ flow }: { flow: GameScreenF
 });
 
 /** The board's drawing inputs; what the board shows comes from the flow. */
-export type BoardOnScreenProps = Omit<GameBoardProps, 'bottles' | 'selected' | 'hiddenBottle' | 'generation'> & {
+export type BoardOnScreenProps = Omit<
+  GameBoardProps,
+  'bottles' | 'selected' | 'hiddenBottle' | 'generation'
+> & {
   flow: GameScreenFlow;
 };
 
@@ -207,6 +210,7 @@ export interface VictoryOnScreenProps {
 /** The victory sheet over the flow's finished board. */
 export const VictoryOnScreen = memo(function VictoryOnScreen({ flow, ...rest }: VictoryOnScreenProps) {
   const victory = useFlowValue(flow, (f) => f.victory);
+  const levelIndex = useFlowValue(flow, (f) => f.index);
   const earnedCoins = useFlowValue(flow, (f) => f.earnedCoins);
-  return <VictorySheet victory={victory} earnedCoins={earnedCoins} {...rest} />;
+  return <VictorySheet victory={victory} levelIndex={levelIndex} earnedCoins={earnedCoins} {...rest} />;
 });
