@@ -107,9 +107,12 @@ async function celebrationNow(page: Page) {
         transform: style.transform,
       };
     });
-    const coins = sheet.querySelector('[data-testid="victory-coins"]')?.textContent ?? '';
+    const coinLine = sheet.querySelector<HTMLElement>('[data-testid="victory-coins"]');
+    const coins = coinLine?.textContent ?? '';
+    // Its own style, apart from the sheet's: the sheet's content stays hidden until the sheet rises.
+    const coinsSeen = coinLine ? coinLine.style.visibility !== 'hidden' : false;
     const burst = document.querySelector<HTMLCanvasElement>('[data-testid="victory-burst"]');
-    return { stars, coins, burst: burst ? Number(burst.dataset.paints) : null };
+    return { stars, coins, coinsSeen, burst: burst ? Number(burst.dataset.paints) : null };
   });
 }
 
@@ -147,6 +150,9 @@ test('the victory sheet brings its stars one by one, counts the coins up and rai
   expect(coins[0]).toBe(0);
   expect(coins.some((n) => n > 0 && n < 25)).toBe(true);
   for (let i = 1; i < coins.length; i++) expect(coins[i]).toBeGreaterThanOrEqual(coins[i - 1]);
+  // The line shows no figure before its count runs: at most the one frame of the count's start reads +0.
+  expect(samples.filter((s) => s.coinsSeen && s.coins === '+0 COINS').length).toBeLessThanOrEqual(1);
+  expect(samples.at(-1)?.coinsSeen).toBe(true);
   // The droplets are drawn while the celebration runs and are gone after it.
   expect(samples[4].burst).toBeGreaterThan(0);
   expect(samples.at(-1)?.burst).toBeNull();
@@ -174,6 +180,7 @@ test('with reduced motion nothing shines, rains or grows: the sheet shows its fi
   expect(first.coins).toBe('+25 COINS');
   expect(first.stars).toEqual(Array(3).fill({ opacity: 1, scale: 1, transform: 'none' }));
   expect(first.burst).toBeNull();
+  expect(first.coinsSeen).toBe(true);
   await page.clock.runFor(2000);
   await transitionsDone(page);
   expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);

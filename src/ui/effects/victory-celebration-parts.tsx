@@ -1,11 +1,16 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { puzzleLevels } from '../../game/puzzle-level';
 import { AnimationClock } from '../kit/animation-clock';
 import { paletteColor } from '../theme/themes';
 import { countPaint, prepareEffectCanvas } from './effect-canvas';
 import { paintVictoryBurst } from './victory-burst-painter';
-import { celebrationDurationMs, coinsShown, restingStar, starPose } from './victory-celebration';
+import {
+  celebrationDurationMs,
+  coinLineSeen,
+  coinsShown,
+  restingStar,
+  starPose,
+} from './victory-celebration';
 
 /**
  * The celebration of one opening of the victory sheet: a clock that starts when `opening` becomes a new
@@ -95,14 +100,20 @@ export function CelebratedStars({ count, clock }: { count: number; clock: Animat
 export function CountedCoins({ amount, clock }: { amount: number; clock: AnimationClock | null }) {
   const line = useRef<HTMLParagraphElement>(null);
   const label = (coins: number) => `+${coins} COINS`;
-  const show = (text: string) => {
-    const node = line.current?.firstChild;
+  const show = (text: string, seen: boolean) => {
+    const el = line.current;
+    const node = el?.firstChild;
     if (node && node.nodeValue !== text) node.nodeValue = text;
+    const visibility = seen ? '' : 'hidden';
+    if (el && el.style.visibility !== visibility) el.style.visibility = visibility;
   };
   useTicks(
     clock,
-    () => show(label(coinsShown(elapsed(clock), amount))),
-    () => show(label(amount)),
+    () => {
+      const ms = elapsed(clock);
+      show(label(coinsShown(ms, amount)), coinLineSeen(ms));
+    },
+    () => show(label(amount), true),
     [amount],
   );
   // The counting line is for the eyes; assistive technology reads the amount once, whole.
@@ -126,11 +137,14 @@ export function levelColors(themeId: string, levelIndex: number): string[] {
 /**
  * Droplets of the level's colours falling behind the sheet while the celebration runs. The sheet's
  * content places them: they are drawn into the sheet's viewport, under the sheet itself and above the
- * dimmed page.
+ * dimmed page. The canvas is put there by hand, not through a React portal: a portal into an element of
+ * its own makes React listen for every kind of event on that element, about seventy listeners added in
+ * the busy frames of the opening, and every later event there dispatched through React twice.
  */
 export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; colors: readonly string[] }) {
   const anchor = useRef<HTMLSpanElement>(null);
-  const [place, setPlace] = useState<BurstPlace | null>(null);
+  const latestColors = useRef(colors);
+  latestColors.current = colors;
   // Measured as each celebration starts, from the first layout of the sheet's content: the browser does
   // that layout in its next frame anyway, where asking for it at once would force it into the opening task.
   useLayoutEffect(() => {
@@ -138,6 +152,23 @@ export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; 
     const host = anchor.current?.closest('.sheet-viewport');
     const sheet = anchor.current?.closest<HTMLElement>('.sheet-popup');
     if (!host || !sheet) return;
+    let canvas: HTMLCanvasElement | null = null;
+    let frame = 0;
+    let place: BurstPlace | null = null;
+    const paint = () => {
+      if (!canvas || !place) return;
+      const ctx = prepareEffectCanvas(canvas, place.screen.width, place.shown, burstDensity);
+      if (!ctx) return;
+      paintVictoryBurst(ctx, place.screen, clock.value, latestColors.current);
+      countPaint(canvas);
+    };
+    const show = () => {
+      frame = 0;
+      canvas = burstCanvas(place?.screen.width ?? 0, place?.shown ?? 0);
+      host.appendChild(canvas);
+      paint();
+      clock.addListener(paint);
+    };
     const measure = () => {
       const screen = { width: window.innerWidth, height: window.innerHeight };
       // Only the part of the screen above the risen sheet shows the droplets (with room for its round corners).
@@ -145,32 +176,32 @@ export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; 
         screen.height,
         Math.max(0, screen.height - sheet.offsetHeight + sheetCornerRoom),
       );
-      setPlace({ host, screen, shown });
+      place = { screen, shown };
+      // Put in at the start of the next frame, with that frame's own style and layout.
+      frame = requestAnimationFrame(show);
     };
+    let observer: ResizeObserver | null = null;
     if (typeof ResizeObserver === 'undefined') {
       measure();
-      return;
+    } else {
+      observer = new ResizeObserver(() => {
+        observer?.disconnect();
+        measure();
+      });
+      observer.observe(sheet);
     }
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      measure();
-    });
-    observer.observe(sheet);
-    return () => observer.disconnect();
+    return () => {
+      observer?.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+      clock.removeListener(paint);
+      canvas?.remove();
+    };
   }, [clock]);
-  return (
-    <>
-      <span ref={anchor} hidden />
-      {place &&
-        clock &&
-        createPortal(<BurstCanvas clock={clock} colors={colors} place={place} />, place.host)}
-    </>
-  );
+  return <span ref={anchor} hidden />;
 }
 
-/** Where the burst is drawn: into the sheet's viewport, over the screen's top `shown` pixels. */
+/** Where the burst is drawn: over the screen's top `shown` pixels. */
 interface BurstPlace {
-  readonly host: Element;
   readonly screen: { readonly width: number; readonly height: number };
   readonly shown: number;
 }
@@ -183,42 +214,18 @@ const sheetCornerRoom = 32;
  */
 const burstDensity = 1.25;
 
-function BurstCanvas({
-  clock,
-  colors,
-  place,
-}: {
-  clock: AnimationClock;
-  colors: readonly string[];
-  place: BurstPlace;
-}) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useTicks(
-    clock,
-    () => {
-      const el = canvas.current;
-      if (!el) return;
-      const ctx = prepareEffectCanvas(el, place.screen.width, place.shown, burstDensity);
-      if (!ctx) return;
-      paintVictoryBurst(ctx, place.screen, clock.value, colors);
-      countPaint(el);
-    },
-    () => {},
-    [colors, place],
-  );
-  return (
-    <canvas
-      ref={canvas}
-      data-testid="victory-burst"
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: place.screen.width,
-        height: place.shown,
-        zIndex: -1,
-        pointerEvents: 'none',
-      }}
-    />
-  );
+/** The burst's canvas over the top `height` pixels of the viewport, behind the sheet and taking no touches. */
+function burstCanvas(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.dataset.testid = 'victory-burst';
+  Object.assign(canvas.style, {
+    position: 'absolute',
+    left: '0px',
+    top: '0px',
+    width: `${width}px`,
+    height: `${height}px`,
+    zIndex: '-1',
+    pointerEvents: 'none',
+  });
+  return canvas;
 }

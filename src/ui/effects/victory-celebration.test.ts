@@ -3,6 +3,8 @@ import { RecordingCanvas } from '../bottle/recording-canvas-fake';
 import { burstDroplet, burstDropletCount, paintVictoryBurst } from './victory-burst-painter';
 import {
   celebrationDurationMs,
+  coinLineSeen,
+  coinsFromMs,
   coinsShown,
   firstStarAtMs,
   restingStar,
@@ -37,6 +39,15 @@ describe('the coin line', () => {
     for (let i = 1; i < shown.length; i++) expect(shown[i]).toBeGreaterThanOrEqual(shown[i - 1]);
     expect(new Set(shown).size).toBeGreaterThan(amount / 2);
     expect(coinsShown(celebrationDurationMs * 5, amount)).toBe(amount);
+  });
+
+  it('is seen only once its count runs, and from then on to the end', () => {
+    const seen = ms.filter((t) => coinLineSeen(t));
+    expect(seen[0]).toBe(coinsFromMs);
+    expect(seen).toHaveLength(ms.length - coinsFromMs);
+    // What shows first is the count's start, and before that nothing shows a figure it has not reached.
+    expect(coinsShown(coinsFromMs, 25)).toBe(0);
+    expect(coinLineSeen(Number.NaN)).toBe(true);
   });
 });
 

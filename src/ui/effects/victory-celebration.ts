@@ -48,6 +48,14 @@ export function starPose(elapsedMs: number, index: number): StarPose {
   };
 }
 
+/**
+ * Whether the coin line is seen at `elapsedMs`: only once its count runs, so that it never shows a figure
+ * before the count reaches it. Its place in the column is kept all along, so nothing moves when it shows.
+ */
+export function coinLineSeen(elapsedMs: number): boolean {
+  return !(elapsedMs < coinsFromMs);
+}
+
 /** The amount the coin line shows at `elapsedMs`: counts up with an ease-out, whole coins only. */
 export function coinsShown(elapsedMs: number, amount: number): number {
   const local = clamp01((elapsedMs - coinsFromMs) / coinsForMs);

@@ -1,8 +1,9 @@
-import { type MouseEvent, memo, useRef } from 'react';
+import { type MouseEvent, memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Board } from '../../game/board';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { boardRows } from './board-layout';
 import { bottleLabelOf } from './bottle-names';
+import { watchPresses } from './press-highlight';
 
 export interface GameBoardProps {
   bottles: Board;
@@ -17,6 +18,8 @@ export interface GameBoardProps {
   colorSymbols: boolean;
   /** Filled with each bottle drawing's element, by index, for measuring on screen. */
   bottleElements: Map<number, HTMLDivElement>;
+  /** Counts the boards shown: a new one (another level) shows its bottles at once, not faded from the last. */
+  generation: number;
   onTap: (index: number) => void;
 }
 
@@ -30,8 +33,16 @@ export const GameBoard = memo(function GameBoard({
   selected,
   hiddenBottle,
   bottleElements,
+  generation,
   ...drawing
 }: GameBoardProps) {
+  // The board stays in the page from level to level, its cells and canvases kept: only what differs is
+  // drawn anew. A new board's first render shows each bottle's new contents at once.
+  const drawnGeneration = useRef(generation);
+  const newBoard = drawnGeneration.current !== generation;
+  useLayoutEffect(() => {
+    drawnGeneration.current = generation;
+  });
   // One ref callback per bottle index for the board's life, so that a re-render does not re-attach them.
   const refs = useRef(new Map<number, (el: HTMLDivElement | null) => void>());
   const refFor = (i: number) => {
@@ -45,8 +56,13 @@ export const GameBoard = memo(function GameBoard({
     }
     return ref;
   };
+  const board = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const el = board.current;
+    return el ? watchPresses(el) : undefined;
+  }, []);
   return (
-    <section className="game-board" aria-label="Bottles" data-testid="board">
+    <section className="game-board" aria-label="Bottles" data-testid="board" ref={board}>
       {boardRows(bottles.length).map((row) => (
         <div className="game-board-row" key={row[0]}>
           {row.map((i) => (
@@ -58,6 +74,7 @@ export const GameBoard = memo(function GameBoard({
               hidden={hiddenBottle === i}
               drawingRef={refFor(i)}
               {...drawing}
+              reduceMotion={drawing.reduceMotion || newBoard}
             />
           ))}
         </div>
@@ -67,7 +84,7 @@ export const GameBoard = memo(function GameBoard({
 });
 
 interface BottleCellProps
-  extends Omit<GameBoardProps, 'bottles' | 'selected' | 'hiddenBottle' | 'bottleElements'> {
+  extends Omit<GameBoardProps, 'bottles' | 'selected' | 'hiddenBottle' | 'bottleElements' | 'generation'> {
   index: number;
   units: Board[number];
   selected: boolean;

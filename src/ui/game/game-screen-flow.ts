@@ -163,7 +163,7 @@ export class GameScreenFlow extends ChangeNotifier {
     this.boardValue = next;
     return next;
   }
-  /** Counts the boards shown; a new level gets fresh bottle drawings. */
+  /** Counts the boards shown; a new level's bottles show at once, with no cross-fade from the last. */
   get boardGeneration(): number {
     return this.generation;
   }

@@ -1,5 +1,5 @@
 import { ChevronLeft, CirclePlus, Lightbulb, Pointer, RefreshCw, Undo2 } from 'lucide-react';
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { spareBottlePrice } from '../../game/puzzle-controller';
 import type { GameProgress } from '../../services/game-progress';
 import { useModelValue } from '../kit/use-model-value';
@@ -8,6 +8,7 @@ import { ControlButton } from './control-button';
 import { relayOf } from './flow-relay';
 import { GameBoard, type GameBoardProps } from './game-board';
 import type { GameScreenFlow } from './game-screen-flow';
+import { QuietFade } from './quiet-fade';
 import { VictorySheet } from './victory-sheet';
 
 // Each part of the game screen follows only the values it shows: a tap, the board's change and the end of a
@@ -68,23 +69,42 @@ export const GameHeader = memo(function GameHeader({
   );
 });
 
+/** How long the status line takes to fade out as a pour starts, and back in as it ends. */
+const statusFadeMs = 120;
+const statusLook = (level: number): Keyframe => ({ opacity: String(level) });
+
 /** The line above the board: how to play, or that the board is sorted; hidden while a pour flies. */
 export const StatusLine = memo(function StatusLine({ flow }: { flow: GameScreenFlow }) {
   const busy = useFlowValue(flow, animating);
   const done = useFlowValue(flow, complete);
+  const line = useRef<HTMLParagraphElement>(null);
+  const fade = useRef<QuietFade | null>(null);
+  // Faded from where it is to its new opacity, which its style already holds.
+  useLayoutEffect(() => {
+    const el = line.current;
+    if (!el) return;
+    if (!fade.current) {
+      fade.current = new QuietFade(el, statusLook, statusFadeMs, 'ease-out', busy ? 0 : 1);
+      return;
+    }
+    fade.current.fadeTo(busy ? 0 : 1);
+  }, [busy]);
   return (
-    <p className="game-status" data-testid="status-line" style={{ opacity: busy ? 0 : 1 }}>
+    <p className="game-status" data-testid="status-line" ref={line} style={{ opacity: busy ? 0 : 1 }}>
       {done ? 'ALL COLORS SORTED!' : 'Tap a bottle, then tap where to pour'}
     </p>
   );
 });
 
 /** The board's drawing inputs; what the board shows comes from the flow. */
-export type BoardOnScreenProps = Omit<GameBoardProps, 'bottles' | 'selected' | 'hiddenBottle'> & {
+export type BoardOnScreenProps = Omit<
+  GameBoardProps,
+  'bottles' | 'selected' | 'hiddenBottle' | 'generation'
+> & {
   flow: GameScreenFlow;
 };
 
-/** The board of the flow's puzzle; a new level gets fresh bottle drawings. */
+/** The board of the flow's puzzle; a new level's bottles show at once in the same cells. */
 export const BoardOnScreen = memo(function BoardOnScreen({ flow, ...drawing }: BoardOnScreenProps) {
   const bottles = useFlowValue(flow, (f) => f.board);
   const selected = useFlowValue(flow, (f) => f.controller.selected);
@@ -92,7 +112,7 @@ export const BoardOnScreen = memo(function BoardOnScreen({ flow, ...drawing }: B
   const generation = useFlowValue(flow, (f) => f.boardGeneration);
   return (
     <GameBoard
-      key={generation}
+      generation={generation}
       bottles={bottles}
       selected={selected}
       hiddenBottle={hiddenBottle}
@@ -190,6 +210,7 @@ export interface VictoryOnScreenProps {
 /** The victory sheet over the flow's finished board. */
 export const VictoryOnScreen = memo(function VictoryOnScreen({ flow, ...rest }: VictoryOnScreenProps) {
   const victory = useFlowValue(flow, (f) => f.victory);
+  const levelIndex = useFlowValue(flow, (f) => f.index);
   const earnedCoins = useFlowValue(flow, (f) => f.earnedCoins);
-  return <VictorySheet victory={victory} earnedCoins={earnedCoins} {...rest} />;
+  return <VictorySheet victory={victory} levelIndex={levelIndex} earnedCoins={earnedCoins} {...rest} />;
 });

@@ -1,5 +1,5 @@
 import { ArrowRight, RotateCcw, Trophy } from 'lucide-react';
-import { useDeferredValue, useMemo, useRef } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { puzzleLevels } from '../../game/puzzle-level';
 import { useReducedMotion } from '../effects/use-reduced-motion';
 import {
@@ -15,6 +15,8 @@ import type { VictoryInfo } from './game-screen-flow';
 
 export interface VictorySheetProps {
   victory: VictoryInfo | null;
+  /** The level on the board, whose sheet is built ahead, hidden, before it is finished. */
+  levelIndex: number;
   earnedCoins: number;
   onBackAction: () => void;
   onNext: () => void;
@@ -31,6 +33,7 @@ export interface VictorySheetProps {
  */
 export function VictorySheet({
   victory: finished,
+  levelIndex,
   earnedCoins,
   onBackAction,
   onNext,
@@ -44,7 +47,8 @@ export function VictorySheet({
   // Keep showing the values while the sheet slides away.
   const lastShown = useRef<VictoryInfo | null>(null);
   if (victory) lastShown.current = victory;
-  const shown = victory ?? lastShown.current;
+  const kept = useBuiltAhead();
+  const shown = victory ?? lastShown.current ?? (kept ? { levelIndex, moves: 0, stars: 3 } : null);
   return (
     <BottomSheet
       open={victory !== null}
@@ -53,6 +57,7 @@ export function VictorySheet({
       dismissible={false}
       background="#1A1442"
       testId="victory-sheet"
+      keepMounted={kept}
     >
       {shown && (
         <VictoryContent
@@ -69,7 +74,21 @@ export function VictorySheet({
   );
 }
 
-interface VictoryContentProps extends Omit<VictorySheetProps, 'victory' | 'onBackAction'> {
+/**
+ * Whether the sheet is built ahead: from the first idle moment after the screen mounts, in a render React
+ * cuts into slices. The opening then only fills in the figures of the finished level and shows it.
+ */
+function useBuiltAhead(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(() => startTransition(() => setBuilt(true)), { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
+  return built;
+}
+
+interface VictoryContentProps extends Omit<VictorySheetProps, 'victory' | 'levelIndex' | 'onBackAction'> {
   /** The values on show (also while the sheet slides away). */
   shown: VictoryInfo;
   /** The open sheet's values; null while it closes. Each new one is celebrated. */

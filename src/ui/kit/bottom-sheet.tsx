@@ -37,8 +37,15 @@ interface BottomSheetProps {
    * last has been drawn. None by default: the whole content comes with the tap.
    */
   stages?: number;
+  /**
+   * Kept in the page while closed, out of sight and out of reach, so that an opening shows what is
+   * already built and laid out instead of building it in the busy frames of the tap.
+   */
+  keepMounted?: boolean;
   children: ReactNode;
 }
+
+const keptClosed: CSSProperties = { visibility: 'hidden' };
 
 const hiddenUntilRise: CSSProperties = { visibility: 'hidden' };
 
@@ -77,6 +84,7 @@ export function BottomSheet({
   onClosed,
   testId,
   stages = 0,
+  keepMounted = false,
   children,
 }: BottomSheetProps) {
   const onCloseRef = useModalPresence(open, onClose);
@@ -103,15 +111,21 @@ export function BottomSheet({
     return () => cancelAnimationFrame(frame);
   }, [open, mounted, stage, stages]);
 
-  if (!mounted) return null;
-  const look = presenceLook(phase);
+  if (!mounted && !keepMounted) return null;
+  // Kept while closed: in its starting look, below the screen, hidden from eyes and assistive technology.
+  const look = presenceLook(mounted ? phase : 'starting');
   const style = {
     '--sheet-background': background,
     '--sheet-max-height': `${maxHeightFraction * 100}dvh`,
   } as CSSProperties;
 
   return createPortal(
-    <div className="sheet-layer" ref={layerRef}>
+    <div
+      className="sheet-layer"
+      ref={layerRef}
+      style={mounted ? undefined : keptClosed}
+      aria-hidden={!mounted || undefined}
+    >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap outside is the pointer's way out; keys have Escape */}
       <div
         className="sheet-backdrop"
@@ -129,7 +143,7 @@ export function BottomSheet({
           aria-label={label}
           tabIndex={-1}
           style={style}
-          data-testid={testId}
+          data-testid={mounted ? testId : undefined}
           {...look}
         >
           {/* Hidden until the rise begins: below the screen, and maybe still filling in, until then. */}
