@@ -45,9 +45,8 @@ interface BottomSheetProps {
   children: ReactNode;
 }
 
-const keptClosed: CSSProperties = { visibility: 'hidden' };
-
-const hiddenUntilRise: CSSProperties = { visibility: 'hidden' };
+/** Out of sight: a kept sheet while closed, and the content until the rise begins. */
+const hidden: CSSProperties = { visibility: 'hidden' };
 
 /** How far the open sheet around has filled in; outside a sheet, everything shows. */
 const SheetStage = createContext(Number.POSITIVE_INFINITY);
@@ -123,7 +122,7 @@ export function BottomSheet({
     <div
       className="sheet-layer"
       ref={layerRef}
-      style={mounted ? undefined : keptClosed}
+      style={mounted ? undefined : hidden}
       aria-hidden={!mounted || undefined}
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap outside is the pointer's way out; keys have Escape */}
@@ -147,7 +146,7 @@ export function BottomSheet({
           {...look}
         >
           {/* Hidden until the rise begins: below the screen, and maybe still filling in, until then. */}
-          <div className="sheet-content" style={phase === 'starting' ? hiddenUntilRise : undefined}>
+          <div className="sheet-content" style={phase === 'starting' ? hidden : undefined}>
             <SheetStage.Provider value={stage}>{children}</SheetStage.Provider>
           </div>
         </div>
