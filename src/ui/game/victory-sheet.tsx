@@ -1,7 +1,6 @@
 import { ArrowRight, RotateCcw, Trophy } from 'lucide-react';
 import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { puzzleLevels } from '../../game/puzzle-level';
-import { inQuietMoment } from '../app/quiet-moment';
 import { useReducedMotion } from '../effects/use-reduced-motion';
 import {
   CelebratedStars,
@@ -76,12 +75,16 @@ export function VictorySheet({
 }
 
 /**
- * Whether the sheet is built ahead: from the first quiet moment after the screen mounts, in a render React
+ * Whether the sheet is built ahead: from the first idle moment after the screen mounts, in a render React
  * cuts into slices. The opening then only fills in the figures of the finished level and shows it.
  */
 function useBuiltAhead(): boolean {
   const [built, setBuilt] = useState(false);
-  useEffect(() => inQuietMoment(() => startTransition(() => setBuilt(true)), 3000), []);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(() => startTransition(() => setBuilt(true)), { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   return built;
 }
 
