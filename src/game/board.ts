@@ -45,11 +45,16 @@ export function pourAmount(board: Board, from: number, to: number): number {
   return Math.min(topRun(source), bottleCapacity - target.length);
 }
 
+/** A deep copy of a board as plain growable lists. */
+export function copyBoard(board: Board): number[][] {
+  return board.map((bottle) => [...bottle]);
+}
+
 /** The board after `pour` as a fresh copy, or null when the pour is not allowed. */
 export function applyPour(board: Board, [from, to]: Pour): number[][] | null {
   const amount = pourAmount(board, from, to);
   if (amount === 0) return null;
-  const next = board.map((bottle) => [...bottle]);
+  const next = copyBoard(board);
   const colour = next[from][next[from].length - 1];
   next[from].length -= amount;
   for (let i = 0; i < amount; i++) next[to].push(colour);

@@ -1,4 +1,4 @@
-import { applyPour, type Board, type Pour, sameBoard } from './board';
+import { applyPour, type Board, copyBoard, type Pour, sameBoard } from './board';
 
 /**
  * The solution behind the hints: the pour sequence the solver found, and the board on which its next
@@ -15,11 +15,7 @@ export class HintPlan {
   /** A plan from a solver answer for `board`; null when the answer holds no usable pour. */
   static from(board: Board, pours: readonly Pour[] | null): HintPlan | null {
     if (!pours || pours.length === 0) return null;
-    return new HintPlan(
-      pours,
-      0,
-      board.map((b) => [...b]),
-    );
+    return new HintPlan(pours, 0, copyBoard(board));
   }
 
   /** The next pour when `board` is the board this plan reaches next; null when the board went elsewhere. */

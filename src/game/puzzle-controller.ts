@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../lib/change-notifier';
-import { type Board, bottleCapacity, isBoardComplete, pourAmount } from './board';
+import { applyPour, type Board, bottleCapacity, copyBoard, isBoardComplete, pourAmount } from './board';
 import type { PuzzleLevel } from './puzzle-level';
 
 /** The saved form of a puzzle in play, as it is written into the progress record. */
@@ -44,12 +44,7 @@ export class PuzzleController extends ChangeNotifier {
   constructor(level: PuzzleLevel) {
     super();
     this.level = level;
-    this.board = PuzzleController.copyBoard(level.bottles);
-  }
-
-  /** A deep copy of a board as plain growable lists. */
-  static copyBoard(board: Board): number[][] {
-    return board.map((bottle) => [...bottle]);
+    this.board = copyBoard(level.bottles);
   }
 
   /** True when both boards hold the same multiset of units. */
@@ -107,17 +102,14 @@ export class PuzzleController extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    const count = this.transferableCount(selected, index);
-    if (count === 0) {
+    const next = applyPour(this.board, [selected, index]);
+    if (next === null) {
       if (this.board[index].length > 0) this.selection = index;
       this.notifyListeners();
       return false;
     }
-    this.history.push(PuzzleController.copyBoard(this.board));
-    const source = this.board[selected];
-    const colour = source[source.length - 1];
-    source.length -= count;
-    for (let i = 0; i < count; i++) this.board[index].push(colour);
+    this.history.push(this.board);
+    this.board = next;
     this.moveCount++;
     this.selection = null;
     this.notifyListeners();
@@ -136,7 +128,7 @@ export class PuzzleController extends ChangeNotifier {
 
   /** Back to the level's starting board; a spare bottle once added stays. */
   restart(): void {
-    this.board = PuzzleController.copyBoard(this.level.bottles);
+    this.board = copyBoard(this.level.bottles);
     if (this.extra >= 1) this.board.push([]);
     this.history = [];
     this.moveCount = 0;
@@ -158,10 +150,10 @@ export class PuzzleController extends ChangeNotifier {
   /** The session record of the puzzle as it stands, built from copies. */
   snapshot(): SessionRecord {
     return {
-      bottles: PuzzleController.copyBoard(this.board),
+      bottles: copyBoard(this.board),
       extraBottles: this.extra,
       moves: this.moveCount,
-      history: this.history.map((board) => PuzzleController.copyBoard(board)),
+      history: this.history.map((board) => copyBoard(board)),
     };
   }
 

@@ -1,4 +1,4 @@
-import { type Board, type Pour, sameBoard, sameBottle } from '../../game/board';
+import { type Board, copyBoard, type Pour, sameBoard, sameBottle } from '../../game/board';
 import { HintPlan } from '../../game/hint-plan';
 import { PuzzleController, spareBottlePrice } from '../../game/puzzle-controller';
 import { puzzleLevels } from '../../game/puzzle-level';
@@ -7,6 +7,7 @@ import type { SolverWorker } from '../../platform/solver-worker-client';
 import type { GameProgress } from '../../services/game-progress';
 import { afterNextFrame } from '../kit/after-next-frame';
 import { AnimationClock, browserFrames, type FrameSource } from '../kit/animation-clock';
+import { messageDurations } from '../kit/message-durations';
 import { paletteColor } from '../theme/themes';
 import { describePour, describeSelection } from './bottle-names';
 
@@ -368,7 +369,7 @@ export class GameScreenFlow extends ChangeNotifier {
       void this.audio.tap();
       this.announce(`Spare bottle added as bottle ${controller.bottles.length}.`);
     } else {
-      this.message(messages.coinsRequired, 4000);
+      this.message(messages.coinsRequired, messageDurations.medium);
     }
   }
 
@@ -386,10 +387,10 @@ export class GameScreenFlow extends ChangeNotifier {
     this.hintPlan = null;
     this.searchingHintValue = true;
     this.notifyListeners();
-    const copy = board.map((bottle) => [...bottle]);
+    const copy = copyBoard(board);
     let answer: readonly Pour[] | null = null;
     try {
-      answer = await this.hints.solve(copy.map((bottle) => [...bottle]));
+      answer = await this.hints.solve(copyBoard(copy));
     } catch {
       answer = null;
     }
@@ -409,7 +410,7 @@ export class GameScreenFlow extends ChangeNotifier {
 
   private tellHint(pour: Pour | null): void {
     const text = pour ? messages.hint(pour[0], pour[1]) : messages.noHint;
-    this.message(text, 5000);
+    this.message(text, messageDurations.long);
     this.announce(text);
   }
 

@@ -3,8 +3,8 @@ import './messages.css';
 import { type MessagePlacement, messageBarElement, messageViewportElement } from './message-elements';
 import { type PausableTimer, startPausableTimer } from './pausable-timer';
 
-/** The fixed lengths of the transient message bars, in milliseconds. */
-export const messageDurations = { short: 3000, medium: 4000, long: 5000 } as const;
+// Kept apart so that framework-free code (the game screen's flow) can name them without React.
+export { messageDurations } from './message-durations';
 
 /** The bar on screen (or waiting for the host to be mounted) and the time it has left. */
 interface LiveBar {

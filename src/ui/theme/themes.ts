@@ -3,10 +3,10 @@
  * Colours are opaque CSS hex strings ('#RRGGBB'); the tables are shared constants, never copied or changed.
  */
 
-/** Theme ids in the fixed order the theme chooser lists them. */
-export const themeIds = ['crystal', 'neon', 'ocean', 'sunset', 'emerald'] as const;
+import type { ThemeId } from '../../services/reward-tables';
 
-export type ThemeId = (typeof themeIds)[number];
+// The ids and their order belong to the themes' prices; the pictures here follow them.
+export { type ThemeId, themeIds } from '../../services/reward-tables';
 
 /** Six liquid colours, indexed by colour index 0..5. */
 export type Palette = readonly [string, string, string, string, string, string];
