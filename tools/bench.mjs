@@ -1,8 +1,10 @@
-// `npm run bench`: runs each benchmark section and prints its figures as a table.
+// `npm run bench`: runs each benchmark section and prints its figures as a table, with the machine's load
+// average over it; a section measured on a busy machine says LOADED instead of OVER.
 // Pick sections by name (`npm run bench -- solver`); flags after them go to the sections
 // (`--no-build`, `--profile`, `--symbols` for the browser section).
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { judgeUnderLoad, watchLoad } from './bench/machine-load.ts';
 import { printTable } from './bench/table.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -61,8 +63,15 @@ if (unknown.length > 0) {
 let over = false;
 for (const section of sections) {
   if (wanted.length > 0 && !wanted.includes(section.name)) continue;
-  const rows = await section.run(flags);
-  if (rows !== null) printTable(section.title, rows);
-  over ||= (rows ?? []).some((r) => r.result === 'OVER');
+  const watch = watchLoad();
+  const measured = await section.run(flags);
+  const load = watch.stop();
+  if (measured === null) continue;
+  const { rows, loaded } = judgeUnderLoad(measured, load);
+  printTable(section.title, rows);
+  const averages = `before ${load.before.toFixed(2)}, highest ${load.highest.toFixed(2)}, after ${load.after.toFixed(2)}`;
+  console.log(`\nload average (1 min): ${averages}`);
+  if (loaded) console.log(`LOADED: ${loaded}; this section judges nothing, run it again on a quiet machine.`);
+  over ||= rows.some((r) => r.result === 'OVER');
 }
 if (over) process.exitCode = 1;

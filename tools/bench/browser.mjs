@@ -1,7 +1,7 @@
 // Browser figures of the production build, measured in Chromium: start-up, pour-flight frames at 4x CPU
 // slowdown beside a bare floor page's, the finishing pour with the victory sheet, main-thread long tasks of
 // a whole session, the initial JavaScript and the precache.
-// Run through `npm run bench`, or alone: node tools/bench/browser.mjs [--no-build] [--profile] [--symbols]
+// Run through `npm run bench`, or alone: npx tsx tools/bench/browser.mjs [--no-build] [--profile] [--symbols]
 // (--symbols also flies the pours with the colour symbols off and on, in turns, and compares the two).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
@@ -9,8 +9,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { pourDurationMs } from '../../src/ui/game/game-screen-flow.ts';
+import { splashDurationMs } from '../../src/ui/splash/splash-timing.ts';
 import { findChromium } from '../find-chromium.mjs';
 import { serveFloorPage } from './floor-page.mjs';
+import { busyFloorSlowShare } from './machine-load.ts';
 import {
   bottleRects,
   centreOf,
@@ -47,11 +50,11 @@ const levelOneSolution = [
   [0, 1],
   [3, 0],
 ];
-const pourFlightMs = 1150;
+const pourFlightMs = pourDurationMs;
 /** Cold starts measured; their figures are given as the median and the range, and a budget holds for every one. */
 const coldRuns = 10;
 /** The splash's time on screen before the home page replaces it. */
-const splashMs = 1250;
+const splashMs = splashDurationMs;
 /** Where the web build keeps the progress record, for starting a run on given settings. */
 const recordKey = 'CapacitorStorage.moltrin_prismora_progress_v3';
 
@@ -454,10 +457,10 @@ function sessionSteps(centres) {
 const homeGlanceMs = 1000;
 
 /**
- * Long tasks of a whole session at `rate`x CPU, apart from its start-up: PLAY NOW from the home page
- * into level 1, then `sessionSteps`.
+ * Long tasks and interactions of a whole session at `rate`x CPU, apart from its start-up: PLAY NOW from
+ * the home page into level 1, then `sessionSteps`.
  */
-async function sessionLongTasks(browser, rate) {
+async function sessionFigures(browser, rate) {
   const { context, page } = await openPage(browser, { throttle: rate });
   try {
     await page.goto(`${origin}/`);
@@ -465,8 +468,13 @@ async function sessionLongTasks(browser, rate) {
     await page.waitForTimeout(homeGlanceMs);
     const start = await measureScenario(page, [{ label: 'play-now into level 1', act: playNow }]);
     const centres = (await bottleRects(page)).map(centreOf);
-    const { longTasks } = await measureScenario(page, sessionSteps(centres));
-    return [...start.longTasks, ...longTasks];
+    const steps = sessionSteps(centres);
+    const rest = await measureScenario(page, steps);
+    return {
+      labels: ['play-now into level 1', ...steps.map((s) => s.label)],
+      longTasks: [...start.longTasks, ...rest.longTasks],
+      interactions: [...start.interactions, ...rest.interactions],
+    };
   } finally {
     await context.close();
   }
@@ -507,6 +515,32 @@ function longTaskStepRows(label, tasks) {
   );
 }
 
+/** The interaction latency each step may take at a CPU slowdown: 6x stands for a low-end phone. */
+const latencyBudgetMs = { 4: 50, 6: 100 };
+
+/**
+ * One row per session step: its slowest interaction, input to next paint. The browser reports only those
+ * of 16 ms or more, so a step with none shows "under 16 ms".
+ */
+function latencyRows(label, rate, labels, interactions) {
+  const budget = latencyBudgetMs[rate];
+  const rows = [];
+  for (const step of [...new Set(labels)]) {
+    const slowest = interactions
+      .filter((i) => i.step === step)
+      .reduce((max, i) => Math.max(max, i.duration), 0);
+    rows.push(
+      row(
+        `  ${label}, ${step}: interaction latency`,
+        slowest === 0 ? 'under 16 ms' : ms(slowest),
+        `max ${budget} ms`,
+        slowest <= budget,
+      ),
+    );
+  }
+  return rows;
+}
+
 /**
  * Rows that set a scenario's frames (from `frameFigures`) beside the floor's, measured in the same run:
  * the game's figure, the floor's, and their ratio. The longest frame may be 1.5 times the floor's (at
@@ -516,7 +550,9 @@ export function floorRows(label, game, floor) {
   const longestBudget = Math.max(1.5 * floor.longest, 25);
   const slowBudget = Math.max(2 * floor.slowShare, 0.01);
   const beside = (g, f, format) => `${format(g)} (floor ${format(f)}, ${ratio(g, f)})`;
-  return [
+  // The floor page itself missing frames shows a machine too busy for these rows to judge anything.
+  const floorBusy = floor.slowShare > busyFloorSlowShare;
+  const rows = [
     row(
       `${label}: longest frame`,
       beside(game.longest, floor.longest, ms),
@@ -531,6 +567,7 @@ export function floorRows(label, game, floor) {
       game.slowShare <= slowBudget,
     ),
   ];
+  return floorBusy ? rows.map((r) => ({ ...r, floorBusy })) : rows;
 }
 
 /**
@@ -680,10 +717,14 @@ export async function runBrowserBench({ build = true, profile = false, print = t
       rows.push(...(await symbolPaintRows(browser, rate, row)));
     }
     rows.push(...(await finishingPourRows(browser, rate, { profile })));
-    for (const sessionRate of [1, 4]) {
-      const tasks = await sessionLongTasks(browser, sessionRate);
-      rows.push(longTaskRow(`whole session at ${sessionRate}x CPU`, tasks));
-      if (sessionRate !== 1) rows.push(...longTaskStepRows(`session at ${sessionRate}x`, tasks));
+    for (const sessionRate of [1, 4, 6]) {
+      const session = await sessionFigures(browser, sessionRate);
+      const label = `session at ${sessionRate}x`;
+      if (sessionRate !== 6)
+        rows.push(longTaskRow(`whole session at ${sessionRate}x CPU`, session.longTasks));
+      if (sessionRate === 4) rows.push(...longTaskStepRows(label, session.longTasks));
+      if (sessionRate !== 1)
+        rows.push(...latencyRows(label, sessionRate, session.labels, session.interactions));
     }
     rows.push(
       row(

@@ -1,13 +1,13 @@
 // The floor of the pour benchmark: a bare page that draws what a pour flight draws and nothing else, so that
 // the game's frames can be set beside what this browser, on this machine, in this run, manages at best.
 // It holds a backdrop with two glow discs, five bottle canvases painted once, and on a pour (a tap on one
-// bottle, then on another) for 1150 ms: one canvas turned and moved every frame, a stream canvas cleared and
+// bottle, then on another) for a pour flight's time: one canvas turned and moved every frame, a stream canvas cleared and
 // redrawn every frame, and a soft ring around the target that fades in and out. No framework, no game code.
 import { createServer } from 'node:http';
+import { pourDurationMs } from '../../src/ui/game/game-screen-flow.ts';
 
 /** The page's script: runs in the browser, given the bottle rectangles (CSS px, page coordinates). */
-function floorScript(rects) {
-  const flightMs = 1150;
+function floorScript(rects, flightMs) {
   const bleed = 20;
   const ratio = window.devicePixelRatio || 1;
   const streamRatio = Math.min(1.5, ratio);
@@ -226,7 +226,7 @@ export function floorPageHtml(rects) {
   <div class="glow" style="width:230px;height:230px;top:-70px;right:-50px;background:rgba(139,92,246,0.23)"></div>
   <div class="glow" style="width:210px;height:210px;left:-85px;bottom:70px;background:rgba(34,211,238,0.1)"></div>
 </div>
-<script>(${floorScript.toString()})(${JSON.stringify(rects)});</script>
+<script>(${floorScript.toString()})(${JSON.stringify(rects)}, ${pourDurationMs});</script>
 </body>
 </html>`;
 }

@@ -3,13 +3,15 @@
 // and meant for any further scenario (a finishing pour, a setting switched on): open a page, script it in
 // steps, read the figures, set them beside the floor's.
 
+import { splashDurationMs } from '../../src/ui/splash/splash-timing.ts';
+
 /** The phone the bench plays on. */
 export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625 };
 /** A frame that took longer than one 60 Hz refresh; 1 ms is left for the jitter of the frame clock. */
 export const slowFrameMs = 16.7 + 1;
 
 /** Installed before any script of the page: paint timing of the splash, frame and long-task recorders. */
-export function recorders() {
+export function recorders(splashDueMs) {
   const bench = {
     // The splash picture is the first content of the page, so its first contentful paint is the splash drawn.
     firstContentfulPaint: undefined,
@@ -35,6 +37,22 @@ export function recorders() {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  // Event timing: for each interaction (a tap, a key), the time from the input to the next frame painted
+  // after its handlers ran. Entries of one interaction share an id; the browser reports those of 16 ms or more.
+  bench.interactions = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      const seen = bench.interactions.find((i) => i.id === entry.interactionId);
+      if (seen) seen.duration = Math.max(seen.duration, entry.duration);
+      else
+        bench.interactions.push({
+          id: entry.interactionId,
+          start: entry.startTime,
+          duration: entry.duration,
+        });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   // The home page is usable in the first frame in which its play button is enabled and is what a tap on
   // it reaches: a page laid out unseen beneath the splash does not count, nor one the splash still covers.
   // Every frame from 100 ms before the splash is due to go is kept too, until 600 ms after the home page
@@ -75,7 +93,7 @@ export function recorders() {
     if (bench.splashInserted === undefined) return false;
     setTimeout(
       () => requestAnimationFrame(watchHome),
-      Math.max(0, bench.splashInserted + 1150 - performance.now()),
+      Math.max(0, bench.splashInserted + splashDueMs - performance.now()),
     );
     return true;
   };
@@ -114,7 +132,7 @@ export function recorders() {
  */
 export async function openPage(browser, { throttle = 1, storage } = {}) {
   const context = await browser.newContext({ ...phone, isMobile: true, hasTouch: true });
-  await context.addInitScript(recorders);
+  await context.addInitScript(recorders, splashDurationMs - 100);
   if (storage) {
     await context.addInitScript((entries) => {
       for (const [key, value] of entries) localStorage.setItem(key, value);
@@ -130,11 +148,13 @@ export async function openPage(browser, { throttle = 1, storage } = {}) {
  * Runs a scripted scenario in `page` and measures it: each step's `prepare` runs unmeasured, then its `act`
  * runs with the frames recorded. Answers the frame intervals of all measured stretches (never across two
  * steps) and the long tasks that began while any step ran (prepare included: a long task is one anywhere),
- * each with the `label` of the step it began in, so that a table can say where the time went.
+ * each with the `label` of the step it began in, so that a table can say where the time went; and the
+ * interactions (input to next paint, those of 16 ms or more) by step in the same way.
  */
 export async function measureScenario(page, steps) {
   const intervals = [];
   const longTasksBefore = await page.evaluate(() => window.__bench.longTasks.length);
+  const interactionsBefore = await page.evaluate(() => window.__bench.interactions.length);
   const starts = [];
   for (const step of steps) {
     starts.push({ at: await page.evaluate(() => performance.now()), label: step.label ?? '' });
@@ -145,11 +165,11 @@ export async function measureScenario(page, steps) {
     for (let i = 1; i < times.length; i += 1) intervals.push(times[i] - times[i - 1]);
   }
   const tasks = await page.evaluate((n) => window.__bench.longTasks.slice(n), longTasksBefore);
-  const longTasks = tasks.map((task) => ({
-    ...task,
-    step: starts.findLast((s) => s.at <= task.start)?.label ?? '',
-  }));
-  return { intervals, longTasks, frames: frameFigures(intervals) };
+  const stepAt = (at) => starts.findLast((s) => s.at <= at)?.label ?? '';
+  const longTasks = tasks.map((task) => ({ ...task, step: stepAt(task.start) }));
+  const events = await page.evaluate((n) => window.__bench.interactions.slice(n), interactionsBefore);
+  const interactions = events.map((event) => ({ ...event, step: stepAt(event.start) }));
+  return { intervals, longTasks, interactions, frames: frameFigures(intervals) };
 }
 
 /** Mean, median, 95th percentile and longest frame, and the share of slow frames, of frame intervals. */

@@ -6,9 +6,7 @@ import { lazyPart } from '../kit/lazy-part';
 import { Navigator, type Page, page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { earlySplashShownAt, splashImages, splashPictureStyle } from './early-splash';
-
-/** How long the splash picture stays before the home screen replaces it. */
-const splashDurationMs = 1250;
+import { splashDurationMs } from './splash-timing';
 
 /** The weights of Roboto the game's pages are set in (the faces main.tsx bundles). */
 const fontWeights = [400, 500, 700, 800, 900];
@@ -72,7 +70,7 @@ export function splashNavigator(progress: GameProgress, audio: GameAudio): Navig
   return navigator;
 }
 
-/** The first page: the cover picture, replaced by the home screen after 1250 ms. */
+/** The first page: the cover picture, replaced by the home screen after `splashDurationMs`. */
 function SplashScreen({
   progress,
   audio,
@@ -121,7 +119,7 @@ function SplashScreen({
       });
     };
     load();
-    // The picture went up with the page itself, before this page: it stays its 1250 ms in all, counted
+    // The picture went up with the page itself, before this page: it stays its `splashDurationMs` in all, counted
     // from when the entry took it over; when they are over already, home follows as soon as it is drawn.
     const since = earlySplashShownAt();
     const remaining = since === undefined ? splashDurationMs : splashDurationMs - (performance.now() - since);
