@@ -1,5 +1,5 @@
 import { applyPour, type Board, bottleCapacity, pourAmount, topRun } from './board';
-import { levelCount, type PuzzleLevel } from './puzzle-level';
+import { levelCount, type PuzzleLevel, puzzleChapters } from './puzzle-level';
 import { PuzzleSolver } from './puzzle-solver';
 
 /*
@@ -18,6 +18,9 @@ export const endlessGeneratorVersion = 1;
 
 /** The first endless level's number; its index is `levelCount`, as every level's index is its number - 1. */
 export const firstEndlessNumber = levelCount + 1;
+
+/** The level whose finish opens the endless run: the first world's last. */
+export const endlessOpeningIndex = puzzleChapters[0].last - 1;
 
 /** Moves above the shortest solution that still earn three stars. */
 const parMargin = 6;

@@ -142,6 +142,16 @@ describe('decodeProgress', () => {
     ['color symbols on', '{"colorSymbols": true}', { colorSymbols: true }],
     ['color symbols of the wrong type', '{"colorSymbols": "true"}', {}],
     ['color symbols as a number', '{"colorSymbols": 1}', {}],
+    ['endless levels finished', '{"endlessCleared": 12}', { endlessCleared: 12 }],
+    ['endless levels below zero', '{"endlessCleared": -3}', {}],
+    ['endless levels written with a fraction', '{"endlessCleared": 4.0}', {}],
+    ['endless levels as a string', '{"endlessCleared": "4"}', {}],
+    ['endless levels past the cap', '{"endlessCleared": 5e12}', {}],
+    [
+      'endless levels far past the cap',
+      '{"endlessCleared": 5000000000000}',
+      { endlessCleared: 1_000_000_000 },
+    ],
     [
       'an older record without color symbols',
       '{"schema": 4, "unlocked": 7, "coins": 40, "sound": false, "themes": ["neon"], "activeTheme": "neon"}',
@@ -232,6 +242,7 @@ describe('encodeProgress', () => {
       'themes',
       'activeTheme',
       'colorSymbols',
+      'endlessCleared',
     ]);
     expect(defaults).toMatchObject({
       schema: 4,
@@ -239,6 +250,7 @@ describe('encodeProgress', () => {
       session: null,
       themes: ['crystal'],
       colorSymbols: false,
+      endlessCleared: 0,
     });
   });
 });
