@@ -300,6 +300,23 @@ describe('level results', () => {
   });
 });
 
+describe('open levels', () => {
+  it.each([
+    [0, 0, true],
+    [1, 0, false],
+    [-1, 5, false],
+    [5, 5, true],
+    [6, 5, false],
+    [levelCount - 1, levelCount - 1, true],
+    [levelCount, levelCount - 1, false],
+    [2.5, 10, false],
+    [Number.NaN, 10, false],
+  ])('level index %s with %s unlocked: %s', async (index, unlocked, open) => {
+    const { progress } = await progressFrom({ unlocked });
+    expect(progress.isOpenLevel(index)).toBe(open);
+  });
+});
+
 describe('endless levels', () => {
   const first = levelCount;
   const allCleared = clearedLevels(levelCount);
