@@ -183,6 +183,7 @@ describe('decodeProgress', () => {
           themes: fc.array(fc.oneof(fc.constantFrom(...themeIds), anyValue)),
           activeTheme: fc.oneof(fc.constantFrom(...themeIds), anyValue),
           colorSymbols: fc.oneof(fc.boolean(), anyValue),
+          endlessCleared: anyValue,
         },
         { requiredKeys: [] },
       )
@@ -204,6 +205,7 @@ describe('decodeProgress', () => {
         );
         expect(Number.isInteger(state.moves) && state.moves >= 0 && state.moves <= 100000000).toBe(true);
         expect(Number.isInteger(state.dailyStreak) && state.dailyStreak >= 0).toBe(true);
+        expect(Number.isInteger(state.endlessCleared) && state.endlessCleared >= 0).toBe(true);
         for (const [index, stars] of state.stars) {
           expect(Number.isInteger(index) && index >= 0 && index < levelCount).toBe(true);
           expect([1, 2, 3]).toContain(stars);
