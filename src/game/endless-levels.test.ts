@@ -63,6 +63,30 @@ describe('endless levels', () => {
     expect(outside).toEqual([]);
   });
 
+  it('gives a hint on every solvable board a player can reach, also with the spare bottle', () => {
+    // Random play from a spread of levels; a board the breadth-first search proves solvable must get a hint.
+    let state = 1;
+    const random = (bound: number) => {
+      state = (Math.imul(state, 1103515245) + 12345) & 0x7fffffff;
+      return state % bound;
+    };
+    let solvable = 0;
+    for (let number = firstEndlessNumber; number < firstEndlessNumber + 1000; number += 10) {
+      let board: Board = makeEndlessLevel(number).bottles;
+      for (let step = 1 + random(10); step > 0; step--) {
+        const pours = distinctPours(board);
+        if (pours.length === 0) break;
+        board = applyPour(board, pours[random(pours.length)]) ?? board;
+      }
+      for (const shown of [board, [...board, []]]) {
+        if (PuzzleSolver.shortest(shown, 200000) === null) continue;
+        solvable++;
+        expect(PuzzleSolver.hint(shown), written(shown)).not.toBeNull();
+      }
+    }
+    expect(solvable).toBeGreaterThan(100);
+  });
+
   it.each([
     ['a bottle full of one colour', [[0, 0, 0, 0], [1, 1, 0, 1], [1, 0, 1, 0], [], []]],
     ['a filled bottle of one colour', [[0, 0], [1, 1, 0, 1], [1, 0, 1, 0, 0], [], []]],
