@@ -110,7 +110,7 @@ const shapes: readonly Shape[] = [
   // One empty bottle and four gaps spread over the others.
   { colors: 6, bottles: 8, empty: 1, typical: { low: 17, high: 22 } },
   // Full bottles and one empty one: four free units in all, and many first pours are traps.
-  { colors: 5, bottles: 6, empty: 1, typical: { low: 20, high: 28 } },
+  { colors: 5, bottles: 6, empty: 1, typical: { low: 20, high: 26 } },
   { colors: 6, bottles: 7, empty: 1, typical: { low: 24, high: 32 } },
 ];
 
