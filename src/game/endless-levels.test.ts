@@ -4,10 +4,10 @@ import {
   distinctPours,
   endlessBand,
   endlessGeneratorVersion,
-  firstEndlessNumber,
   isValidEndlessBoard,
   makeEndlessLevel,
 } from './endless-levels';
+import { firstEndlessNumber } from './endless-run';
 import { levelCount } from './puzzle-level';
 import { PuzzleSolver } from './puzzle-solver';
 

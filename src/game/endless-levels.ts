@@ -1,5 +1,6 @@
 import { applyPour, type Board, bottleCapacity, pourAmount, topRun } from './board';
-import { levelCount, type PuzzleLevel, puzzleChapters } from './puzzle-level';
+import { firstEndlessNumber } from './endless-run';
+import { levelCount, type PuzzleLevel } from './puzzle-level';
 import { PuzzleSolver } from './puzzle-solver';
 
 /*
@@ -15,12 +16,6 @@ import { PuzzleSolver } from './puzzle-solver';
 
 /** Mixed into every seed; raise it (keeping the old way for the levels made with it) to change the making. */
 export const endlessGeneratorVersion = 1;
-
-/** The first endless level's number; its index is `levelCount`, as every level's index is its number - 1. */
-export const firstEndlessNumber = levelCount + 1;
-
-/** The level whose finish opens the endless run: the first world's last. */
-export const endlessOpeningIndex = puzzleChapters[0].last - 1;
 
 /** Moves above the shortest solution that still earn three stars. */
 const parMargin = 6;
@@ -50,10 +45,6 @@ export interface EndlessLevel extends PuzzleLevel {
 export interface DifficultyBand {
   readonly low: number;
   readonly high: number;
-}
-
-export function isEndlessIndex(index: number): boolean {
-  return Number.isInteger(index) && index >= levelCount;
 }
 
 export function isEndlessLevel(level: PuzzleLevel): level is EndlessLevel {

@@ -6,7 +6,8 @@
  * null for a number that is no endless level's.
  */
 import type { Board, Pour } from './board';
-import { type EndlessLevel, firstEndlessNumber, makeEndlessLevel } from './endless-levels';
+import { type EndlessLevel, makeEndlessLevel } from './endless-levels';
+import { firstEndlessNumber } from './endless-run';
 import { PuzzleSolver } from './puzzle-solver';
 
 interface SolveRequest {

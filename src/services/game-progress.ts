@@ -1,4 +1,4 @@
-import { endlessOpeningIndex, isEndlessIndex } from '../game/endless-levels';
+import { endlessOpeningIndex, isEndlessIndex } from '../game/endless-run';
 import type { SessionRecord } from '../game/puzzle-controller';
 import { levelCount, puzzleLevels } from '../game/puzzle-level';
 import { ChangeNotifier } from '../lib/change-notifier';

@@ -2,7 +2,8 @@
 // level, here on one Node.js thread at full speed), and what the solver measured of a few of them.
 // Run through `npm run bench`, or alone: npx tsx tools/bench/endless.ts [--json]
 import { performance } from 'node:perf_hooks';
-import { endlessBand, firstEndlessNumber, makeEndlessLevel } from '../../src/game/endless-levels';
+import { endlessBand, makeEndlessLevel } from '../../src/game/endless-levels';
+import { firstEndlessNumber } from '../../src/game/endless-run';
 
 interface BenchRow {
   figure: string;

@@ -1,5 +1,6 @@
 import { type Board, type Pour, sameBoard, sameBottle } from '../../game/board';
-import { isEndlessIndex, isEndlessLevel } from '../../game/endless-levels';
+import { isEndlessLevel } from '../../game/endless-levels';
+import { isEndlessIndex } from '../../game/endless-run';
 import { HintPlan } from '../../game/hint-plan';
 import { PuzzleController, spareBottlePrice } from '../../game/puzzle-controller';
 import { ChangeNotifier } from '../../lib/change-notifier';

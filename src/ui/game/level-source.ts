@@ -1,9 +1,5 @@
-import {
-  type EndlessLevel,
-  isEndlessIndex,
-  isValidEndlessBoard,
-  makeEndlessLevel,
-} from '../../game/endless-levels';
+import { type EndlessLevel, isValidEndlessBoard, makeEndlessLevel } from '../../game/endless-levels';
+import { isEndlessIndex } from '../../game/endless-run';
 import { type PuzzleLevel, puzzleLevels } from '../../game/puzzle-level';
 import type { SolverWorker } from '../../platform/solver-worker-client';
 import { sharedSolverWorker } from './shared-solver-worker';

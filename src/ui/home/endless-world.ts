@@ -1,4 +1,4 @@
-import { endlessOpeningIndex, firstEndlessNumber } from '../../game/endless-levels';
+import { endlessOpeningIndex, firstEndlessNumber } from '../../game/endless-run';
 import type { GameProgress } from '../../services/game-progress';
 
 /** Locked levels shown past the open one, so the run is seen to go on. */
