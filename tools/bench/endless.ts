@@ -1,6 +1,7 @@
 // Endless levels: the time to make and prove each of levels 151 to 1150 (the solver worker's work for one
 // level, here on one Node.js thread at full speed), and what the solver measured of a few of them.
 // Run through `npm run bench`, or alone: npx tsx tools/bench/endless.ts [--json]
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { endlessBand, makeEndlessLevel } from '../../src/game/endless-levels';
 import { firstEndlessNumber } from '../../src/game/endless-run';
@@ -16,6 +17,8 @@ const levelsMeasured = 1000;
 /** Making and proving one level, at the 95th percentile. */
 const budgetMs = 50;
 const shownLevels = [151, 160, 200, 300, 1000];
+/** Above this load average the machine is too busy for the time to be judged. */
+const quietLoad = 2;
 
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
@@ -40,13 +43,21 @@ export function runEndlessBench(): BenchRow[] {
   attempts.sort((a, b) => a - b);
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   const p95 = quantile(times, 0.95);
+  const load = loadavg()[0];
+  const judged = load <= quietLoad ? (p95 <= budgetMs ? 'ok' : 'OVER') : 'LOADED';
   const label = `levels ${firstEndlessNumber}-${last}`;
   const rows: BenchRow[] = [
     {
       figure: `make and prove one level, ${label}: median / p95 / max`,
       value: `${ms(quantile(times, 0.5))} / ${ms(p95)} / ${ms(times[times.length - 1])}`,
       budget: `p95 ${budgetMs} ms`,
-      result: p95 <= budgetMs ? 'ok' : 'OVER',
+      result: judged,
+    },
+    {
+      figure: 'load average of the machine (1 min)',
+      value: load.toFixed(2),
+      budget: `${quietLoad}`,
+      result: '',
     },
     {
       figure: `boards dealt per level, ${label}: median / p95 / max`,
