@@ -10,14 +10,18 @@ export async function playFromHome(page: Page): Promise<void> {
   await expect(page.getByTestId('game-screen')).toBeVisible();
 }
 
-/** Waits until sheets have finished sliding (their CSS transitions run in real time, not on the test clock). */
+/**
+ * Waits until sheets have finished sliding (their CSS transitions run in real time, not on the test clock).
+ * A transition cut short by a newer one ends without finishing: the newer one is waited for in its turn.
+ */
 export async function transitionsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
+  await page.evaluate(async () => {
+    for (;;) {
+      const running = document
         .getAnimations()
-        .filter((animation) => animation instanceof CSSTransition)
-        .map((animation) => animation.finished),
-    ),
-  );
+        .filter((animation) => animation instanceof CSSTransition && animation.playState !== 'finished');
+      if (running.length === 0) return;
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
 }

@@ -48,7 +48,8 @@ for (const screen of screens) {
       await settle(page);
       await transitionsDone(page);
       await expect(page.getByTestId(panel)).toBeVisible();
-      expect(await inside(page, panel), panel).toBe(true);
+      // On a busy machine the sheet's slide may start after the wait for transitions has looked.
+      await expect.poll(() => inside(page, panel), { message: panel }).toBe(true);
       const sideways = await page.getByTestId(panel).evaluate((el) => el.scrollWidth - el.clientWidth);
       expect(sideways, panel).toBeLessThanOrEqual(0);
       await page.screenshot({

@@ -52,8 +52,12 @@ test('the world chips take taps over 44 px while drawn 36 high, each its own', a
   await openHome(page);
   await page.getByTestId('choose-level').click();
   await settle(page);
-  for (let world = 1; world <= 6; world++) await expectHitArea(page.getByTestId(`world-${world}`), 36);
+  // Six worlds and the endless run.
+  for (let world = 1; world <= 7; world++) await expectHitArea(page.getByTestId(`world-${world}`), 36);
   // A tap at the very top of the enlarged area still chooses the world.
+  await page
+    .getByTestId('world-3')
+    .evaluate((chip) => chip.scrollIntoView({ block: 'nearest', inline: 'center' }));
   const box = await page.getByTestId('world-3').boundingBox();
   if (!box) throw new Error('chip not drawn');
   await page.touchscreen.tap(box.x + box.width / 2, box.y - 3.5);

@@ -27,6 +27,11 @@ const sections = [
     run: async () => typeScriptSection('tools/bench/solver.ts'),
   },
   {
+    name: 'endless',
+    title: 'Endless levels, made and proven (Node.js, one thread, 1x)',
+    run: async () => typeScriptSection('tools/bench/endless.ts'),
+  },
+  {
     name: 'browser',
     title: 'Browser (Chromium, production build, 390x844 at 2.625 device pixels per px)',
     run: async (flags) => {

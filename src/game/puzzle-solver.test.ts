@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Board, Pour } from './board';
+import { applyPour, type Board, type Pour } from './board';
 import { PuzzleController } from './puzzle-controller';
 import { type PuzzleLevel, puzzleLevels } from './puzzle-level';
 import { PuzzleSolver } from './puzzle-solver';
@@ -225,5 +225,55 @@ describe('following the hints', () => {
       expect(c.isComplete, level.name).toBe(true);
     }
     expect(fresh).toBe(2 * puzzleLevels.length);
+  });
+});
+
+/** The fewest pours, by a plain breadth-first search over every legal pour. */
+function referenceShortest(board: Board): number | null {
+  let frontier: number[][][] = [board.map((b) => [...b])];
+  const seen = new Set([referenceKey(frontier[0])]);
+  for (let depth = 0; frontier.length > 0; depth++) {
+    const next: number[][][] = [];
+    for (const current of frontier) {
+      if (referenceSolved(current)) return depth;
+      for (let from = 0; from < current.length; from++) {
+        for (let to = 0; to < current.length; to++) {
+          const after = applyPour(current, [from, to]);
+          if (after === null || seen.has(referenceKey(after))) continue;
+          seen.add(referenceKey(after));
+          next.push(after);
+        }
+      }
+    }
+    frontier = next;
+  }
+  return null;
+}
+
+describe('PuzzleSolver.shortest', () => {
+  it.each([
+    ['a solved board', [[0, 0, 0, 0], []], 0],
+    ['one pour', [[0, 0, 0], [0], [1, 1, 1, 1]], 1],
+    [
+      'no pour at all',
+      [
+        [0, 1, 0, 1],
+        [1, 0, 1, 0],
+      ],
+      null,
+    ],
+    ['the search holds too few positions', puzzleLevels[149].bottles, null, 50],
+  ] as Array<[string, Board, number | null, number?]>)('%s', (_, board, expected, positions = 100000) => {
+    expect(PuzzleSolver.shortest(board, positions)).toBe(expected);
+  });
+
+  it('finds the fewest pours, as an unpruned breadth-first search does', () => {
+    const boards = [
+      ...puzzleLevels.slice(0, 12).map((level) => level.bottles),
+      ...randomlyPlayedBoards(40, 11).filter((board) => board.length <= 6),
+    ];
+    for (const board of boards) {
+      expect(PuzzleSolver.shortest(board, 200000), JSON.stringify(board)).toBe(referenceShortest(board));
+    }
   });
 });

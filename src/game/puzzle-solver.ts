@@ -176,6 +176,95 @@ class Search {
   }
 }
 
+/**
+ * Breadth-first search for the fewest pours that solve a board, on the same packed bottle codes as the
+ * hint search. Returns the number of pours, 0 for a solved board, or null when no solution lies within
+ * `maxPositions` distinct positions. Pours that cannot change the position (a complete bottle, or a bottle
+ * of one colour poured into an empty one) are left out, and of several empty targets only the first is
+ * tried, exactly as the hint search does; neither can make a shortest solution longer.
+ */
+function shortestSolution(board: Board, maxPositions: number): { length: number | null; positions: number } {
+  const n = board.length;
+  const start: number[] = [];
+  for (const bottle of board) {
+    let code = 0;
+    for (let j = 0; j < bottle.length; j++) code += (bottle[j] + 1) << (4 * j);
+    start.push(code);
+  }
+  start.sort((a, b) => a - b);
+  const unsolvedIn = (codes: readonly number[]) => codes.filter((code) => code % fullCodeStep !== 0).length;
+  if (unsolvedIn(start) === 0) return { length: 0, positions: 1 };
+  // A key is the bottles' codes in ascending order, so a key read back gives the codes already sorted.
+  const seen = new Set<string>([String.fromCharCode.apply(null, start)]);
+  let frontier = [...seen];
+  const codes = new Array<number>(n);
+  const lengths = new Array<number>(n);
+  const child = new Array<number>(n);
+  for (let depth = 1; depth <= maxDepth && frontier.length > 0; depth++) {
+    const next: string[] = [];
+    for (const key of frontier) {
+      let firstEmpty = -1;
+      let unsolved = 0;
+      for (let i = 0; i < n; i++) {
+        const code = key.charCodeAt(i);
+        codes[i] = code;
+        let length = 0;
+        while (length < bottleCapacity && (code >> (4 * length)) & 0xf) length++;
+        lengths[i] = length;
+        if (length === 0 && firstEmpty < 0) firstEmpty = i;
+        if (code % fullCodeStep !== 0) unsolved++;
+      }
+      for (let i = 0; i < n; i++) {
+        const sourceLength = lengths[i];
+        const source = codes[i];
+        if (sourceLength === 0 || source % fullCodeStep === 0) continue;
+        const top = (source >> (4 * (sourceLength - 1))) & 0xf;
+        let run = 1;
+        while (run < sourceLength && ((source >> (4 * (sourceLength - 1 - run))) & 0xf) === top) run++;
+        for (let k = 0; k < n; k++) {
+          if (k === i) continue;
+          const targetLength = lengths[k];
+          if (targetLength >= bottleCapacity) continue;
+          const target = codes[k];
+          if (targetLength === 0) {
+            if (k !== firstEmpty || run === sourceLength) continue;
+          } else if (((target >> (4 * (targetLength - 1))) & 0xf) !== top) continue;
+          const amount = Math.min(run, bottleCapacity - targetLength);
+          const poured = source & ((1 << (4 * (sourceLength - amount))) - 1);
+          let filled = target;
+          for (let u = 0; u < amount; u++) filled += top << (4 * (targetLength + u));
+          // The source was unsolved; the target may have been (a partial bottle) or not (an empty one).
+          const left =
+            unsolved -
+            1 -
+            (target % fullCodeStep !== 0 ? 1 : 0) +
+            (poured % fullCodeStep !== 0 ? 1 : 0) +
+            (filled % fullCodeStep !== 0 ? 1 : 0);
+          if (left === 0) return { length: depth, positions: seen.size + 1 };
+          // The parent's sorted codes with the two changed ones taken out and put back in order.
+          let m = 0;
+          for (let j = 0; j < n; j++) if (j !== i && j !== k) child[m++] = codes[j];
+          for (const value of [poured, filled]) {
+            let j = m++;
+            while (j > 0 && child[j - 1] > value) {
+              child[j] = child[j - 1];
+              j--;
+            }
+            child[j] = value;
+          }
+          const childKey = String.fromCharCode.apply(null, child);
+          if (seen.has(childKey)) continue;
+          seen.add(childKey);
+          if (seen.size > maxPositions) return { length: null, positions: seen.size };
+          next.push(childKey);
+        }
+      }
+    }
+    frontier = next;
+  }
+  return { length: null, positions: seen.size };
+}
+
 /** Boards the packed search can hold: up to 255 bottles of at most 4 units, colours 0 to 14. */
 function isSearchable(board: Board): boolean {
   if (board.length > 0xff) return false;
@@ -215,6 +304,15 @@ export class PuzzleSolver {
     const search = new Search(board);
     search.run(maxDepth, 0);
     return { solution: search.solution(), visits: Math.min(search.visits, visitBudget) };
+  }
+
+  /**
+   * The fewest pours that solve `board` (0 when it is solved), or null when none is found within
+   * `maxPositions` distinct positions or `maxDepth` pours. Slower than a hint: for measuring a board.
+   */
+  static shortest(board: Board, maxPositions: number): number | null {
+    if (!isSearchable(board)) return null;
+    return shortestSolution(board, maxPositions).length;
   }
 
   static isSolved(board: Board): boolean {

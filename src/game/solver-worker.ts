@@ -1,9 +1,13 @@
 /*
- * Module Web Worker entry for the hint search, so a request never holds up the user-interface thread.
+ * Module Web Worker entry for the solver's work, so a request never holds up the user-interface thread.
  * It receives { id, board } and posts back { id, solution }: the pours PuzzleSolver.solve found, [] for a
- * solved board, or null when there is none (or the board is not one the solver can read).
+ * solved board, or null when there is none (or the board is not one the solver can read). It also makes
+ * endless levels: { id, endless: number } is answered with { id, level }, the made and proven level, or
+ * null for a number that is no endless level's.
  */
 import type { Board, Pour } from './board';
+import { type EndlessLevel, makeEndlessLevel } from './endless-levels';
+import { firstEndlessNumber } from './endless-run';
 import { PuzzleSolver } from './puzzle-solver';
 
 interface SolveRequest {
@@ -11,10 +15,7 @@ interface SolveRequest {
   board: number[][];
 }
 
-interface SolveResponse {
-  id: number;
-  solution: Pour[] | null;
-}
+type SolveResponse = { id: number; solution: Pour[] | null } | { id: number; level: EndlessLevel | null };
 
 function readBoard(value: unknown): Board | null {
   if (!Array.isArray(value)) return null;
@@ -28,8 +29,15 @@ function readBoard(value: unknown): Board | null {
 /** The answer to one message, or null when the message carries no request id to answer. */
 export function answerSolveRequest(data: unknown): SolveResponse | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { id, board } = data as Partial<Record<keyof SolveRequest, unknown>>;
+  const { id, board, endless } = data as Partial<Record<keyof SolveRequest | 'endless', unknown>>;
   if (typeof id !== 'number' || !Number.isFinite(id)) return null;
+  if (endless !== undefined) {
+    const made =
+      Number.isSafeInteger(endless) && (endless as number) >= firstEndlessNumber
+        ? makeEndlessLevel(endless as number)
+        : null;
+    return { id, level: made };
+  }
   const readable = readBoard(board);
   const solution = readable === null ? null : PuzzleSolver.solve(readable);
   return { id, solution: solution === null ? null : solution.map(([from, to]): Pour => [from, to]) };

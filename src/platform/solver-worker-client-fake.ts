@@ -1,4 +1,5 @@
 import type { Pour } from '../game/board';
+import type { EndlessLevel } from '../game/endless-levels';
 import type { SolverWorker } from './solver-worker-client';
 
 /** A solver worker for tests that answers from a function, after an optional hold. */
@@ -7,7 +8,12 @@ export class FakeSolverWorker implements SolverWorker {
   private readonly holds: Array<() => void> = [];
   private holding = false;
 
-  constructor(private readonly answer: (board: number[][]) => readonly Pour[] | null) {}
+  readonly levelRequests: number[] = [];
+
+  constructor(
+    private readonly answer: (board: number[][]) => readonly Pour[] | null,
+    private readonly makeLevel: (number: number) => EndlessLevel | null = () => null,
+  ) {}
 
   /** From now on answers wait until `releaseAll`. */
   hold(): void {
@@ -27,6 +33,16 @@ export class FakeSolverWorker implements SolverWorker {
     try {
       // Copied, as a real worker's answer arrives as a fresh structured clone.
       return this.answer(copy)?.map(([from, to]): Pour => [from, to]) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  async makeEndlessLevel(number: number): Promise<EndlessLevel | null> {
+    this.levelRequests.push(number);
+    if (this.holding) await new Promise<void>((resolve) => this.holds.push(resolve));
+    try {
+      return structuredClone(this.makeLevel(number));
     } catch {
       return null;
     }

@@ -106,6 +106,36 @@ describe('createSolverWorker', () => {
     await expect(next).resolves.toEqual([[2, 0]]);
   });
 
+  it('asks the same worker for an endless level and accepts only a level of the number asked', async () => {
+    const { client, workers } = setup();
+    const level = {
+      number: 175,
+      name: 'Endless 25',
+      bottles: [[0, 1, 0, 1], [1, 0, 1, 0], []],
+      par: 12,
+      shortest: 6,
+      deadEnds: 0,
+      firstPours: 2,
+      difficulty: 8,
+      attempt: 0,
+    };
+    const cases: Array<[unknown, unknown]> = [
+      [level, level],
+      [{ ...level, number: 176 }, null],
+      [{ ...level, bottles: [[0, '1']] }, null],
+      [{ ...level, par: 12.5 }, null],
+      [null, null],
+    ];
+    for (const [reply, expected] of cases) {
+      const made = client.makeEndlessLevel(175);
+      const posted = workers[0].posted.at(-1) as unknown as { id: number; endless: number };
+      expect(posted.endless).toBe(175);
+      workers[0].fire('message', { data: { id: posted.id, level: reply } });
+      await expect(made).resolves.toEqual(expected);
+    }
+    expect(workers).toHaveLength(1);
+  });
+
   it('answers null when no worker can be made', async () => {
     const client = createSolverWorker({
       createWorker: () => {
@@ -113,5 +143,6 @@ describe('createSolverWorker', () => {
       },
     });
     await expect(client.solve(board)).resolves.toBeNull();
+    await expect(client.makeEndlessLevel(151)).resolves.toBeNull();
   });
 });

@@ -1,12 +1,15 @@
 import type { Pour } from '../game/board';
+import type { EndlessLevel } from '../game/endless-levels';
 
 /**
  * Runs the solver away from the user-interface thread. `solve` answers the whole pour sequence to a
  * solution ([] when already solved) or null when none was found, the worker failed or took too long.
- * It never throws.
+ * `makeEndlessLevel` answers the made and proven endless level of a number, or null when the worker
+ * failed, took too long or answered something that is no such level. Neither ever throws.
  */
 export interface SolverWorker {
   solve(board: number[][]): Promise<Pour[] | null>;
+  makeEndlessLevel(number: number): Promise<EndlessLevel | null>;
   /** Stops the worker; a later `solve` starts a new one. */
   dispose(): void;
 }
@@ -46,8 +49,26 @@ function readSolution(value: unknown): Pour[] | null {
   return pours;
 }
 
+function isBoard(value: unknown): value is number[][] {
+  return (
+    Array.isArray(value) &&
+    value.every((bottle) => Array.isArray(bottle) && bottle.every((unit) => Number.isInteger(unit)))
+  );
+}
+
+/** Accepts a level of the asked number with a board and whole-number measures; the caller checks its rules. */
+function readLevel(value: unknown, number: number): EndlessLevel | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const level = value as Record<keyof EndlessLevel, unknown>;
+  const counts = [level.par, level.shortest, level.deadEnds, level.firstPours, level.attempt];
+  if (level.number !== number || typeof level.name !== 'string' || !isBoard(level.bottles)) return null;
+  if (!counts.every((count) => Number.isInteger(count)) || typeof level.difficulty !== 'number') return null;
+  return value as EndlessLevel;
+}
+
 interface Pending {
-  resolve: (solution: Pour[] | null) => void;
+  /** Reads the worker's answer; anything it cannot read answers null. */
+  resolve: (data: Record<string, unknown> | null) => void;
   timer: ReturnType<typeof setTimeout>;
 }
 
@@ -63,12 +84,12 @@ export function createSolverWorker(options: SolverWorkerOptions = {}): SolverWor
   let worker: WorkerPort | null = null;
   let nextId = 1;
 
-  const answer = (id: number, solution: Pour[] | null) => {
+  const answer = (id: number, data: Record<string, unknown> | null) => {
     const request = pending.get(id);
     if (request === undefined) return;
     pending.delete(id);
     clearTimeout(request.timer);
-    request.resolve(solution);
+    request.resolve(data);
   };
 
   const abandon = (broken: WorkerPort | null) => {
@@ -88,8 +109,8 @@ export function createSolverWorker(options: SolverWorkerOptions = {}): SolverWor
     made.addEventListener('message', (event) => {
       const data: unknown = (event as MessageEvent).data;
       if (typeof data !== 'object' || data === null) return;
-      const { id, solution } = data as { id?: unknown; solution?: unknown };
-      if (typeof id === 'number') answer(id, readSolution(solution));
+      const { id } = data as { id?: unknown };
+      if (typeof id === 'number') answer(id, data as Record<string, unknown>);
     });
     made.addEventListener('messageerror', () => abandon(made));
     made.addEventListener('error', (event) => {
@@ -99,24 +120,30 @@ export function createSolverWorker(options: SolverWorkerOptions = {}): SolverWor
     return made;
   };
 
+  const request = <T>(message: Record<string, unknown>, read: (data: Record<string, unknown>) => T | null) =>
+    new Promise<T | null>((resolve) => {
+      const id = nextId++;
+      const timer = setTimeout(() => {
+        // Work this slow is stuck; a fresh worker serves the next request.
+        const stuck = worker;
+        answer(id, null);
+        if (pending.size === 0) abandon(stuck);
+      }, timeoutMs);
+      pending.set(id, { resolve: (data) => resolve(data === null ? null : read(data)), timer });
+      try {
+        worker ??= start();
+        worker.postMessage({ id, ...message });
+      } catch {
+        abandon(worker);
+      }
+    });
+
   return {
     solve(board) {
-      return new Promise<Pour[] | null>((resolve) => {
-        const id = nextId++;
-        const timer = setTimeout(() => {
-          // A search this slow is stuck; a fresh worker serves the next request.
-          const stuck = worker;
-          answer(id, null);
-          if (pending.size === 0) abandon(stuck);
-        }, timeoutMs);
-        pending.set(id, { resolve, timer });
-        try {
-          worker ??= start();
-          worker.postMessage({ id, board: board.map((bottle) => [...bottle]) });
-        } catch {
-          abandon(worker);
-        }
-      });
+      return request({ board: board.map((bottle) => [...bottle]) }, (data) => readSolution(data.solution));
+    },
+    makeEndlessLevel(number) {
+      return request({ endless: number }, (data) => readLevel(data.level, number));
     },
     dispose() {
       abandon(worker);

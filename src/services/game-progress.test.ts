@@ -300,6 +300,95 @@ describe('level results', () => {
   });
 });
 
+describe('open levels', () => {
+  it.each([
+    [0, 0, true],
+    [1, 0, false],
+    [-1, 5, false],
+    [5, 5, true],
+    [6, 5, false],
+    [levelCount - 1, levelCount - 1, true],
+    [levelCount, levelCount - 1, false],
+    [2.5, 10, false],
+    [Number.NaN, 10, false],
+  ])('level index %s with %s unlocked: %s', async (index, unlocked, open) => {
+    const { progress } = await progressFrom({ unlocked });
+    expect(progress.isOpenLevel(index)).toBe(open);
+  });
+});
+
+describe('endless levels', () => {
+  const first = levelCount;
+  const allCleared = clearedLevels(levelCount);
+
+  it.each([
+    ['a fresh record', {}, false],
+    ['level 19 finished', { unlocked: 19, stars: clearedLevels(19) }, false],
+    ['level 20 finished', { unlocked: 20, stars: clearedLevels(20) }, true],
+  ])('open the run after level 20: %s', async (_name, record, open) => {
+    const { progress } = await progressFrom({ ...record, endlessCleared: 2 });
+    expect(progress.endlessOpen).toBe(open);
+    // The finished ones and the next one are open, nothing after.
+    expect([first, first + 2, first + 3].map((i) => progress.isOpenLevel(i))).toEqual([open, open, false]);
+  });
+
+  it('counts the first finish of the open level, pays for it once and drops the session', async () => {
+    const p = await progressFrom({ unlocked: 20, stars: clearedLevels(20), coins: 5 });
+    p.progress.saveSession(first, game);
+    expect(p.progress.finishLevel(first, 30)).toBe(25);
+    expect(p.progress).toMatchObject({
+      endlessCleared: 1,
+      coins: 30,
+      moves: 30,
+      session: null,
+      unlocked: 20,
+    });
+    expect(p.stored().endlessCleared).toBe(1);
+    expect(p.progress.isOpenLevel(first + 1)).toBe(true);
+    // A replay changes nothing of the count, the coins or the stars.
+    const writes = p.writes;
+    expect(p.progress.finishLevel(first, 12)).toBe(0);
+    expect(p.progress).toMatchObject({ endlessCleared: 1, coins: 30, moves: 30, clearedLevels: 20 });
+    expect(p.writes).toBe(writes + 1);
+  });
+
+  it.each([
+    ['a locked endless level', { unlocked: 20, stars: clearedLevels(20) }, first + 1],
+    ['any endless level before level 20', { unlocked: 12, stars: clearedLevels(12) }, first],
+  ])('refuses to finish or save %s', async (_name, record, index) => {
+    const p = await progressFrom(record);
+    expect(p.progress.finishLevel(index, 10)).toBe(0);
+    p.progress.saveSession(index, game);
+    expect([p.progress.endlessCleared, p.writes, p.notified]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['some catalogue levels still to finish', { unlocked: 40, stars: clearedLevels(40) }, 40],
+    ['every catalogue level finished', { unlocked: 149, stars: allCleared }, first + 3],
+    [
+      'a saved endless session',
+      { unlocked: 149, stars: allCleared, session: { level: first + 1, game } },
+      first + 1,
+    ],
+    [
+      'a session of a locked endless level',
+      { unlocked: 149, stars: allCleared, session: { level: first + 9, game } },
+      first + 3,
+    ],
+    ['a saved catalogue session', { unlocked: 149, stars: allCleared, session: { level: 7, game } }, 7],
+  ])('resumeLevel with %s', async (_name, record, expected) => {
+    const { progress } = await progressFrom({ ...record, endlessCleared: 3 });
+    expect(progress.resumeLevel).toBe(expected);
+  });
+
+  it('keeps the daily challenge among catalogue levels', async () => {
+    const { progress } = await progressFrom({ unlocked: 149, stars: allCleared, endlessCleared: 500 });
+    for (let day = 1; day <= 200; day++) {
+      expect(progress.dailyChallengeIndex(at(2026, 1, day))).toBeLessThan(levelCount);
+    }
+  });
+});
+
 describe('saved sessions', () => {
   it('keeps one session, of the last level saved, as a detached copy', async () => {
     const { progress } = await progressFrom({ unlocked: 6 });
@@ -432,7 +521,7 @@ describe('settings', () => {
     expect(reloaded.colorSymbols).toBe(true);
     t.progress.updateSettings({ colorSymbols: false, sound: false });
     expect(t.stored()).toMatchObject({ sound: false, colorSymbols: false });
-    expect(Object.keys(t.stored()).at(-1)).toBe('colorSymbols');
+    expect(Object.keys(t.stored()).slice(-2)).toEqual(['colorSymbols', 'endlessCleared']);
   });
 });
 

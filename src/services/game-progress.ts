@@ -1,3 +1,4 @@
+import { endlessOpeningIndex, isEndlessIndex } from '../game/endless-run';
 import type { SessionRecord } from '../game/puzzle-controller';
 import { levelCount, puzzleLevels } from '../game/puzzle-level';
 import { ChangeNotifier } from '../lib/change-notifier';
@@ -47,8 +48,8 @@ const parByLevel: readonly number[] = puzzleLevels.map(
   (level) => new Set(level.bottles.flat()).size * parMovesPerColour,
 );
 
-function starsForFinish(index: number, moves: number): number {
-  const par = parByLevel[index];
+/** The stars of a finish in `moves` on a level whose par is `par`: three up to par, two up to par + 8. */
+export function starsForMoves(par: number, moves: number): number {
   if (moves <= par) return 3;
   return moves <= par + 8 ? 2 : 1;
 }
@@ -182,8 +183,26 @@ export class GameProgress extends ChangeNotifier {
     this.persist();
   }
 
-  private isOpenLevel(index: number): boolean {
-    return Number.isInteger(index) && index >= 0 && index < levelCount && index <= this.state.unlocked;
+  /** Whether the player may open level `index`: an unlocked catalogue level, or an open endless one. */
+  isOpenLevel(index: number): boolean {
+    if (!Number.isInteger(index) || index < 0) return false;
+    if (index < levelCount) return index <= this.state.unlocked;
+    return this.endlessOpen && index <= this.openEndlessIndex;
+  }
+
+  /** Endless levels finished, in order from the first one after the catalogue. */
+  get endlessCleared(): number {
+    return this.state.endlessCleared;
+  }
+
+  /** The endless run is open once the first world's last level is finished. */
+  get endlessOpen(): boolean {
+    return this.state.stars.has(endlessOpeningIndex);
+  }
+
+  /** The index of the first endless level not finished yet. */
+  get openEndlessIndex(): number {
+    return levelCount + this.state.endlessCleared;
   }
 
   // Level results and coins
@@ -191,7 +210,8 @@ export class GameProgress extends ChangeNotifier {
   /** Records a finished level; returns the coins paid for a first clear (25) or 0. */
   finishLevel(index: number, moves: number): number {
     if (!this.isOpenLevel(index) || !isCount(moves)) return 0;
-    const earned = starsForFinish(index, moves);
+    if (isEndlessIndex(index)) return this.finishEndlessLevel(index, moves);
+    const earned = starsForMoves(parByLevel[index], moves);
     const firstClear = !this.state.stars.has(index);
     if (earned > this.starsFor(index)) this.state.stars.set(index, earned);
     if (firstClear) {
@@ -199,6 +219,22 @@ export class GameProgress extends ChangeNotifier {
       this.state.moves += moves;
     }
     if (index + 1 < levelCount && index + 1 > this.state.unlocked) this.state.unlocked = index + 1;
+    this.state.session = null;
+    this.changed();
+    return firstClear ? firstClearReward : 0;
+  }
+
+  /**
+   * An endless level's finish: the first finish of the open one counts it and pays as a catalogue level's
+   * first clear does; a replay of an earlier one changes nothing but the finished puzzle's saved session.
+   */
+  private finishEndlessLevel(index: number, moves: number): number {
+    const firstClear = index === this.openEndlessIndex;
+    if (firstClear) {
+      this.state.endlessCleared += 1;
+      this.state.coins += firstClearReward;
+      this.state.moves += moves;
+    }
     this.state.session = null;
     this.changed();
     return firstClear ? firstClearReward : 0;
@@ -219,10 +255,15 @@ export class GameProgress extends ChangeNotifier {
     return this.state.stars.size;
   }
 
-  /** The level the main play button opens: the unfinished puzzle if there is one, else the highest open level. */
+  /**
+   * The level the main play button opens: the unfinished puzzle if there is one, else the highest open
+   * level, which is the open endless level once every catalogue level is finished.
+   */
   get resumeLevel(): number {
     const level = this.state.session?.level;
-    return typeof level === 'number' && this.isOpenLevel(level) ? level : this.state.unlocked;
+    if (typeof level === 'number' && this.isOpenLevel(level)) return level;
+    if (this.clearedLevels >= levelCount && this.endlessOpen) return this.openEndlessIndex;
+    return this.state.unlocked;
   }
 
   spendCoins(amount: number): boolean {

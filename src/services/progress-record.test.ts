@@ -142,6 +142,16 @@ describe('decodeProgress', () => {
     ['color symbols on', '{"colorSymbols": true}', { colorSymbols: true }],
     ['color symbols of the wrong type', '{"colorSymbols": "true"}', {}],
     ['color symbols as a number', '{"colorSymbols": 1}', {}],
+    ['endless levels finished', '{"endlessCleared": 12}', { endlessCleared: 12 }],
+    ['endless levels below zero', '{"endlessCleared": -3}', {}],
+    ['endless levels written with a fraction', '{"endlessCleared": 4.0}', {}],
+    ['endless levels as a string', '{"endlessCleared": "4"}', {}],
+    ['endless levels past the cap', '{"endlessCleared": 5e12}', {}],
+    [
+      'endless levels far past the cap',
+      '{"endlessCleared": 5000000000000}',
+      { endlessCleared: 1_000_000_000 },
+    ],
     [
       'an older record without color symbols',
       '{"schema": 4, "unlocked": 7, "coins": 40, "sound": false, "themes": ["neon"], "activeTheme": "neon"}',
@@ -173,6 +183,7 @@ describe('decodeProgress', () => {
           themes: fc.array(fc.oneof(fc.constantFrom(...themeIds), anyValue)),
           activeTheme: fc.oneof(fc.constantFrom(...themeIds), anyValue),
           colorSymbols: fc.oneof(fc.boolean(), anyValue),
+          endlessCleared: anyValue,
         },
         { requiredKeys: [] },
       )
@@ -194,6 +205,7 @@ describe('decodeProgress', () => {
         );
         expect(Number.isInteger(state.moves) && state.moves >= 0 && state.moves <= 100000000).toBe(true);
         expect(Number.isInteger(state.dailyStreak) && state.dailyStreak >= 0).toBe(true);
+        expect(Number.isInteger(state.endlessCleared) && state.endlessCleared >= 0).toBe(true);
         for (const [index, stars] of state.stars) {
           expect(Number.isInteger(index) && index >= 0 && index < levelCount).toBe(true);
           expect([1, 2, 3]).toContain(stars);
@@ -232,6 +244,7 @@ describe('encodeProgress', () => {
       'themes',
       'activeTheme',
       'colorSymbols',
+      'endlessCleared',
     ]);
     expect(defaults).toMatchObject({
       schema: 4,
@@ -239,6 +252,7 @@ describe('encodeProgress', () => {
       session: null,
       themes: ['crystal'],
       colorSymbols: false,
+      endlessCleared: 0,
     });
   });
 });

@@ -8,6 +8,8 @@ export const progressKey = 'moltrin_prismora_progress_v3';
 export const maxCoins = 999_999;
 export const maxMovesTotal = 100_000_000;
 export const maxStreak = 36_500;
+/** More endless levels than anyone finishes; the cap only keeps a damaged record's number sane. */
+export const maxEndlessCleared = 1_000_000_000;
 
 /** Everything the game keeps about the player, as held in memory. */
 export interface ProgressState {
@@ -30,6 +32,8 @@ export interface ProgressState {
   activeTheme: ThemeId;
   /** Mark every liquid unit with the shape of its colour, for players who cannot tell colours apart. */
   colorSymbols: boolean;
+  /** Endless levels finished; they are finished in order, so these are the first ones after the catalogue. */
+  endlessCleared: number;
 }
 
 /** The stored JSON record, members in the order they are written. */
@@ -52,6 +56,7 @@ export interface ProgressRecord {
   themes: string[];
   activeTheme: string;
   colorSymbols: boolean;
+  endlessCleared: number;
 }
 
 export function defaultProgressState(): ProgressState {
@@ -72,6 +77,7 @@ export function defaultProgressState(): ProgressState {
     themes: new Set<ThemeId>(['crystal']),
     activeTheme: 'crystal',
     colorSymbols: false,
+    endlessCleared: 0,
   };
 }
 
@@ -97,6 +103,7 @@ export function encodeProgress(state: ProgressState): ProgressRecord {
     themes: [...state.themes],
     activeTheme: state.activeTheme,
     colorSymbols: state.colorSymbols,
+    endlessCleared: state.endlessCleared,
   };
 }
 
@@ -177,6 +184,8 @@ function readMembers(record: JsonObject, notation: FractionNotation, state: Prog
 
   // Newer than the rest of the record: older records have no such member and keep the symbols off.
   state.colorSymbols = bool('colorSymbols', false);
+  // Newer still: older records have finished no endless level.
+  state.endlessCleared = integer('endlessCleared', maxEndlessCleared);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { puzzleLevels } from '../../game/puzzle-level';
+import type { Board } from '../../game/board';
 import { AnimationClock } from '../kit/animation-clock';
 import { paletteColor } from '../theme/themes';
 import { countPaint, prepareEffectCanvas } from './effect-canvas';
@@ -128,9 +128,9 @@ export function CountedCoins({ amount, clock }: { amount: number; clock: Animati
 }
 
 /** The liquid colours of a level in a theme: one per colour its bottles hold. */
-export function levelColors(themeId: string, levelIndex: number): string[] {
-  const level = puzzleLevels[levelIndex];
-  const indices = level ? [...new Set(level.bottles.flat())].sort((a, b) => a - b) : [0, 1, 2];
+export function levelColors(themeId: string, bottles: Board): string[] {
+  const found = [...new Set(bottles.flat())].sort((a, b) => a - b);
+  const indices = found.length > 0 ? found : [0, 1, 2];
   return indices.map((index) => paletteColor(themeId, index));
 }
 

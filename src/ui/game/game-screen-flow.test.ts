@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { makeEndlessLevel } from '../../game/endless-levels';
 import { spareBottlePrice } from '../../game/puzzle-controller';
 import { levelCount } from '../../game/puzzle-level';
 import { PuzzleSolver } from '../../game/puzzle-solver';
@@ -7,8 +8,9 @@ import { FakeSolverWorker } from '../../platform/solver-worker-client-fake';
 import { GameProgress, progressKey } from '../../services/game-progress';
 import { FakeFrames, settle } from '../kit/frames-fake';
 import { GameScreenFlow, messages, pourApplyAtMs } from './game-screen-flow';
+import { createLevelSource } from './level-source';
 
-const solverHints = new FakeSolverWorker((board) => PuzzleSolver.solve(board));
+const solverHints = new FakeSolverWorker((board) => PuzzleSolver.solve(board), makeEndlessLevel);
 
 async function setUp(
   options: { levelIndex?: number; daily?: boolean; record?: object; hints?: FakeSolverWorker } = {},
@@ -30,6 +32,7 @@ async function setUp(
       win: () => sounds.push('win'),
     },
     hints: options.hints ?? solverHints,
+    levels: createLevelSource(options.hints ?? solverHints),
     showMessage: (text, ms) => shown.push({ text, ms }),
     frames,
     now: () => new Date(2025, 4, 10, 12),
@@ -95,6 +98,7 @@ describe('GameScreenFlow', () => {
       progress,
       audio: { tap: () => {}, pour: () => {}, win: () => {} },
       hints: solverHints,
+      levels: createLevelSource(solverHints),
       showMessage: () => {},
       frames,
     });
@@ -228,7 +232,7 @@ describe('GameScreenFlow', () => {
     expect(progress.coins).toBe(45);
     expect(flow.victory).toBeNull();
     await frames.advance(500);
-    expect(flow.victory).toEqual({ levelIndex: 0, moves: pours.length, stars: 3 });
+    expect(flow.victory).toEqual({ levelIndex: 0, moves: pours.length, stars: 3, next: 1 });
     expect(progress.session).toBeNull();
 
     flow.closeVictory();
@@ -248,6 +252,60 @@ describe('GameScreenFlow', () => {
       expect(pours).toBeGreaterThan(0);
     },
   );
+});
+
+describe('endless levels', () => {
+  const cleared = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i), 1]));
+  const pastTheCatalogue = { unlocked: levelCount - 1, stars: cleared(levelCount) };
+
+  it('plays the open one by hints, counts it, shows the stars of its par and has the next one made', async () => {
+    const hints = new FakeSolverWorker((board) => PuzzleSolver.solve(board), makeEndlessLevel);
+    const { flow, frames, shown, progress } = await setUp({
+      levelIndex: levelCount,
+      record: { ...pastTheCatalogue, coins: 0 },
+      hints,
+    });
+    expect(flow.controller.level).toEqual(makeEndlessLevel(levelCount + 1));
+    // The next level is asked of the worker while this one is played.
+    expect(hints.levelRequests).toContain(levelCount + 2);
+    expect(stored(progress)).toMatchObject({ level: levelCount, game: { moves: 0 } });
+    const pours = await followHints(flow, frames, shown);
+    await frames.advance(20);
+    const { par } = makeEndlessLevel(levelCount + 1);
+    const stars = pours <= par ? 3 : pours <= par + 8 ? 2 : 1;
+    expect(flow.victory).toEqual({ levelIndex: levelCount, moves: pours, stars, next: levelCount + 1 });
+    expect([progress.endlessCleared, progress.coins, flow.earnedCoins, progress.session]).toEqual([
+      1,
+      25,
+      25,
+      null,
+    ]);
+    flow.closeVictory();
+    const before = hints.levelRequests.length;
+    flow.loadLevel(levelCount + 1);
+    expect(flow.controller.bottles).toEqual(makeEndlessLevel(levelCount + 2).bottles);
+    expect(hints.levelRequests.length).toBe(before + 1);
+  });
+
+  it.each([
+    ['the endless run is open', pastTheCatalogue, levelCount],
+    ['the first world is not finished', { unlocked: levelCount - 1 }, null],
+  ])('after the last catalogue level NEXT LEVEL leads on when %s', async (_name, record, next) => {
+    const { flow, frames, shown } = await setUp({ levelIndex: levelCount - 1, record });
+    await followHints(flow, frames, shown);
+    await frames.advance(20);
+    expect(flow.victory?.next).toBe(next);
+  });
+
+  it('makes a level here when the worker cannot, and the board is the same', async () => {
+    const broken = new FakeSolverWorker((board) => PuzzleSolver.solve(board));
+    const { flow } = await setUp({
+      levelIndex: levelCount + 24,
+      record: { ...pastTheCatalogue, endlessCleared: 30 },
+      hints: broken,
+    });
+    expect(flow.controller.bottles).toEqual(makeEndlessLevel(levelCount + 25).bottles);
+  });
 });
 
 describe('the board on screen', () => {

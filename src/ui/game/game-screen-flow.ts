@@ -1,15 +1,17 @@
 import { type Board, copyBoard, type Pour, sameBoard, sameBottle } from '../../game/board';
+import { isEndlessLevel } from '../../game/endless-levels';
+import { isEndlessIndex } from '../../game/endless-run';
 import { HintPlan } from '../../game/hint-plan';
 import { PuzzleController, spareBottlePrice } from '../../game/puzzle-controller';
-import { puzzleLevels } from '../../game/puzzle-level';
 import { ChangeNotifier } from '../../lib/change-notifier';
 import type { SolverWorker } from '../../platform/solver-worker-client';
-import type { GameProgress } from '../../services/game-progress';
+import { type GameProgress, starsForMoves } from '../../services/game-progress';
 import { afterNextFrame } from '../kit/after-next-frame';
 import { AnimationClock, browserFrames, type FrameSource } from '../kit/animation-clock';
 import { messageDurations } from '../kit/message-durations';
 import { paletteColor } from '../theme/themes';
 import { describePour, describeSelection } from './bottle-names';
+import type { LevelSource } from './level-source';
 
 /** Length of a pour flight, and the moment in it at which the pour reaches the board. */
 export const pourDurationMs = 1150;
@@ -47,7 +49,10 @@ export interface PourFlight {
 export interface VictoryInfo {
   readonly levelIndex: number;
   readonly moves: number;
+  /** A catalogue level's best stars so far; an endless level's stars of this finish (they are not kept). */
   readonly stars: number;
+  /** The level NEXT LEVEL opens; null when there is none to open (the sheet then leads home). */
+  readonly next: number | null;
 }
 
 /** The sound service as the game screen uses it. */
@@ -64,6 +69,8 @@ export interface GameScreenFlowOptions {
   audio: GameSounds;
   /** The solver worker behind the hints: null when it finds nothing or fails. */
   hints: Pick<SolverWorker, 'solve'>;
+  /** Where the levels come from; endless ones are made ahead, the next one while this one is played. */
+  levels: LevelSource;
   showMessage: (text: string, durationMs: number) => void;
   /** Frames and timers; the browser's by default. */
   frames?: FrameSource;
@@ -84,6 +91,7 @@ export class GameScreenFlow extends ChangeNotifier {
   private readonly progress: GameProgress;
   private readonly audio: GameSounds;
   private readonly hints: Pick<SolverWorker, 'solve'>;
+  private readonly levels: LevelSource;
   private readonly frames: FrameSource;
   private readonly now: () => Date;
   private readonly message: (text: string, durationMs: number) => void;
@@ -114,6 +122,7 @@ export class GameScreenFlow extends ChangeNotifier {
     this.progress = options.progress;
     this.audio = options.audio;
     this.hints = options.hints;
+    this.levels = options.levels;
     this.message = options.showMessage;
     this.frames = options.frames ?? browserFrames;
     this.now = options.now ?? (() => new Date());
@@ -172,9 +181,12 @@ export class GameScreenFlow extends ChangeNotifier {
     return this.disposed;
   }
 
-  /** The board level `index` opens with (its saved session's, or its start); null past the last level. */
+  /**
+   * The board level `index` opens with (its saved session's, or its start); null past the last level, and
+   * for an endless level not made yet.
+   */
   openingBoard(index: number): Board | null {
-    const level = puzzleLevels[index];
+    const level = this.levels.ready(index);
     if (!level) return null;
     const controller = new PuzzleController(level);
     const record = this.progress.sessionFor(index);
@@ -188,7 +200,9 @@ export class GameScreenFlow extends ChangeNotifier {
   }
 
   private createController(index: number): void {
-    const controller = new PuzzleController(puzzleLevels[index]);
+    const level = this.levels.levelAt(index);
+    if (level === null) throw new Error(`no level ${index}`);
+    const controller = new PuzzleController(level);
     this.controllerValue = controller;
     this.generation += 1;
     const record = this.progress.sessionFor(index);
@@ -196,6 +210,13 @@ export class GameScreenFlow extends ChangeNotifier {
     this.lastMoves = controller.moves;
     controller.addListener(this.refreshListener);
     if (!record || controller.moves === 0) this.progress.saveSession(index, controller.snapshot());
+    // The next endless level is made while this one is played, so NEXT LEVEL shows it at once.
+    if (isEndlessIndex(index + 1) && this.progress.endlessOpen) void this.levels.prepare(index + 1);
+  }
+
+  /** The level that follows `index` when the player may open it now, else null. */
+  private nextLevel(index: number): number | null {
+    return this.progress.isOpenLevel(index + 1) ? index + 1 : null;
   }
 
   private refresh(): void {
@@ -225,10 +246,12 @@ export class GameScreenFlow extends ChangeNotifier {
 
   private presentVictory(): void {
     const index = this.indexValue;
+    const { level, moves } = this.controllerValue;
     this.victoryValue = {
       levelIndex: index,
-      moves: this.controllerValue.moves,
-      stars: this.progress.starsFor(index),
+      moves,
+      stars: isEndlessLevel(level) ? starsForMoves(level.par, moves) : this.progress.starsFor(index),
+      next: this.nextLevel(index),
     };
     this.notifyListeners();
   }

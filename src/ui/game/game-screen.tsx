@@ -1,7 +1,6 @@
 import './game-screen.css';
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { levelCount } from '../../game/puzzle-level';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import { FinishedBottleShine } from '../effects/bottle-shine-layer';
@@ -22,6 +21,7 @@ import {
   StatusLine,
   VictoryOnScreen,
 } from './game-screen-parts';
+import { sharedLevelSource } from './level-source';
 import { usePourFlightLayer } from './pour-flight-layer';
 import { sharedSolverWorker } from './shared-solver-worker';
 
@@ -56,7 +56,7 @@ function useBoxSize() {
 }
 
 export interface GameScreenProps {
-  /** 0-based catalogue index of the level to open. */
+  /** 0-based index of the level to open: a catalogue level, or an endless one from `levelCount` on. */
   levelIndex: number;
   progress: GameProgress;
   audio: GameAudio;
@@ -73,7 +73,15 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   const self = usePage();
   const [flow] = useState(
     () =>
-      new GameScreenFlow({ levelIndex, daily, progress, audio, hints: sharedSolverWorker(), showMessage }),
+      new GameScreenFlow({
+        levelIndex,
+        daily,
+        progress,
+        audio,
+        hints: sharedSolverWorker(),
+        levels: sharedLevelSource(),
+        showMessage,
+      }),
   );
   const bottleCount = useModelValue(flow, (f) => f.board.length);
   const themeId = useModelValue(progress, (p) => p.activeTheme);
@@ -126,7 +134,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
     const info = flow.victory;
     flow.closeVictory();
     if (!info) return;
-    if (info.levelIndex + 1 < levelCount) flow.loadLevel(info.levelIndex + 1);
+    if (info.next !== null) flow.loadLevel(info.next);
     else close();
   }, [flow, close]);
   const replay = useCallback(() => {

@@ -1,6 +1,6 @@
 import { ArrowRight, RotateCcw, Trophy } from 'lucide-react';
 import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { puzzleLevels } from '../../game/puzzle-level';
+import type { Board } from '../../game/board';
 import { useReducedMotion } from '../effects/use-reduced-motion';
 import {
   CelebratedStars,
@@ -17,6 +17,8 @@ export interface VictorySheetProps {
   victory: VictoryInfo | null;
   /** The level on the board, whose sheet is built ahead, hidden, before it is finished. */
   levelIndex: number;
+  /** That level's starting bottles, whose colours the falling droplets take. */
+  levelBottles: Board;
   earnedCoins: number;
   onBackAction: () => void;
   onNext: () => void;
@@ -34,6 +36,7 @@ export interface VictorySheetProps {
 export function VictorySheet({
   victory: finished,
   levelIndex,
+  levelBottles,
   earnedCoins,
   onBackAction,
   onNext,
@@ -48,7 +51,8 @@ export function VictorySheet({
   const lastShown = useRef<VictoryInfo | null>(null);
   if (victory) lastShown.current = victory;
   const kept = useBuiltAhead();
-  const shown = victory ?? lastShown.current ?? (kept ? { levelIndex, moves: 0, stars: 3 } : null);
+  const shown =
+    victory ?? lastShown.current ?? (kept ? { levelIndex, moves: 0, stars: 3, next: levelIndex + 1 } : null);
   return (
     <BottomSheet
       open={victory !== null}
@@ -62,6 +66,7 @@ export function VictorySheet({
       {shown && (
         <VictoryContent
           shown={shown}
+          levelBottles={levelBottles}
           opening={victory}
           earnedCoins={earnedCoins}
           onNext={onNext}
@@ -98,6 +103,7 @@ interface VictoryContentProps extends Omit<VictorySheetProps, 'victory' | 'level
 /** The sheet's column. It alone re-renders as a celebration starts and ends, not the sheet around it. */
 function VictoryContent({
   shown,
+  levelBottles,
   opening,
   earnedCoins,
   onNext,
@@ -105,9 +111,9 @@ function VictoryContent({
   reduceMotion,
   themeId,
 }: VictoryContentProps) {
-  const last = shown.levelIndex + 1 >= puzzleLevels.length;
+  const last = shown.next === null;
   const celebration = useCelebration(opening, useReducedMotion(reduceMotion));
-  const colors = useMemo(() => levelColors(themeId, shown.levelIndex), [themeId, shown.levelIndex]);
+  const colors = useMemo(() => levelColors(themeId, levelBottles), [themeId, levelBottles]);
   return (
     <div className="victory">
       <VictoryBurst clock={celebration} colors={colors} />

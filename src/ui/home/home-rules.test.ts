@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { levelCount } from '../../game/puzzle-level';
-import { isPlayableLevel } from './home-play';
+import { endlessWorld, endlessWorldLine } from './endless-world';
 import { levelGridGeometry } from './level-chooser-sheet';
 import { themeTitle } from './themes-sheet';
-
-describe('isPlayableLevel', () => {
-  it.each([
-    [0, 0, true],
-    [1, 0, false],
-    [-1, 5, false],
-    [5, 5, true],
-    [6, 5, false],
-    [levelCount - 1, levelCount - 1, true],
-    [levelCount, levelCount - 1, false],
-    [2.5, 10, false],
-    [Number.NaN, 10, false],
-  ])('level index %s with %s unlocked: %s', (index, unlocked, playable) => {
-    expect(isPlayableLevel(index, unlocked)).toBe(playable);
-  });
-});
 
 describe('levelGridGeometry', () => {
   it.each([
@@ -49,5 +32,17 @@ describe('themeTitle', () => {
     ]);
     expect(themeTitle('aurora')).toBe('aurora');
     expect(themeTitle('toString')).toBe('toString');
+  });
+});
+
+describe('endlessWorld', () => {
+  it.each([
+    ['closed', false, 150, { first: 151, last: 160 }, 'ENDLESS  •  OPENS AFTER LEVEL 20'],
+    ['open, none finished', true, 150, { first: 151, last: 160 }, 'ENDLESS  •  151-160'],
+    ['open, 30 finished', true, 180, { first: 151, last: 190 }, 'ENDLESS  •  151-190'],
+    ['open, 1000 finished', true, 1150, { first: 911, last: 1160 }, 'ENDLESS  •  911-1160'],
+  ])('%s', (_name, endlessOpen, openEndlessIndex, tiles, line) => {
+    expect(endlessWorld({ endlessOpen, openEndlessIndex })).toEqual(tiles);
+    expect(endlessWorldLine({ endlessOpen, openEndlessIndex })).toBe(line);
   });
 });

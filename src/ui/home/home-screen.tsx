@@ -1,5 +1,6 @@
 import { CircleHelp, Gift, Headset, LayoutGrid, Palette, Play, Settings, Trophy } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { isEndlessIndex } from '../../game/endless-run';
 import { levelCount } from '../../game/puzzle-level';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
@@ -13,7 +14,7 @@ import { homeIconSize } from '../theme/brand-images';
 import { GameIcon } from '../theme/game-icon';
 import { GradientAction } from '../theme/gradient-action';
 import { GradientBackground } from '../theme/gradient-background';
-import { type HomeContext, isPlayableLevel } from './home-play';
+import type { HomeContext } from './home-play';
 import { type HomeSheet, HomeSheetSwitch } from './home-sheet-switch';
 import { HomeTotals } from './home-totals';
 import { ShowcaseShelf } from './showcase-shelf';
@@ -26,6 +27,27 @@ const contactScreen = lazyPart(() => import('../contact/contact-screen'));
 
 /** How long the home page has been shown before what it opens is fetched. */
 const prefetchAfterShownMs = 1000;
+
+/**
+ * The game screen's code together with the level it opens: an endless level is made by the solver worker
+ * first (usually made already, as home prepares the open one), so the screen never makes it itself.
+ */
+function levelWithScreen(levelIndex: number): Pick<typeof gameScreen, 'loaded' | 'load'> {
+  if (!isEndlessIndex(levelIndex)) return gameScreen;
+  return {
+    get loaded() {
+      const module = gameScreen.loaded;
+      return module?.sharedLevelSource().ready(levelIndex) ? module : undefined;
+    },
+    load: () =>
+      gameScreen.load().then((module) =>
+        module
+          .sharedLevelSource()
+          .prepare(levelIndex)
+          .then(() => module),
+      ),
+  };
+}
 
 /** Runs `use` with the part's module: at once when it is loaded, else once it has loaded. */
 function withPart<M>(part: { loaded: M | undefined; load(): Promise<M> }, use: (module: M) => void): void {
@@ -97,9 +119,9 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
   const home = useMemo<HomeContext>(
     () => ({
       play(levelIndex, options) {
-        if (!isPlayableLevel(levelIndex, progress.unlocked)) return;
+        if (!progress.isOpenLevel(levelIndex)) return;
         openOnce(
-          gameScreen,
+          levelWithScreen(levelIndex),
           ({ gameScreenPage }) =>
             gameScreenPage({ levelIndex, progress, audio, daily: options?.daily ?? false }),
           () => {
@@ -107,6 +129,13 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
             void audio.syncMusic();
           },
         );
+      },
+      prepare(levelIndex) {
+        if (isEndlessIndex(levelIndex) && progress.isOpenLevel(levelIndex)) {
+          levelWithScreen(levelIndex)
+            .load()
+            .catch(() => {});
+        }
       },
     }),
     [progress, audio, openOnce],
@@ -120,6 +149,8 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
       if (cancel || navigator.top !== self) return;
       const timer = setTimeout(() => {
         cancel = prefetchWhenIdle([homeSheets, gameScreen, contactScreen]);
+        // The endless level the play button opens, made by the worker while the player looks around.
+        if (isEndlessIndex(progress.resumeLevel)) home.prepare(progress.resumeLevel);
       }, prefetchAfterShownMs);
       cancel = () => clearTimeout(timer);
     };
@@ -129,7 +160,7 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
       navigator.removeListener(startOnceShown);
       cancel?.();
     };
-  }, [navigator, self]);
+  }, [navigator, self, progress, home]);
   const sheetsPart = useLazyPart(homeSheets, false);
 
   const open = (next: HomeSheet) => {

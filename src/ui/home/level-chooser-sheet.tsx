@@ -4,8 +4,8 @@ import { levelCount, puzzleChapters } from '../../game/puzzle-level';
 import type { GameProgress } from '../../services/game-progress';
 import { BottomSheet, SheetPart, useSheetStage } from '../kit/bottom-sheet';
 import { useModel } from '../kit/use-model';
+import { endlessWorld, endlessWorldLine } from './endless-world';
 import type { HomeContext } from './home-play';
-import { isPlayableLevel } from './home-play';
 
 /** Widest a level tile may be, and the gap between tiles and rows. */
 const maxTileWidth = 100;
@@ -52,6 +52,10 @@ function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number, 
   return [ref, width, measure];
 }
 
+function worldLine(chapter: (typeof puzzleChapters)[number]): string {
+  return `${chapter.name.toUpperCase()}  •  ${chapter.first}-${chapter.last}`;
+}
+
 /**
  * The opening's frames: the header and the empty grid in the first, then the tiles in two halves. The
  * grid is laid out by the time its tiles come, so reading its width then costs nothing.
@@ -64,17 +68,20 @@ function LevelTile({
   number,
   open,
   stars,
+  cleared,
   size,
   onPress,
 }: {
   number: number;
   open: boolean;
   stars: number;
+  /** Finished, on a level that keeps no stars (an endless one). */
+  cleared: boolean;
   size: CSSProperties;
   onPress: () => void;
 }) {
-  const status = stars > 0 ? '★'.repeat(stars) : open ? 'READY' : 'LOCKED';
-  const name = `Level ${number}, ${stars > 0 ? `${stars} ${stars === 1 ? 'star' : 'stars'}` : open ? 'ready' : 'locked'}`;
+  const status = stars > 0 ? '★'.repeat(stars) : cleared ? 'CLEARED' : open ? 'READY' : 'LOCKED';
+  const name = `Level ${number}, ${stars > 0 ? `${stars} ${stars === 1 ? 'star' : 'stars'}` : status.toLowerCase()}`;
   return (
     <button
       type="button"
@@ -129,11 +136,25 @@ const LevelChooser = memo(function LevelChooser({
     shownWorld.current = world;
     scrollRef.current?.scrollTo({ top: 0 });
   }, [world]);
-  const chapter = puzzleChapters[world];
+  const endless = world === puzzleChapters.length;
+  const chapter = endless ? endlessWorld(progress) : puzzleChapters[world];
   const { columns, tileWidth, tileHeight } = levelGridGeometry(gridWidth);
   const count = chapter.last - chapter.first + 1;
   const shown = stage >= tileStages[1] ? count : stage >= tileStages[0] ? Math.ceil(count / 2) : 0;
   const numbers = Array.from({ length: shown }, (_, i) => chapter.first + i);
+  // The endless world opens at its open level, which may lie far down a long run of finished ones.
+  const openTile = endless && progress.endlessOpen ? progress.openEndlessIndex + 1 : null;
+  const openTileShown = openTile !== null && shown === count && gridWidth > 0;
+  useLayoutEffect(() => {
+    if (!openTileShown) return;
+    scrollRef.current
+      ?.querySelector(`[data-testid="level-${openTile}"]`)
+      ?.scrollIntoView({ block: 'nearest' });
+  }, [openTileShown, openTile]);
+  const chooseWorld = (i: number) => {
+    setWorld(i);
+    if (i === puzzleChapters.length) home.prepare(progress.openEndlessIndex);
+  };
 
   return (
     <div className="sheet-body level-sheet" data-testid="level-sheet">
@@ -160,14 +181,23 @@ const LevelChooser = memo(function LevelChooser({
               aria-pressed={i === world}
               className={i === world ? 'world-chip world-chip-selected' : 'world-chip'}
               data-testid={`world-${i + 1}`}
-              onClick={() => setWorld(i)}
+              onClick={() => chooseWorld(i)}
             >
               WORLD {i + 1}
             </button>
           ))}
+          <button
+            type="button"
+            aria-pressed={endless}
+            className={endless ? 'world-chip world-chip-selected' : 'world-chip'}
+            data-testid={`world-${puzzleChapters.length + 1}`}
+            onClick={() => chooseWorld(puzzleChapters.length)}
+          >
+            ENDLESS
+          </button>
         </div>
         <p className="world-line" data-testid="world-line">
-          {`${chapter.name.toUpperCase()}  •  ${chapter.first}-${chapter.last}`}
+          {endless ? endlessWorldLine(progress) : worldLine(puzzleChapters[world])}
         </p>
         {/* Focusable, so the grid scrolls by keyboard even when every tile of a world is locked. */}
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
@@ -184,8 +214,9 @@ const LevelChooser = memo(function LevelChooser({
                 <LevelTile
                   key={n}
                   number={n}
-                  open={isPlayableLevel(n - 1, progress.unlocked)}
+                  open={progress.isOpenLevel(n - 1)}
                   stars={progress.starsFor(n - 1)}
+                  cleared={endless && progress.endlessOpen && n - 1 < progress.openEndlessIndex}
                   size={{ width: tileWidth, height: tileHeight }}
                   onPress={() => {
                     onClose();
@@ -209,7 +240,10 @@ export interface LevelChooserSheetProps {
   opening: number;
 }
 
-/** The level chooser: the six worlds as chips and the chosen world's levels as open or locked tiles. */
+/**
+ * The level chooser: the six worlds and the endless run as chips, and the chosen one's levels as open or
+ * locked tiles.
+ */
 export function LevelChooserSheet({ open, onClose, progress, home, opening }: LevelChooserSheetProps) {
   return (
     <BottomSheet
