@@ -7,29 +7,36 @@ import { playToVictory } from './pour-steps';
 // A second input that comes right after a press, before the page or sheet it changed has settled, is
 // kept: it acts on what the first press asked for, as it would a moment later.
 
-type Follow = 'back' | 'Escape';
+/** An input: the back action, Escape, or a press on the control with this test id. */
+type Input = 'back' | 'Escape' | `press ${string}`;
 
 /**
- * Presses `testId`, then `follow` in the very next task: as soon as a second press can arrive. Sent by a
- * channel message, which the test clock does not hold back.
+ * Gives `first`, then `second` in the very next task: as soon as a second input can arrive. The second is
+ * sent by a channel message, which the test clock does not hold back.
  */
-async function pressThen(page: Page, testId: string, follow: Follow): Promise<void> {
+async function inputsAtOnce(page: Page, first: Input, second: Input): Promise<void> {
   await page.evaluate(
-    ([id, key]) => {
-      const target = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-      if (!target) throw new Error(`no ${id} on screen`);
-      target.click();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        if (key === 'back') history.back();
-        else
+    ([one, two]) => {
+      const give = (input: string) => {
+        if (input === 'back') {
+          history.back();
+        } else if (input.startsWith('press ')) {
+          const id = input.slice('press '.length);
+          const target = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+          if (!target) throw new Error(`no ${id} on screen`);
+          target.click();
+        } else {
           (document.activeElement ?? document.body).dispatchEvent(
-            new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+            new KeyboardEvent('keydown', { key: input, bubbles: true, cancelable: true }),
           );
+        }
       };
+      give(one);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => give(two);
       channel.port2.postMessage(null);
     },
-    [testId, follow] as const,
+    [first, second] as const,
   );
 }
 
@@ -96,7 +103,7 @@ for (const [first, label] of [
         const arrived = followParts(page);
         await openHome(page, { ...stillMorning, record });
         if (first) await partsLoaded(page, arrived);
-        await pressThen(page, press, follow);
+        await inputsAtOnce(page, `press ${press}`, follow);
         if (!first) await partsLoaded(page, arrived);
         await onHomeWithNothingOpen(page);
       });
@@ -115,7 +122,7 @@ for (const { press, follow, expected } of [
     await page.getByTestId('play-now').click();
     await playToVictory(page, 0);
     await settle(page);
-    await pressThen(page, press, follow);
+    await inputsAtOnce(page, `press ${press}`, follow);
     if (expected === 'home') {
       await onHomeWithNothingOpen(page);
       return;
@@ -138,3 +145,49 @@ test('back twice at once over the victory sheet: the sheet, then the game', asyn
   });
   await onHomeWithNothingOpen(page);
 });
+
+test('a tap right after a sheet or page has closed reaches what is then on screen', async ({ page }) => {
+  const arrived = followParts(page);
+  await openHome(page, stillMorning);
+  await partsLoaded(page, arrived);
+  // Where the home page's controls are: a tap there reaches them once home is on top again.
+  const spots = new Map<string, { x: number; y: number }>();
+  for (const id of ['menu-daily', 'play-now', 'contact-us']) {
+    const box = await page.getByTestId(id).boundingBox();
+    if (!box) throw new Error(`no ${id} on screen`);
+    spots.set(id, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  await page.getByTestId('settings-button').click();
+  // Each row closes what the row before left open, and taps the next thing at once.
+  const rows: { close: Input; tap: string; shown: string }[] = [
+    { close: 'Escape', tap: 'menu-daily', shown: 'daily-sheet' },
+    { close: 'back', tap: 'play-now', shown: 'game-screen' },
+    { close: 'press game-back', tap: 'contact-us', shown: 'contact-title' },
+    { close: 'press contact-top-home', tap: 'play-now', shown: 'game-screen' },
+  ];
+  for (const { close, tap, shown } of rows) {
+    await settle(page);
+    await closeThenTap(page, close, spots.get(tap) ?? { x: 0, y: 0 });
+    await settle(page);
+    await expect(page.getByTestId(shown), `${close} then ${tap}`).toBeVisible();
+  }
+});
+
+/** Gives `close`, and a real tap at `spot` as soon as the page has heard it (for back, its popstate). */
+async function closeThenTap(page: Page, close: Input, spot: { x: number; y: number }): Promise<void> {
+  await page.evaluate((input) => {
+    const heard = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+    if (input === 'back') {
+      history.back();
+      return heard;
+    }
+    if (input.startsWith('press ')) {
+      document.querySelector<HTMLElement>(`[data-testid="${input.slice('press '.length)}"]`)?.click();
+    } else {
+      (document.activeElement ?? document.body).dispatchEvent(
+        new KeyboardEvent('keydown', { key: input, bubbles: true, cancelable: true }),
+      );
+    }
+  }, close as string);
+  await page.mouse.click(spot.x, spot.y);
+}
