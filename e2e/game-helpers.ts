@@ -10,14 +10,18 @@ export async function playFromHome(page: Page): Promise<void> {
   await expect(page.getByTestId('game-screen')).toBeVisible();
 }
 
-/** Waits until sheets have finished sliding (their CSS transitions run in real time, not on the test clock). */
+/**
+ * Waits until sheets have finished sliding (their CSS transitions run in real time, not on the test clock).
+ * A transition cut short counts as done (its promise rejects then); one that took its place is waited for.
+ */
 export async function transitionsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
+  await page.evaluate(async () => {
+    const running = () =>
       document
         .getAnimations()
-        .filter((animation) => animation instanceof CSSTransition)
-        .map((animation) => animation.finished),
-    ),
-  );
+        .filter((animation) => animation instanceof CSSTransition && animation.playState === 'running');
+    for (let now = running(); now.length > 0; now = running()) {
+      await Promise.allSettled(now.map((animation) => animation.finished));
+    }
+  });
 }
