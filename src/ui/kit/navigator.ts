@@ -78,6 +78,14 @@ export class Navigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Whether the first page is shown with nothing over it: no page above it, no sheet open, nothing on its
+   * way. Listeners hear of every change of this, sheets included.
+   */
+  get atRest(): boolean {
+    return this.stack.length === 1 && this.sheets.length === 0;
+  }
+
   /** Whether `page` is still somewhere in the stack. */
   contains(target: Page): boolean {
     return this.stack.includes(target);
@@ -126,6 +134,7 @@ export class Navigator extends ChangeNotifier {
     const held = this.takeHeld('sheet');
     this.sheets.push(layer);
     this.syncHistory();
+    this.notifyListeners();
     held?.onTakenOver();
     return () => this.release(layer);
   }
@@ -140,6 +149,7 @@ export class Navigator extends ChangeNotifier {
     const layer: Layer = { onBack, held: { coming, onTakenOver } };
     this.sheets.push(layer);
     this.syncHistory();
+    this.notifyListeners();
     return () => this.release(layer);
   }
 
@@ -148,6 +158,7 @@ export class Navigator extends ChangeNotifier {
     if (at < 0) return;
     this.sheets.splice(at, 1);
     this.syncHistory();
+    this.notifyListeners();
   }
 
   /** Removes the newest entry held for `coming`, if any, leaving its history entry to what takes it over. */
@@ -164,6 +175,7 @@ export class Navigator extends ChangeNotifier {
     if (sheet) {
       this.syncHistory();
       sheet.onBack();
+      this.notifyListeners();
       return;
     }
     this.pop();
@@ -207,6 +219,7 @@ export class Navigator extends ChangeNotifier {
       const sheet = this.sheets.pop();
       if (sheet) {
         sheet.onBack();
+        this.notifyListeners();
       } else {
         this.stack = this.stack.slice(0, -1);
         this.upcoming = null;
