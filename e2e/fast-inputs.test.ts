@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
 import { stillMorning } from './game-helpers';
 import { settle } from './home-helpers';
-import { playToVictory } from './pour-steps';
+import { pastFlightMs, playToVictory, solutionOf } from './pour-steps';
 
 // A second input that comes right after a press, before the page or sheet it changed has settled, is
 // kept: it acts on what the first press asked for, as it would a moment later.
@@ -191,3 +191,24 @@ async function closeThenTap(page: Page, close: Input, spot: { x: number; y: numb
   }, close as string);
   await page.mouse.click(spot.x, spot.y);
 }
+
+test('back right as the finishing pour lands, before the victory sheet is up, is kept', async ({ page }) => {
+  await openHome(page, stillMorning);
+  await page.getByTestId('play-now').click();
+  for (const [from, to] of solutionOf(0)) {
+    await page.getByTestId(`bottle-${from}`).click();
+    await page.getByTestId(`bottle-${to}`).click();
+    await page.clock.runFor(pastFlightMs);
+  }
+  // The sheet opens a frame after the board is complete, in a render of its own: the back comes first.
+  await page.evaluate(() => history.back());
+  await settle(page);
+  // It either closed the sheet as it came (the finished board stays) or left the game: never does the
+  // sheet come up after it, as if the back had not been pressed.
+  await expect(page.locator('[aria-modal="true"]:visible')).toHaveCount(0);
+  if (await page.getByTestId('game-screen').isVisible()) {
+    await expect(page.getByTestId('status-line')).toHaveText('ALL COLORS SORTED!');
+    await page.goBack();
+  }
+  await onHomeWithNothingOpen(page);
+});
