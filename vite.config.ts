@@ -42,9 +42,9 @@ export default defineConfig({
     earlySplashInPage(),
     compileStartUpWhole(),
     VitePWA({
-      // Registered by src/pwa-register.ts, which the entry loads once the start-up has settled; a new
-      // version takes over at once and reloads the open pages, which read the record afresh from local storage.
-      registerType: 'autoUpdate',
+      // Registered by src/pwa-register.ts, which the entry loads once the start-up has settled. A new
+      // version waits until the page asks it to take over (only while the player is at rest on home).
+      registerType: 'prompt',
       injectRegister: false,
       // The icons are in the precache through the glob below; listing them twice breaks its install.
       includeManifestIcons: false,
@@ -84,7 +84,6 @@ export default defineConfig({
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         clientsClaim: true,
-        skipWaiting: true,
         // The install prompt's screenshots are fetched by the browser when it offers the install.
         globIgnores: [`${appScreenshots.folder}/**`],
       },

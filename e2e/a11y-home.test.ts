@@ -1,13 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
+import { transitionsDone } from './game-helpers';
 import { settle } from './home-helpers';
 
 /** Scans the whole document and answers the serious and critical findings, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
   // Let sheets and dialogs finish sliding in, so contrast is measured on their final colours.
   await settle(page);
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

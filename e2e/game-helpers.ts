@@ -10,18 +10,34 @@ export async function playFromHome(page: Page): Promise<void> {
   await expect(page.getByTestId('game-screen')).toBeVisible();
 }
 
+/** A sheet or dialog on screen still in the look it rises from or falls to: its move is yet to end. */
+const moving = [
+  '[role="dialog"][data-starting-style]',
+  '[role="dialog"][data-ending-style]',
+  '[role="alertdialog"][data-starting-style]',
+  '[role="alertdialog"][data-ending-style]',
+].join(', ');
+
 /**
- * Waits until sheets have finished sliding (their CSS transitions run in real time, not on the test clock).
- * A transition cut short by a newer one ends without finishing: the newer one is waited for in its turn.
+ * Waits until sheets and dialogs have finished sliding. A layer's rise or fall starts a frame after it
+ * is asked for (frames follow the test clock, so the clock is nudged on while one waits to start), and
+ * its CSS transitions run in real time. A transition cut short counts as done (its promise rejects then);
+ * one that took its place is waited for.
  */
 export async function transitionsDone(page: Page): Promise<void> {
+  const layers = page.locator(moving).locator('visible=true');
+  await expect(async () => {
+    if ((await layers.count()) === 0) return;
+    await page.clock.runFor(16);
+    expect(await layers.count()).toBe(0);
+  }).toPass({ intervals: [0, 16, 50] });
   await page.evaluate(async () => {
-    for (;;) {
-      const running = document
+    const running = () =>
+      document
         .getAnimations()
-        .filter((animation) => animation instanceof CSSTransition && animation.playState !== 'finished');
-      if (running.length === 0) return;
-      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+        .filter((animation) => animation instanceof CSSTransition && animation.playState === 'running');
+    for (let now = running(); now.length > 0; now = running()) {
+      await Promise.allSettled(now.map((animation) => animation.finished));
     }
   });
 }

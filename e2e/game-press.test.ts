@@ -37,7 +37,12 @@ test('a pressed bottle cell lights up while held and fades back, and a tap and a
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(cell).toHaveCSS('background-color', pressedLight);
-  await page.waitForTimeout(300);
+  // Once the fade has run out, the light stays while the finger does.
+  await expect
+    .poll(() =>
+      cell.evaluate((element) => element.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
   await expect(cell).toHaveCSS('background-color', pressedLight);
   // Let go, it fades back to nothing.
   await page.mouse.up();

@@ -60,8 +60,9 @@ test('the finishing pour plays the win whole with its medium pulse; other pours 
   await expect
     .poll(async () => (await heard(page)).started.slice(before.started.length))
     .toEqual([winLength]);
-  // The win sounds on: a second of real time later nothing has stopped it or followed it.
-  await page.waitForTimeout(1000);
+  // The win sounds on: a second later (on the page's clock, which every timer of the game and of the
+  // sound library runs on) nothing has stopped it or followed it.
+  await page.clock.runFor(1000);
   const after = await heard(page);
   expect(after.started.slice(before.started.length)).toEqual([winLength]);
   expect(after.stopped.slice(before.stopped.length)).not.toContain(winLength);

@@ -55,6 +55,20 @@ test('the daily reward pays 40, waits for tomorrow, then pays 45 on a streak of 
   expect(record).toMatchObject({ coins: 85, dailyStreak: 2, dailyClaim: '2026-03-11' });
 });
 
+test('the daily sheet opened again while it still slides away shows the new day', async ({ page }) => {
+  await openHome(page, { paused: true, record: { dailyClaim: '2026-03-10', dailyStreak: 1 } });
+  const claim = page.getByTestId('daily-claim');
+  await page.getByTestId('menu-daily').click();
+  await settle(page);
+  await expect(claim).toHaveText('COME BACK TOMORROW');
+  // Closed just before midnight and opened again just after, before its fall has ended.
+  await page.keyboard.press('Escape');
+  await page.clock.setSystemTime(atDay(1, 0, 1));
+  await page.getByTestId('menu-daily').click();
+  await expect(claim).toHaveText('CLAIM DAILY COINS');
+  await expect(claim).toBeEnabled();
+});
+
 test('the streak line shows the stored count after a gap; the next claim restarts it', async ({ page }) => {
   await openHome(page, { record: { dailyClaim: '2026-03-01', dailyStreak: 6, coins: 10 } });
   await page.getByTestId('menu-daily').click();

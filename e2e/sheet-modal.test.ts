@@ -4,25 +4,28 @@ import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
 import { settle } from './home-helpers';
 import { playToVictory } from './pour-steps';
 
-/** Drags a finger straight down from the middle of `testId`'s element by `distance` px, in steps. */
+/**
+ * Drags a finger straight down from the middle of `testId`'s element by `distance` px, in steps a frame
+ * apart. The steps carry their own times, so the drag's speed does not depend on how busy the machine is.
+ */
 async function dragDown(page: Page, testId: string, distance: number): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   const x = box.x + box.width / 2;
   const y = box.y + 24;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+  const start = Date.now() / 1000;
+  const frameS = 0.016;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number, at: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      timestamp: start + at,
     });
-  await touch('touchStart', 0);
+  await touch('touchStart', 0, 0);
   const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', (distance * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', distance);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', (distance * i) / steps, i * frameS);
+  await touch('touchEnd', distance, (steps + 1) * frameS);
   await cdp.detach();
 }
 

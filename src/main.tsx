@@ -22,7 +22,8 @@ async function main(container: HTMLElement): Promise<void> {
   const services = import('./start-up-services');
   const dom = import('react-dom/client');
   const app = import('./ui/app/moltrin-prismora-app');
-  for (const part of [services, dom, app]) part.catch(() => {});
+  const gate = import('./ui/app/update-gate');
+  for (const part of [services, dom, app, gate]) part.catch(() => {});
   const { claimTab } = await guard;
   // One tab plays at a time; the record is read once this tab holds it, and its writes stop if another takes over.
   const tab = await claimTab(container);
@@ -30,11 +31,18 @@ async function main(container: HTMLElement): Promise<void> {
   if (!splash.isConnected) forgetEarlySplash();
   const { loadProgress, createAudio } = await services;
   const progress = await loadProgress(tab);
-  const [{ createRoot }, { MoltrinPrismoraApp }] = await Promise.all([dom, app]);
-  createRoot(container).render(<MoltrinPrismoraApp progress={progress} createAudio={createAudio} />);
+  const [{ createRoot }, { MoltrinPrismoraApp }, { UpdateGate }] = await Promise.all([dom, app, gate]);
+  // When a new version of the game may take over: only while the player is at rest on home.
+  const updates = new UpdateGate();
+  createRoot(container).render(
+    <MoltrinPrismoraApp progress={progress} createAudio={createAudio} updates={updates} />,
+  );
   // The service worker that keeps the game for offline play fetches every file of the game while it
   // installs: it starts once the start-up has settled, not while the splash is up and home is drawn.
-  inQuietMoment(() => void import('./pwa-register'), offlineInstallWaitMs);
+  inQuietMoment(
+    () => void import('./pwa-register').then(({ registerServiceWorker }) => registerServiceWorker(updates)),
+    offlineInstallWaitMs,
+  );
 }
 
 const container = document.getElementById('root');

@@ -8,6 +8,7 @@ import { OverlayHost } from '../kit/overlay';
 import { splashNavigator } from '../splash/splash-screen';
 import { applyScheme } from './dark-scheme-table';
 import { inQuietMoment } from './quiet-moment';
+import type { UpdateGate } from './update-gate';
 
 /** How long the music's first start waits at most for a quiet moment of the page. */
 const musicStartWaitMs = 2000;
@@ -26,6 +27,8 @@ interface MoltrinPrismoraAppProps {
   progress: GameProgress;
   /** Makes the one sound service; the root owns what it returns and disposes of it. */
   createAudio: (progress: GameProgress) => GameAudio;
+  /** Told where the player is, so that a new version of the game takes over only at rest on home. */
+  updates?: UpdateGate;
 }
 
 /**
@@ -33,7 +36,7 @@ interface MoltrinPrismoraAppProps {
  * night colour, US English), keeps the music in step with the player's touches and opens the splash.
  * It never re-renders because progress changes; each screen listens for itself.
  */
-export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraAppProps) {
+export function MoltrinPrismoraApp({ progress, createAudio, updates }: MoltrinPrismoraAppProps) {
   const [audio] = useState(() => createAudio(progress));
   const [navigator] = useState(() => splashNavigator(progress, audio));
 
@@ -60,6 +63,7 @@ export function MoltrinPrismoraApp({ progress, createAudio }: MoltrinPrismoraApp
   }, []);
 
   useEffect(() => navigator.attachHistory(), [navigator]);
+  useEffect(() => updates?.attach(navigator), [updates, navigator]);
 
   useEffect(() => {
     // Once the first frame is on screen, bring the music in line with the setting: in the first quiet

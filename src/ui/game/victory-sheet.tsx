@@ -44,9 +44,11 @@ export function VictorySheet({
   reduceMotion,
   themeId,
 }: VictorySheetProps) {
-  // Drawn in a deferred render, which React cuts into slices between frames, so that the sheet's
-  // opening is no long task on top of the finishing pour.
-  const victory = useDeferredValue(finished);
+  // Opened in a deferred render, which React cuts into slices between frames, so that the sheet's
+  // opening is no long task on top of the finishing pour. Closed at once: until it has closed it holds
+  // the back action, which would be lost on a sheet already gone.
+  const deferred = useDeferredValue(finished);
+  const victory = finished === null ? null : deferred;
   // Keep showing the values while the sheet slides away.
   const lastShown = useRef<VictoryInfo | null>(null);
   if (victory) lastShown.current = victory;
@@ -131,7 +133,7 @@ function VictoryContent({
         onPress={onNext}
         testId="victory-next"
       />
-      <button type="button" className="victory-replay" onClick={onReplay}>
+      <button type="button" className="victory-replay" data-testid="victory-replay" onClick={onReplay}>
         <RotateCcw size={18} aria-hidden />
         REPLAY LEVEL
       </button>

@@ -1,14 +1,15 @@
 import { Coins, Gift, Play } from 'lucide-react';
 import { memo } from 'react';
 import { systemClock } from '../../platform/clock';
-import type { GameProgress } from '../../services/game-progress';
+import { GameProgress } from '../../services/game-progress';
 import { BottomSheet, SheetPart } from '../kit/bottom-sheet';
 import { messageDurations, showMessage } from '../kit/messages';
 import { useModel } from '../kit/use-model';
 import type { HomeContext } from './home-play';
 
-// Kept as drawn while the sheet opens and closes: only a change of progress redraws it. The reward
-// comes in the first frame after the tap, the challenge in the second.
+// Kept as drawn while the sheet opens and closes: only a change of progress or of the day redraws it
+// (a sheet opened again while it still slides away keeps its content, which must not be yesterday's).
+// The reward comes in the first frame after the tap, the challenge in the second.
 const DailyContent = memo(function DailyContent({
   progress,
   home,
@@ -17,6 +18,8 @@ const DailyContent = memo(function DailyContent({
   progress: GameProgress;
   home: HomeContext;
   onClose: () => void;
+  /** The day the sheet is drawn for; a new day redraws it. */
+  day: string;
 }) {
   useModel(progress);
   // The clock is read afresh at every render and every press, never kept.
@@ -85,7 +88,12 @@ export function DailySheet({ open, onClose, progress, home }: DailySheetProps) {
       testId="daily"
       stages={2}
     >
-      <DailyContent progress={progress} home={home} onClose={onClose} />
+      <DailyContent
+        progress={progress}
+        home={home}
+        onClose={onClose}
+        day={GameProgress.dayKey(systemClock.now())}
+      />
     </BottomSheet>
   );
 }

@@ -7,7 +7,7 @@ import type { GameProgress } from '../../services/game-progress';
 import { FitText } from '../kit/fit-text';
 import { IconButton } from '../kit/icon-button';
 import { lazyPart, prefetchWhenIdle, useLazyPart } from '../kit/lazy-part';
-import { page } from '../kit/navigator';
+import { type Navigator, page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { useModel } from '../kit/use-model';
 import { homeIconSize } from '../theme/brand-images';
@@ -49,11 +49,28 @@ function levelWithScreen(levelIndex: number): Pick<typeof gameScreen, 'loaded' |
   };
 }
 
-/** Runs `use` with the part's module: at once when it is loaded, else once it has loaded. */
-function withPart<M>(part: { loaded: M | undefined; load(): Promise<M> }, use: (module: M) => void): void {
-  const module = part.loaded;
-  if (module !== undefined) use(module);
-  else part.load().then(use, () => {});
+/**
+ * Until the sheet `which` shows (its code still on its way), a back action or Escape shuts it as it would
+ * the open sheet, instead of leaving the app or going unheard. Answers the end of the hold.
+ */
+function holdUntilShown(navigator: Navigator, sheets: HomeSheetSwitch, which: HomeSheet): () => void {
+  const shut = () => {
+    end();
+    sheets.close(which);
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    shut();
+  };
+  const release = navigator.reserve('sheet', shut, () => end());
+  const end = () => {
+    document.removeEventListener('keydown', onKey);
+    release();
+  };
+  document.addEventListener('keydown', onKey);
+  homeSheets.load().catch(shut);
+  return end;
 }
 
 interface HomeScreenProps {
@@ -93,6 +110,8 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
 
   // A page being opened: a second press meanwhile does nothing (its code may still be on its way), nor
   // does a press while another page is on top. `start` runs only for the press that opens the page.
+  // While its code is on its way the page holds its history entry, so that a back action meanwhile
+  // calls the opening off instead of leaving the app.
   const opening = useRef(false);
   const openOnce = useCallback(
     <M,>(
@@ -102,16 +121,29 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
     ) => {
       if (opening.current || navigator.top !== self) return;
       start();
-      opening.current = true;
-      withPart(part, (module) => {
-        opening.current = false;
-        if (navigator.top === self) navigator.push(make(module));
-      });
-      if (part.loaded === undefined) {
-        part.load().catch(() => {
-          opening.current = false;
-        });
+      const module = part.loaded;
+      if (module !== undefined) {
+        navigator.push(make(module));
+        return;
       }
+      opening.current = true;
+      let calledOff = false;
+      const release = navigator.reserve('page', () => {
+        calledOff = true;
+        opening.current = false;
+      });
+      part.load().then(
+        (loaded) => {
+          if (calledOff) return;
+          opening.current = false;
+          if (navigator.top === self) navigator.push(make(loaded));
+          else release();
+        },
+        () => {
+          opening.current = false;
+          release();
+        },
+      );
     },
     [navigator, self],
   );
@@ -163,12 +195,17 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
   }, [navigator, self, progress, home]);
   const sheetsPart = useLazyPart(homeSheets, false);
 
+  // A sheet whose code is still on its way: what its history entry and Escape are held by until it shows.
+  const sheetOnItsWay = useRef<(() => void) | null>(null);
+  useEffect(() => () => sheetOnItsWay.current?.(), []);
   const open = (next: HomeSheet) => {
     // A page on its way up covers this one: its sheets stay shut.
     if (navigator.top !== self) return;
     // Settings and help open silently; everything else the player starts here clicks.
     if (next !== 'settings' && next !== 'help') void audio.tap();
-    if (homeSheets.loaded === undefined) homeSheets.load().catch(() => {});
+    sheetOnItsWay.current?.();
+    sheetOnItsWay.current = null;
+    if (homeSheets.loaded === undefined) sheetOnItsWay.current = holdUntilShown(navigator, sheets, next);
     sheets.open(next);
   };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHistory } from './history-fake';
-import { Navigator, page } from './navigator';
+import { type Coming, Navigator, page } from './navigator';
 
 function setUp() {
   const history = new FakeHistory();
@@ -105,6 +105,44 @@ describe('Navigator with the browser history', () => {
       change();
       history.flush();
       expect(nav.prepared, name).toBeNull();
+    }
+  });
+
+  it('an entry held for what is on its way is taken by a back action meanwhile, or over by what comes', () => {
+    const pushPage = (nav: Navigator) => nav.push(page('game', () => null));
+    const openSheet = (nav: Navigator) => void nav.openSheet(() => {});
+    const cases: { coming: Coming; arrive: (nav: Navigator) => void; other: (nav: Navigator) => void }[] = [
+      { coming: 'page', arrive: pushPage, other: openSheet },
+      { coming: 'sheet', arrive: openSheet, other: pushPage },
+    ];
+    for (const { coming, arrive, other } of cases) {
+      const { history, nav, home } = setUp();
+      let cancelled = 0;
+      let takenOver = 0;
+      const release = nav.reserve(
+        coming,
+        () => (cancelled += 1),
+        () => (takenOver += 1),
+      );
+      expect(history.index, coming).toBe(1);
+      // The arrival takes the held entry: no second entry, nothing to go back over.
+      arrive(nav);
+      expect([history.index, takenOver], coming).toEqual([1, 1]);
+      release();
+      history.flush();
+      expect(history.index, coming).toBe(1);
+      history.userBack();
+      expect([nav.pages, history.index, cancelled], coming).toEqual([[home], 0, 0]);
+
+      // A back action before the arrival takes the held entry back instead, and stays in the app.
+      nav.reserve(coming, () => (cancelled += 1));
+      history.userBack();
+      expect([cancelled, history.index, nav.pages], coming).toEqual([1, 0, [home]]);
+
+      // A sheet does not take what is held for a page, nor the other way round.
+      nav.reserve(coming, () => {});
+      other(nav);
+      expect([history.index, takenOver], coming).toEqual([2, 1]);
     }
   });
 });

@@ -15,8 +15,13 @@ export interface HistoryPort {
   go(delta: number): void;
 }
 
+/** What a held history entry waits for (see `Navigator.reserve`). */
+export type Coming = 'page' | 'sheet';
+
 interface Layer {
   readonly onBack: () => void;
+  /** Set for an entry held for a page or sheet on its way. */
+  readonly held?: { readonly coming: Coming; readonly onTakenOver: () => void };
 }
 
 let nextPageId = 1;
@@ -73,15 +78,25 @@ export class Navigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Whether the first page is shown with nothing over it: no page above it, no sheet open, nothing on its
+   * way. Listeners hear of every change of this, sheets included.
+   */
+  get atRest(): boolean {
+    return this.stack.length === 1 && this.sheets.length === 0;
+  }
+
   /** Whether `page` is still somewhere in the stack. */
   contains(target: Page): boolean {
     return this.stack.includes(target);
   }
 
-  /** Shows `next` above the current page. */
+  /** Shows `next` above the current page; it takes over an entry held for it (see `reserve`). */
   push(next: Page): void {
+    const held = this.takeHeld('page');
     this.stack = [...this.stack, next];
     this.changed();
+    held?.onTakenOver();
   }
 
   /** Removes the top page; the first page is never removed. */
@@ -116,14 +131,42 @@ export class Navigator extends ChangeNotifier {
    */
   openSheet(onBack: () => void): () => void {
     const layer: Layer = { onBack };
+    const held = this.takeHeld('sheet');
     this.sheets.push(layer);
     this.syncHistory();
-    return () => {
-      const at = this.sheets.indexOf(layer);
-      if (at < 0) return;
-      this.sheets.splice(at, 1);
-      this.syncHistory();
-    };
+    this.notifyListeners();
+    held?.onTakenOver();
+    return () => this.release(layer);
+  }
+
+  /**
+   * Holds a history entry for a page or sheet on its way (its code still loading), so that a back action
+   * meanwhile takes it back (`onBack` runs) instead of going past it, out of the app. The next page pushed
+   * (or sheet opened, as `coming` says) takes the entry over, and `onTakenOver` runs. Answers the release,
+   * for when it is not coming after all; releasing after the back action or the takeover does nothing.
+   */
+  reserve(coming: Coming, onBack: () => void, onTakenOver: () => void = () => {}): () => void {
+    const layer: Layer = { onBack, held: { coming, onTakenOver } };
+    this.sheets.push(layer);
+    this.syncHistory();
+    this.notifyListeners();
+    return () => this.release(layer);
+  }
+
+  private release(layer: Layer): void {
+    const at = this.sheets.indexOf(layer);
+    if (at < 0) return;
+    this.sheets.splice(at, 1);
+    this.syncHistory();
+    this.notifyListeners();
+  }
+
+  /** Removes the newest entry held for `coming`, if any, leaving its history entry to what takes it over. */
+  private takeHeld(coming: Coming): Layer['held'] {
+    for (let at = this.sheets.length - 1; at >= 0; at--) {
+      if (this.sheets[at].held?.coming === coming) return this.sheets.splice(at, 1)[0].held;
+    }
+    return undefined;
   }
 
   /** Runs the back action as the browser would: closes the top sheet, else pops the top page. */
@@ -132,6 +175,7 @@ export class Navigator extends ChangeNotifier {
     if (sheet) {
       this.syncHistory();
       sheet.onBack();
+      this.notifyListeners();
       return;
     }
     this.pop();
@@ -175,6 +219,7 @@ export class Navigator extends ChangeNotifier {
       const sheet = this.sheets.pop();
       if (sheet) {
         sheet.onBack();
+        this.notifyListeners();
       } else {
         this.stack = this.stack.slice(0, -1);
         this.upcoming = null;

@@ -8,10 +8,11 @@ import { holdOthersInert, keepTabInside, lockPageScroll } from './modal-layer';
  * stops scrolling, and focus moves in. When it ends, the page behind is released and focus goes back to
  * the element that had it before.
  *
- * Turning the page behind inert, or back, restyles all of it, and a focus move makes that happen at
- * once. So both happen in a task of their own just after a frame has been painted, never inside a
- * frame: on opening after the frame that shows the layer whole (the rise starts a frame later), on
- * closing after the frame that starts the fall. The backdrop takes every tap meanwhile.
+ * Turning the page behind inert restyles all of it, and a focus move makes that happen at once. So on
+ * opening both happen in a task of their own just after the frame that shows the layer whole (the rise
+ * starts a frame later); the backdrop takes every tap meanwhile. On closing the page is released at once,
+ * so that a tap right after the close reaches it through the falling layer (which takes no taps), and
+ * only the focus move waits for the frame that starts the fall.
  */
 export function useModalLayer(
   active: boolean,
@@ -22,9 +23,9 @@ export function useModalLayer(
 ): void {
   const onEscapeRef = useRef(onEscape);
   onEscapeRef.current = onEscape;
-  // The release of the page behind, once it has been taken; run by the closing job.
+  // The release of the page behind, once it has been taken; run when the layer closes.
   const heldRef = useRef<(() => void) | null>(null);
-  // The closing job still to run: a layer opened again before it has run cancels it.
+  // The focus move of a close still to run: a layer opened again before it has run cancels it.
   const restoringRef = useRef<(() => void) | null>(null);
 
   useLayoutEffect(() => {
@@ -46,23 +47,17 @@ export function useModalLayer(
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
-      const release = () => {
-        heldRef.current?.();
-        heldRef.current = null;
-      };
+      heldRef.current?.();
+      heldRef.current = null;
       const cancel = afterNextFrame(() => {
         restoringRef.current = null;
-        release();
         // Back to the opener, unless the player has moved on to something else meanwhile.
         const focused = document.activeElement;
         const stray = focused === null || focused === document.body || layer.contains(focused);
         if (stray && opener?.isConnected) opener.focus({ preventScroll: true });
       });
-      // Opened again before the job has run: the page is released now, and taken again by the new opening.
-      restoringRef.current = () => {
-        cancel();
-        release();
-      };
+      // Opened again before the job has run: focus stays with the new opening.
+      restoringRef.current = cancel;
     };
   }, [active, layerRef, popupRef]);
 
