@@ -65,6 +65,13 @@ export interface AchievementProgress {
   readonly target: number;
 }
 
+/** The totals of a record, as the player recognises their progress. */
+export interface RecordSummary {
+  readonly levelsCompleted: number;
+  readonly stars: number;
+  readonly coins: number;
+}
+
 export interface SettingsChange {
   sound?: boolean;
   music?: boolean;
@@ -361,6 +368,18 @@ export class GameProgress extends ChangeNotifier {
     this.state.activeTheme = id;
     this.changed();
     return true;
+  }
+
+  /**
+   * What a record text holds (levels completed, stars, coins), read by the same rules as the stored
+   * record; null for text that is no JSON object.
+   */
+  static summarizeRecord(text: string): RecordSummary | null {
+    const { state, unreadable } = readProgress(text);
+    if (unreadable) return null;
+    let stars = 0;
+    for (const count of state.stars.values()) stars += count;
+    return { levelsCompleted: state.stars.size, stars, coins: state.coins };
   }
 
   /**

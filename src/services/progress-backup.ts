@@ -1,15 +1,10 @@
 import { decodeBackupCode, encodeBackupCode, maxBackupBytes } from './backup-code';
-import { dayKey } from './daily-calendar';
-import type { ProgressRecord } from './progress-record';
-import { isJsonObject, readProgress } from './progress-record';
+import { GameProgress, type ProgressRecord, type RecordSummary } from './game-progress';
 
 /** What a backup holds, as the restore sheet shows it before replacing anything. */
-export interface BackupContents {
+export interface BackupContents extends RecordSummary {
   /** The record's JSON text, for `GameProgress.restoreRecord`. */
   readonly recordText: string;
-  readonly levelsCompleted: number;
-  readonly stars: number;
-  readonly coins: number;
 }
 
 /** The members a record of this game is made of; an object with none of them is somebody else's file. */
@@ -40,7 +35,7 @@ export function backupFileText(record: ProgressRecord): string {
 
 /** The name a backup file is saved under, dated by the local calendar. */
 export function backupFileName(now: Date): string {
-  return `prismora-progress-${dayKey(now)}.json`;
+  return `prismora-progress-${GameProgress.dayKey(now)}.json`;
 }
 
 export function backupCode(record: ProgressRecord): string {
@@ -60,12 +55,10 @@ export function readBackupText(text: string): BackupContents | null {
   } catch {
     return null;
   }
-  if (!isJsonObject(parsed) || !recordMembers.some((name) => Object.hasOwn(parsed, name))) return null;
-  const { state, unreadable } = readProgress(text);
-  if (unreadable) return null;
-  let stars = 0;
-  for (const count of state.stars.values()) stars += count;
-  return { recordText: text, levelsCompleted: state.stars.size, stars, coins: state.coins };
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  if (!recordMembers.some((name) => Object.hasOwn(parsed, name))) return null;
+  const summary = GameProgress.summarizeRecord(text);
+  return summary === null ? null : { recordText: text, ...summary };
 }
 
 /** What a pasted backup code holds; null when the code is refused. */

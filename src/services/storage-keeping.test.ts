@@ -25,6 +25,18 @@ describe('keeping the storage', () => {
     progress.finishLevel(1, 15);
     await settled();
     expect(persistence.requests).toBe(1);
+    expect(progress.storage.kept).toBe(true);
+  });
+
+  it('tells what the host answers, granted or not', async () => {
+    const { progress, persistence } = await setUp();
+    persistence.grants = false;
+    await settled();
+    expect(progress.storage.kept).toBe(false);
+    progress.finishLevel(0, 15);
+    await settled();
+    expect(persistence.requests).toBe(1);
+    expect(progress.storage.kept).toBe(false);
   });
 
   it('asks a player who already has cleared levels at the first change, not at start-up', async () => {
@@ -41,5 +53,6 @@ describe('keeping the storage', () => {
     progress.finishLevel(0, 15);
     await settled();
     expect(persistence.requests).toBe(0);
+    expect(progress.storage.kept).toBe(true);
   });
 });

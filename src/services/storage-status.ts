@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../lib/change-notifier';
 export class StorageStatus extends ChangeNotifier {
   private failedWrite = false;
   private failedRead: boolean;
+  private keptByHost: boolean | null = null;
 
   constructor(readFailed = false) {
     super();
@@ -21,6 +22,18 @@ export class StorageStatus extends ChangeNotifier {
   /** The stored progress was there but could not be read; the game started afresh. */
   get readFailed(): boolean {
     return this.failedRead;
+  }
+
+  /** Whether the host has promised to keep the storage; null until it has answered. */
+  get kept(): boolean | null {
+    return this.keptByHost;
+  }
+
+  /** @internal Set as the host answers whether it keeps the storage. */
+  setKept(kept: boolean): void {
+    if (this.keptByHost === kept) return;
+    this.keptByHost = kept;
+    this.notifyListeners();
   }
 
   /** @internal Set by the progress model as its writes settle. */

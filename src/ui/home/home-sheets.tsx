@@ -1,6 +1,8 @@
 import { memo, useMemo } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
+import { BackupSheet } from '../backup/backup-sheet';
+import { RestoreSheet } from '../backup/restore-sheet';
 import { useModel } from '../kit/use-model';
 import { AwardsSheet } from './awards-sheet';
 import { DailySheet } from './daily-sheet';
@@ -25,6 +27,8 @@ const Awards = memo(AwardsSheet);
 const Themes = memo(ThemesSheet);
 const Settings = memo(SettingsSheet);
 const Help = memo(HowToPlayDialog);
+const Backup = memo(BackupSheet);
+const Restore = memo(RestoreSheet);
 
 /**
  * Every sheet of the home page, in one module that is loaded apart from the start-up code: the first
@@ -41,8 +45,15 @@ export const HomeSheets = memo(function HomeSheets({ sheets, progress, audio, ho
       themes: closer('themes'),
       settings: closer('settings'),
       help: closer('help'),
+      backup: closer('backup'),
+      restore: closer('restore'),
     };
   }, [sheets]);
+  // From the settings, the backup sheets open in their place.
+  const openFromSettings = useMemo(
+    () => ({ backup: () => sheets.open('backup'), restore: () => sheets.open('restore') }),
+    [sheets],
+  );
   const open = sheets.current;
   return (
     <>
@@ -56,8 +67,17 @@ export const HomeSheets = memo(function HomeSheets({ sheets, progress, audio, ho
       <Daily open={open === 'daily'} onClose={close.daily} progress={progress} home={home} />
       <Awards open={open === 'awards'} onClose={close.awards} progress={progress} />
       <Themes open={open === 'themes'} onClose={close.themes} progress={progress} />
-      <Settings open={open === 'settings'} onClose={close.settings} progress={progress} audio={audio} />
+      <Settings
+        open={open === 'settings'}
+        onClose={close.settings}
+        progress={progress}
+        audio={audio}
+        onBackUp={openFromSettings.backup}
+        onRestore={openFromSettings.restore}
+      />
       <Help open={open === 'help'} onClose={close.help} />
+      <Backup open={open === 'backup'} onClose={close.backup} progress={progress} />
+      <Restore open={open === 'restore'} onClose={close.restore} progress={progress} />
     </>
   );
 });
