@@ -17,7 +17,11 @@ async function breakableStorage(page: Page): Promise<(broken: boolean) => Promis
       setItem.call(this, key, value);
     };
   });
-  return (broken) => page.evaluate((fail) => Object.assign(window, { writesFail: fail }), broken);
+  return async (broken) => {
+    await page.evaluate((fail) => {
+      Object.assign(window, { writesFail: fail });
+    }, broken);
+  };
 }
 
 test('a failed write is told once, with BACK UP at hand, until a later write gets through', async ({
@@ -41,6 +45,11 @@ test('a failed write is told once, with BACK UP at hand, until a later write get
   await page.keyboard.press('Escape');
   await settle(page);
   await expect(notice(page)).toHaveCount(1);
+  // Put aside, it waits as a sign in the corner, and comes back at a tap.
+  await notice(page).getByRole('button', { name: 'Hide' }).click();
+  await expect(notice(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Progress could not be saved on this device.' }).click();
+  await expect(notice(page)).toBeVisible();
 
   // The way out is at hand, and works while the store refuses.
   await notice(page).getByRole('button', { name: 'BACK UP' }).click();
@@ -59,6 +68,7 @@ test('a failed write is told once, with BACK UP at hand, until a later write get
   await page.getByTestId('bottle-3').click();
   await page.clock.runFor(1300);
   await expect(notice(page)).toHaveCount(0);
+  await expect(page.getByTestId('storage-notice-sign')).toHaveCount(0);
   expect(await storedRecord(page)).toMatchObject({ coins: 120, sound: false });
 });
 
