@@ -1,8 +1,7 @@
 import { memo, useMemo } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
-import { BackupSheet } from '../backup/backup-sheet';
-import { RestoreSheet } from '../backup/restore-sheet';
+import { lazyPart, useLazyPart } from '../kit/lazy-part';
 import { useModel } from '../kit/use-model';
 import { AwardsSheet } from './awards-sheet';
 import { DailySheet } from './daily-sheet';
@@ -27,8 +26,8 @@ const Awards = memo(AwardsSheet);
 const Themes = memo(ThemesSheet);
 const Settings = memo(SettingsSheet);
 const Help = memo(HowToPlayDialog);
-const Backup = memo(BackupSheet);
-const Restore = memo(RestoreSheet);
+// Reached only through the settings: their code comes once the settings open.
+const backupSheets = lazyPart(() => import('../backup/backup-sheets'));
 
 /**
  * Every sheet of the home page, in one module that is loaded apart from the start-up code: the first
@@ -55,6 +54,7 @@ export const HomeSheets = memo(function HomeSheets({ sheets, progress, audio, ho
     [sheets],
   );
   const open = sheets.current;
+  const backup = useLazyPart(backupSheets, open === 'settings' || open === 'backup' || open === 'restore');
   return (
     <>
       <Levels
@@ -76,8 +76,10 @@ export const HomeSheets = memo(function HomeSheets({ sheets, progress, audio, ho
         onRestore={openFromSettings.restore}
       />
       <Help open={open === 'help'} onClose={close.help} />
-      <Backup open={open === 'backup'} onClose={close.backup} progress={progress} />
-      <Restore open={open === 'restore'} onClose={close.restore} progress={progress} />
+      {backup && <backup.BackupSheet open={open === 'backup'} onClose={close.backup} progress={progress} />}
+      {backup && (
+        <backup.RestoreSheet open={open === 'restore'} onClose={close.restore} progress={progress} />
+      )}
     </>
   );
 });
