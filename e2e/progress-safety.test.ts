@@ -1,10 +1,22 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { openHome, reloadHome } from './app-start';
-import { playFromHome } from './game-helpers';
+import { playFromHome, transitionsDone } from './game-helpers';
 import { settle, totals } from './home-helpers';
 import { recordKey, seedRecordText, storedRecord } from './stored-record';
 
 const notice = (page: Page) => page.getByTestId('storage-notice');
+
+/** Picks a file holding `text` through the restore sheet's CHOOSE FILE. */
+async function chooseRecordFile(page: Page, text: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('restore-choose-file').click();
+  await (await chooser).setFiles({
+    name: 'backup.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+}
 
 /** Lets a test make every write of the page's storage fail, as a full or refusing store does. */
 async function breakableStorage(page: Page): Promise<(broken: boolean) => Promise<void>> {
@@ -124,4 +136,37 @@ test('beside a session nested thousands deep, a count written with a fraction is
   expect(await totals(page)).toMatchObject({ coins: '0' });
   await page.getByTestId('choose-level').click();
   await expect(page.getByTestId('level-3')).toBeEnabled();
+});
+
+test('the backup and restore sheets and the notices pass the accessibility scan', async ({ page }) => {
+  const writesFail = await breakableStorage(page);
+  await openHome(page, { record: { coins: 20, stars: { '0': 2 }, unlocked: 1 } });
+  const serious = async (name: string) => {
+    await settle(page);
+    await transitionsDone(page);
+    const results = await new AxeBuilder({ page }).analyze();
+    const found = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(found, name).toEqual([]);
+  };
+  await page.getByTestId('settings-button').click();
+  await page.getByTestId('open-backup').click();
+  await serious('backup sheet');
+  await page.keyboard.press('Escape');
+  await settle(page);
+  await page.getByTestId('settings-button').click();
+  await page.getByTestId('open-restore').click();
+  await serious('restore sheet');
+  await chooseRecordFile(page, '{"coins": 3}');
+  await expect(page.getByTestId('restore-confirm')).toBeVisible();
+  await serious('restore question');
+  await page.keyboard.press('Escape');
+  await settle(page);
+  await writesFail(true);
+  await page.getByTestId('settings-button').click();
+  await page.getByTestId('setting-sound').click();
+  await page.keyboard.press('Escape');
+  await expect(notice(page)).toBeVisible();
+  await serious('failed write notice');
 });
