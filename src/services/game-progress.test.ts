@@ -236,12 +236,18 @@ describe('restoring a backup', () => {
     expect(t.writes).toBe(0);
   });
 
-  it('puts an unreadable record behind it', async () => {
-    const store = new MemoryPreferences({ [progressKey]: 'garbage' });
-    const progress = await GameProgress.load(store);
-    expect(progress.storage.readFailed).toBe(true);
-    progress.restoreRecord('{"coins": 9}');
-    expect(progress.storage.readFailed).toBe(false);
+  it('puts an unreadable record behind it, but not a store that refused to be read', async () => {
+    const unreadable = await GameProgress.load(new MemoryPreferences({ [progressKey]: 'garbage' }));
+    unreadable.restoreRecord('{"coins": 9}');
+    expect(unreadable.storage.readFailed).toBe(false);
+
+    const store = new MemoryPreferences({ [progressKey]: '{"coins": 500}' });
+    store.failReads = true;
+    const refused = await GameProgress.load(store);
+    refused.restoreRecord('{"coins": 9}');
+    expect(refused.coins).toBe(9);
+    expect(refused.storage.readFailed).toBe(true);
+    expect(store.writes).toEqual([]);
   });
 });
 

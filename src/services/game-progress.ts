@@ -390,7 +390,8 @@ export class GameProgress extends ChangeNotifier {
     const { state, unreadable } = readProgress(text);
     if (unreadable) return false;
     Object.assign(this.state, state);
-    this.storage.dismissReadFailure();
+    // Over a store that refused to be read nothing is written, so the player is still told so.
+    if (this.prefs !== null) this.storage.dismissReadFailure();
     this.changed();
     return true;
   }

@@ -30,8 +30,9 @@ function Confirm({
   onCancel: () => void;
 }) {
   const questionId = useId();
-  const replace = useRef<HTMLButtonElement>(null);
-  useEffect(() => replace.current?.focus({ preventScroll: true }), []);
+  // The keyboard lands on the safe answer.
+  const cancel = useRef<HTMLButtonElement>(null);
+  useEffect(() => cancel.current?.focus({ preventScroll: true }), []);
   return (
     <fieldset className="restore-confirm" aria-labelledby={questionId} data-testid="restore-confirm">
       <p className="sheet-note">This backup holds:</p>
@@ -53,16 +54,16 @@ function Confirm({
         Replace your progress with this backup?
       </p>
       <div className="restore-actions">
-        <button type="button" className="outlined-button" data-testid="restore-cancel" onClick={onCancel}>
+        <button
+          ref={cancel}
+          type="button"
+          className="outlined-button"
+          data-testid="restore-cancel"
+          onClick={onCancel}
+        >
           CANCEL
         </button>
-        <button
-          ref={replace}
-          type="button"
-          className="raised-button"
-          data-testid="restore-replace"
-          onClick={onReplace}
-        >
+        <button type="button" className="raised-button" data-testid="restore-replace" onClick={onReplace}>
           REPLACE
         </button>
       </div>

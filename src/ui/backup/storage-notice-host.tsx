@@ -17,5 +17,10 @@ export function StorageNoticeHost({ progress }: { progress: GameProgress }) {
   const storage = useModel(progress.storage);
   const shown = (storage.writeFailed || storage.readFailed) && navigator.contains(home);
   const notice = useLazyPart(storageNotice, shown);
-  return notice && shown ? createPortal(<notice.StorageNotice progress={progress} />, document.body) : null;
+  return notice && shown
+    ? createPortal(
+        <notice.StorageNotice progress={progress} atHome={navigator.top === home} />,
+        document.body,
+      )
+    : null;
 }

@@ -11,7 +11,7 @@ import './storage-notice.css';
  * later one gets through; the player may put it aside as a sign in the corner), or the stored progress
  * could not be read (until dismissed or restored over). The way out is at hand: a backup, or a restore.
  */
-export function StorageNotice({ progress }: { progress: GameProgress }) {
+export function StorageNotice({ progress, atHome }: { progress: GameProgress; atHome: boolean }) {
   const storage = useModel(progress.storage);
   const [sheet, setSheet] = useState<'backup' | 'restore' | null>(null);
   // Put aside by the player, it waits as a small sign in the corner, out of the way of the controls.
@@ -60,14 +60,17 @@ export function StorageNotice({ progress }: { progress: GameProgress }) {
       <div className="storage-notice" role="alert" data-testid="storage-notice">
         <TriangleAlert className="storage-notice-icon" size={20} aria-hidden="true" />
         <p className="storage-notice-text">Saved progress could not be read.</p>
-        <button
-          type="button"
-          className="text-button storage-notice-action"
-          data-testid="storage-notice-restore"
-          onClick={() => setSheet('restore')}
-        >
-          RESTORE
-        </button>
+        {/* Restoring replaces the levels a game in play stands on: only offered at home. */}
+        {atHome && (
+          <button
+            type="button"
+            className="text-button storage-notice-action"
+            data-testid="storage-notice-restore"
+            onClick={() => setSheet('restore')}
+          >
+            RESTORE
+          </button>
+        )}
         <button
           type="button"
           className="storage-notice-dismiss"
