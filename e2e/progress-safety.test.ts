@@ -141,8 +141,11 @@ test('beside a session nested thousands deep, a count written with a fraction is
 test('the backup and restore sheets and the notices pass the accessibility scan', async ({ page }) => {
   const writesFail = await breakableStorage(page);
   await openHome(page, { record: { coins: 20, stars: { '0': 2 }, unlocked: 1 } });
-  const serious = async (name: string) => {
+  const serious = async (name: string, sheet?: string) => {
     await settle(page);
+    // A sheet whose code is still on its way has yet to rise: it is scanned once it has risen whole.
+    if (sheet)
+      await expect(page.locator(`[data-testid="${sheet}"]:not([data-starting-style])`)).toBeVisible();
     await transitionsDone(page);
     const results = await new AxeBuilder({ page }).analyze();
     const found = results.violations
@@ -152,15 +155,15 @@ test('the backup and restore sheets and the notices pass the accessibility scan'
   };
   await page.getByTestId('settings-button').click();
   await page.getByTestId('open-backup').click();
-  await serious('backup sheet');
+  await serious('backup sheet', 'backup');
   await page.keyboard.press('Escape');
   await settle(page);
   await page.getByTestId('settings-button').click();
   await page.getByTestId('open-restore').click();
-  await serious('restore sheet');
+  await serious('restore sheet', 'restore');
   await chooseRecordFile(page, '{"coins": 3}');
   await expect(page.getByTestId('restore-confirm')).toBeVisible();
-  await serious('restore question');
+  await serious('restore question', 'restore');
   await page.keyboard.press('Escape');
   await settle(page);
   await writesFail(true);
