@@ -17,7 +17,8 @@ export async function transitionsDone(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((animation) => animation instanceof CSSTransition)
-        .map((animation) => animation.finished),
+        // A transition cut short (its property changed again) rejects its promise: it is over too.
+        .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
 }
