@@ -36,7 +36,11 @@ test('after one visit the game opens and plays a level to victory with no networ
 
   await context.setOffline(true);
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(request.url()));
+  // A fetch of the first visit still on its way when the page reloads is cut off, not refused offline.
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? '';
+    if (error !== 'net::ERR_ABORTED') failed.push(`${request.url()} ${error}`);
+  });
   await page.reload({ waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('splash')).toBeVisible();
   await openGameFromHome(page);

@@ -48,7 +48,8 @@ for (const screen of screens) {
       await settle(page);
       await transitionsDone(page);
       await expect(page.getByTestId(panel)).toBeVisible();
-      // On a busy machine the sheet's slide may start after the wait for transitions has looked.
+      // A sheet whose code is still on its way has yet to start rising when the transitions are waited
+      // for: it is measured once it has risen, and fails only if it never comes wholly on screen.
       await expect.poll(() => inside(page, panel), { message: panel }).toBe(true);
       const sideways = await page.getByTestId(panel).evaluate((el) => el.scrollWidth - el.clientWidth);
       expect(sideways, panel).toBeLessThanOrEqual(0);

@@ -9,7 +9,12 @@ const sheets = [
   { opener: 'menu-daily', panel: 'daily', whole: '[data-testid^="daily-"]', count: 5 },
   { opener: 'menu-awards', panel: 'awards', whole: '[data-testid^="award-"][data-state]', count: 9 },
   { opener: 'menu-themes', panel: 'themes', whole: '[data-testid^="theme-"][data-state]', count: 5 },
-  { opener: 'settings-button', panel: 'settings', whole: '[role="switch"], .sheet-note', count: 6 },
+  {
+    opener: 'settings-button',
+    panel: 'settings',
+    whole: '[role="switch"], .sheet-note, [data-testid^="open-"]',
+    count: 9,
+  },
 ] as const;
 
 /**

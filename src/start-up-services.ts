@@ -5,14 +5,19 @@ import { createWebAudioPlayer } from './platform/audio-player';
 import { createWebHaptics } from './platform/haptics';
 import { createWebLifecycle } from './platform/lifecycle';
 import { createWebPreferences } from './platform/preferences';
+import { createWebStoragePersistence } from './platform/storage-persistence';
 import type { TabLock } from './platform/tab-lock';
 import { GameAudio } from './services/game-audio';
 import { GameProgress } from './services/game-progress';
+import { keepStorageOnceWon } from './services/storage-keeping';
 
 /** Reads the saved record once `tab` holds the game; its writes stop should another tab take over. */
-export function loadProgress(tab: TabLock): Promise<GameProgress> {
+export async function loadProgress(tab: TabLock): Promise<GameProgress> {
   const store = createWebPreferences();
-  return GameProgress.load(store && tab.guard(store));
+  const progress = await GameProgress.load(store && tab.guard(store));
+  // Once there is something to lose, the browser is asked not to clear the storage on its own.
+  keepStorageOnceWon(progress, createWebStoragePersistence());
+  return progress;
 }
 
 /** The one sound service of a run, on the web's audio player, haptics and lifecycle. */

@@ -133,6 +133,124 @@ describe('loading and writing', () => {
   });
 });
 
+describe('storage status', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, (store: MemoryPreferences) => void, boolean]>([
+    ['no record yet', () => {}, false],
+    ['a record', (store) => store.entries.set(progressKey, '{"coins": 3}'), false],
+    ['text that is no JSON', (store) => store.entries.set(progressKey, '{"coins": 3'), true],
+    ['a JSON array', (store) => store.entries.set(progressKey, '[3]'), true],
+    ['a store that refuses to be read', (store) => (store.failReads = true), true],
+  ])('tells whether the record could be read: %s', async (_, prepare, readFailed) => {
+    const store = new MemoryPreferences();
+    prepare(store);
+    const progress = await GameProgress.load(store);
+    expect(progress.storage.readFailed).toBe(readFailed);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('tells of a failed write until a later write gets through, once each way', async () => {
+    const t = await progressFrom({ coins: 100 });
+    const told: boolean[] = [];
+    t.progress.storage.addListener(() => told.push(t.progress.storage.writeFailed));
+    t.store.failWrites = true;
+    t.progress.spendCoins(10);
+    t.progress.spendCoins(10);
+    await settled();
+    expect(told).toEqual([true]);
+    t.store.failWrites = false;
+    t.progress.updateSettings({ sound: false });
+    await settled();
+    expect(told).toEqual([true, false]);
+  });
+
+  it('judges by the latest write, whichever settles first', async () => {
+    const pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const store: PreferencesStore = {
+      get: async () => null,
+      set: () => new Promise<void>((resolve, reject) => pending.push({ resolve, reject })),
+    };
+    const progress = await GameProgress.load(store);
+    progress.updateSettings({ sound: false });
+    progress.updateSettings({ sound: true });
+    pending[1].resolve();
+    await settled();
+    pending[0].reject(new Error('late failure'));
+    await settled();
+    expect(progress.storage.writeFailed).toBe(false);
+  });
+
+  it('counts a write the store refuses at once as failed', async () => {
+    const store: PreferencesStore = {
+      get: async () => null,
+      set: () => {
+        throw new Error('quota exceeded');
+      },
+    };
+    const progress = await GameProgress.load(store);
+    progress.updateSettings({ music: false });
+    expect(progress.storage.writeFailed).toBe(true);
+  });
+
+  it('drops a session nested thousands deep at load, so later writes carry the whole record', async () => {
+    const deep = `${'{"a": ['.repeat(6000)}1${']}'.repeat(6000)}`;
+    const store = new MemoryPreferences({
+      [progressKey]: `{"coins": 5, "unlocked": 2, "session": {"level": 2, "game": ${deep}}}`,
+    });
+    const progress = await GameProgress.load(store);
+    expect(progress.session).toBeNull();
+    expect(progress.claimDaily(at(2026, 3, 1))).toBe(40);
+    await settled();
+    expect(progress.storage.writeFailed).toBe(false);
+    expect(JSON.parse(store.entries.get(progressKey) ?? '')).toMatchObject({ coins: 45, session: null });
+  });
+});
+
+describe('restoring a backup', () => {
+  it('replaces everything by the record rules, notifies and writes', async () => {
+    const t = await progressFrom({ coins: 100, unlocked: 3, stars: { '0': 3 }, themes: ['neon'] });
+    t.progress.saveSession(3, game);
+    const before = t.writes;
+    expect(t.progress.restoreRecord('{"coins": 7, "unlocked": 900, "stars": {"1": 2}, "sound": false}')).toBe(
+      true,
+    );
+    expect(t.progress.toJson()).toMatchObject({
+      coins: 7,
+      unlocked: 149,
+      stars: { '1': 2 },
+      sound: false,
+      session: null,
+      themes: ['crystal'],
+    });
+    expect(t.notified).toBe(1);
+    expect(t.writes).toBe(before + 1);
+    expect(t.stored()).toEqual(t.progress.toJson());
+  });
+
+  it.each(['not json', '[1]', 'null'])('refuses %s and changes nothing', async (text) => {
+    const t = await progressFrom({ coins: 100 });
+    expect(t.progress.restoreRecord(text)).toBe(false);
+    expect(t.progress.coins).toBe(100);
+    expect(t.notified).toBe(0);
+    expect(t.writes).toBe(0);
+  });
+
+  it('puts an unreadable record behind it, but not a store that refused to be read', async () => {
+    const unreadable = await GameProgress.load(new MemoryPreferences({ [progressKey]: 'garbage' }));
+    unreadable.restoreRecord('{"coins": 9}');
+    expect(unreadable.storage.readFailed).toBe(false);
+
+    const store = new MemoryPreferences({ [progressKey]: '{"coins": 500}' });
+    store.failReads = true;
+    const refused = await GameProgress.load(store);
+    refused.restoreRecord('{"coins": 9}');
+    expect(refused.coins).toBe(9);
+    expect(refused.storage.readFailed).toBe(true);
+    expect(store.writes).toEqual([]);
+  });
+});
+
 describe('notifications and writes', () => {
   const seeded = {
     unlocked: 4,

@@ -5,13 +5,13 @@ import { ChangeNotifier } from '../lib/change-notifier';
 import type { PreferencesStore } from '../platform/preferences';
 import { dayKey, daysFromChallengeReference, isValidTime, previousDayKey } from './daily-calendar';
 import {
-  decodeProgress,
   defaultProgressState,
   encodeProgress,
   isJsonObject,
   type ProgressRecord,
   type ProgressState,
   progressKey,
+  readProgress,
 } from './progress-record';
 import {
   type Achievement,
@@ -22,6 +22,7 @@ import {
   type ThemeId,
   themePrices,
 } from './reward-tables';
+import { StorageStatus } from './storage-status';
 
 export type { ProgressRecord } from './progress-record';
 export { progressKey } from './progress-record';
@@ -33,6 +34,7 @@ export {
   themeIds,
   themePrices,
 } from './reward-tables';
+export type { StorageStatus } from './storage-status';
 
 const firstClearReward = 25;
 const dailyChallengeBonus = 20;
@@ -64,6 +66,13 @@ export interface AchievementProgress {
   readonly target: number;
 }
 
+/** The totals of a record, as the player recognises their progress. */
+export interface RecordSummary {
+  readonly levelsCompleted: number;
+  readonly stars: number;
+  readonly coins: number;
+}
+
 export interface SettingsChange {
   sound?: boolean;
   music?: boolean;
@@ -82,11 +91,19 @@ export class GameProgress extends ChangeNotifier {
   static readonly achievements = achievements;
   static readonly themePrices = themePrices;
 
+  /** Whether the record could be read, and whether the last write got through. */
+  readonly storage: StorageStatus;
+  /** Counts the writes issued, and names the latest one settled: an older write settling late says nothing. */
+  private writesIssued = 0;
+  private latestSettled = 0;
+
   private constructor(
     private readonly prefs: PreferencesStore | null,
     private readonly state: ProgressState,
+    readFailed = false,
   ) {
     super();
+    this.storage = new StorageStatus(readFailed);
   }
 
   /**
@@ -100,9 +117,10 @@ export class GameProgress extends ChangeNotifier {
     try {
       text = await store.get(progressKey);
     } catch {
-      return new GameProgress(null, defaultProgressState());
+      return new GameProgress(null, defaultProgressState(), true);
     }
-    return new GameProgress(store, decodeProgress(text));
+    const { state, unreadable } = readProgress(text);
+    return new GameProgress(store, state, unreadable);
   }
 
   /** The local calendar date of `date` as "yyyy-mm-dd". */
@@ -166,15 +184,27 @@ export class GameProgress extends ChangeNotifier {
     return encodeProgress(this.state);
   }
 
-  /** Hands the whole record to the store without waiting; a failed write leaves memory as it is. */
+  /**
+   * Hands the whole record to the store without waiting. A failed write leaves memory as it is, and the
+   * next change writes the whole record again; meanwhile `storage` says so, until a later write succeeds.
+   */
   private persist(): void {
     const prefs = this.prefs;
     if (prefs === null) return;
+    const write = ++this.writesIssued;
+    const settle = (ok: boolean) => {
+      if (write < this.latestSettled) return;
+      this.latestSettled = write;
+      this.storage.setWriteFailed(!ok);
+    };
     try {
       const text = JSON.stringify(this.toJson());
-      Promise.resolve(prefs.set(progressKey, text)).catch(() => undefined);
+      Promise.resolve(prefs.set(progressKey, text)).then(
+        () => settle(true),
+        () => settle(false),
+      );
     } catch {
-      // The store refused at once; the next change writes the whole record again.
+      settle(false);
     }
   }
 
@@ -377,6 +407,32 @@ export class GameProgress extends ChangeNotifier {
   selectTheme(id: string): boolean {
     if (!isThemeId(id) || !this.state.themes.has(id)) return false;
     this.state.activeTheme = id;
+    this.changed();
+    return true;
+  }
+
+  /**
+   * What a record text holds (levels completed, stars, coins), read by the same rules as the stored
+   * record; null for text that is no JSON object.
+   */
+  static summarizeRecord(text: string): RecordSummary | null {
+    const { state, unreadable } = readProgress(text);
+    if (unreadable) return null;
+    let stars = 0;
+    for (const count of state.stars.values()) stars += count;
+    return { levelsCompleted: state.stars.size, stars, coins: state.coins };
+  }
+
+  /**
+   * Replaces all progress with that of a backup's record text, read by the same rules as the stored
+   * record. Refuses (false, nothing changed) text that is no JSON object.
+   */
+  restoreRecord(text: string): boolean {
+    const { state, unreadable } = readProgress(text);
+    if (unreadable) return false;
+    Object.assign(this.state, state);
+    // Over a store that refused to be read nothing is written, so the player is still told so.
+    if (this.prefs !== null) this.storage.dismissReadFailure();
     this.changed();
     return true;
   }

@@ -134,6 +134,21 @@ describe('decodeProgress', () => {
       },
     ],
     [
+      'a session nested deeper than any real one, dropped, fractions elsewhere still marked',
+      `{"coins": 5.0, "session": {"level": 0, "game": ${'['.repeat(6000)}${']'.repeat(6000)}}, "unlocked": 3}`,
+      { unlocked: 3 },
+    ],
+    [
+      'a session as deep as the bound allows, kept',
+      `{"session": {"level": 0, "game": ${'['.repeat(15)}1.0${']'.repeat(15)}}}`,
+      { session: { level: 0, game: JSON.parse(`${'['.repeat(15)}null${']'.repeat(15)}`) } },
+    ],
+    [
+      'a session one deeper than the bound, dropped',
+      `{"session": {"level": 0, "game": ${'['.repeat(16)}1${']'.repeat(16)}}}`,
+      {},
+    ],
+    [
       'a session whose repeated member ends whole',
       '{"session": {"level": 2.0, "level": 2, "game": {"moves": 1}}}',
       { session: { level: 2, game: { moves: 1 } } },

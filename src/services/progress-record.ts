@@ -1,4 +1,5 @@
 import { levelCount } from '../game/puzzle-level';
+import { maxSessionDepth, nestsDeeperThan } from './record-depth';
 import { achievements, isThemeId, type ThemeId } from './reward-tables';
 import { type FractionNotation, fractionNotation, withoutWrittenFractions } from './written-fractions';
 
@@ -156,7 +157,8 @@ function readMembers(record: JsonObject, notation: FractionNotation, state: Prog
   }
 
   const session = own(record, 'session');
-  if (isJsonObject(session)) {
+  // A session nested deeper than any real one is damage: dropped, so the level opens fresh.
+  if (isJsonObject(session) && !nestsDeeperThan(session, maxSessionDepth)) {
     state.session = { ...(withoutWrittenFractions(session, notation.session) as JsonObject) };
   }
 
@@ -193,14 +195,31 @@ function readMembers(record: JsonObject, notation: FractionNotation, state: Prog
  * the defaults; out-of-range numbers are clamped, wrong types take their defaults, unknown ids are dropped.
  */
 export function decodeProgress(text: string | null): ProgressState {
+  return readProgress(text).state;
+}
+
+/** The state read from the stored text, and whether there was text that is no record at all. */
+export interface ProgressReading {
+  state: ProgressState;
+  /** Stored text that is not JSON or not a JSON object: the player's progress could not be read. */
+  unreadable: boolean;
+}
+
+/** As `decodeProgress`, also telling a missing record (a first start) from an unreadable one. */
+export function readProgress(text: string | null): ProgressReading {
   const state = defaultProgressState();
-  if (typeof text !== 'string') return state;
+  if (typeof text !== 'string') return { state, unreadable: false };
+  let record: unknown;
   try {
-    const record: unknown = JSON.parse(text);
-    if (!isJsonObject(record)) return state;
+    record = JSON.parse(text);
+  } catch {
+    return { state, unreadable: true };
+  }
+  if (!isJsonObject(record)) return { state, unreadable: true };
+  try {
     readMembers(record, fractionNotation(text), state);
   } catch {
     // Reading stops at the first error; the members read so far keep their values.
   }
-  return state;
+  return { state, unreadable: false };
 }

@@ -37,4 +37,13 @@ describe('fractionNotation', () => {
     expect(fractionNotation('{"session": {"level": 1, "game": {"moves": 2}}}').session).toBeNull();
     expect(withoutWrittenFractions({ level: 1 }, null)).toEqual({ level: 1 });
   });
+
+  it('keeps every mark beside a session nested thousands deep', () => {
+    const deep = `${'{"a": ['.repeat(5000)}1.0${']}'.repeat(5000)}`;
+    const text = `{"coins": 5.0, "session": {"level": 1.0, "game": ${deep}}, "stars": {"2": 3.0}, "moves": 1e1}`;
+    const notation = fractionNotation(text);
+    expect([...notation.top].sort()).toEqual(['coins', 'moves']);
+    expect([...notation.stars]).toEqual(['2']);
+    expect(notation.session).toEqual(new Map([['level', true]]));
+  });
 });

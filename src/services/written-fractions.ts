@@ -13,6 +13,8 @@ export interface FractionNotation {
 /** A whole number written with a fraction (true), or the members and elements of a value that hold some. */
 export type WrittenFractions = true | Map<string | number, WrittenFractions>;
 
+import { maxSessionDepth } from './record-depth';
+
 /** Walks a text that the JSON reader has already accepted as an object. */
 class JsonScanner {
   private pos = 0;
@@ -65,13 +67,21 @@ class JsonScanner {
     return /[-\d]/.test(first) && /[.eE]/.test(this.text.slice(start, this.pos));
   }
 
-  /** Consumes one value; answers where in it whole numbers are written with a fraction or an exponent. */
-  writtenFractions(): WrittenFractions | null {
+  /**
+   * Consumes one value; answers where in it whole numbers are written with a fraction or an exponent.
+   * A value nested deeper than any stored session may be is skipped unread: the loader drops such a
+   * session whole, so its marks would serve nothing, and the walk stays within the stack.
+   */
+  writtenFractions(depth = 1): WrittenFractions | null {
     const first = this.peek();
     if (first === '{' || first === '[') {
+      if (depth > maxSessionDepth) {
+        this.fractionalValue();
+        return null;
+      }
       const found = new Map<string | number, WrittenFractions>();
       const visit = (key: string | number) => {
-        const inner = this.writtenFractions();
+        const inner = this.writtenFractions(depth + 1);
         if (inner) found.set(key, inner);
         else found.delete(key); // a repeated member: the last one counts
       };

@@ -4,6 +4,7 @@ import { isEndlessIndex } from '../../game/endless-run';
 import { levelCount } from '../../game/puzzle-level';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
+import { StorageNoticeHost } from '../backup/storage-notice-host';
 import { FitText } from '../kit/fit-text';
 import { IconButton } from '../kit/icon-button';
 import { lazyPart, prefetchWhenIdle, useLazyPart } from '../kit/lazy-part';
@@ -300,6 +301,7 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
       </div>
 
       {sheetsPart && <sheetsPart.HomeSheets sheets={sheets} progress={progress} audio={audio} home={home} />}
+      <StorageNoticeHost progress={progress} />
     </GradientBackground>
   );
 }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../lib/change-notifier';
 
 /** The sheets and the dialog the home page opens; at most one is open. */
-export type HomeSheet = 'levels' | 'daily' | 'awards' | 'themes' | 'settings' | 'help';
+export type HomeSheet = 'levels' | 'daily' | 'awards' | 'themes' | 'settings' | 'help' | 'backup' | 'restore';
 
 /**
  * Which of the home page's sheets is open. A model of its own, so that opening or closing a sheet

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
+import { lazyPart, useLazyPart } from '../kit/lazy-part';
 import { useModel } from '../kit/use-model';
 import { AwardsSheet } from './awards-sheet';
 import { DailySheet } from './daily-sheet';
@@ -25,6 +26,8 @@ const Awards = memo(AwardsSheet);
 const Themes = memo(ThemesSheet);
 const Settings = memo(SettingsSheet);
 const Help = memo(HowToPlayDialog);
+// Reached only through the settings: their code comes once the settings open.
+const backupSheets = lazyPart(() => import('../backup/backup-sheets'));
 
 /**
  * Every sheet of the home page, in one module that is loaded apart from the start-up code: the first
@@ -41,9 +44,17 @@ export const HomeSheets = memo(function HomeSheets({ sheets, progress, audio, ho
       themes: closer('themes'),
       settings: closer('settings'),
       help: closer('help'),
+      backup: closer('backup'),
+      restore: closer('restore'),
     };
   }, [sheets]);
+  // From the settings, the backup sheets open in their place.
+  const openFromSettings = useMemo(
+    () => ({ backup: () => sheets.open('backup'), restore: () => sheets.open('restore') }),
+    [sheets],
+  );
   const open = sheets.current;
+  const backup = useLazyPart(backupSheets, open === 'settings' || open === 'backup' || open === 'restore');
   return (
     <>
       <Levels
@@ -56,8 +67,19 @@ export const HomeSheets = memo(function HomeSheets({ sheets, progress, audio, ho
       <Daily open={open === 'daily'} onClose={close.daily} progress={progress} home={home} />
       <Awards open={open === 'awards'} onClose={close.awards} progress={progress} />
       <Themes open={open === 'themes'} onClose={close.themes} progress={progress} />
-      <Settings open={open === 'settings'} onClose={close.settings} progress={progress} audio={audio} />
+      <Settings
+        open={open === 'settings'}
+        onClose={close.settings}
+        progress={progress}
+        audio={audio}
+        onBackUp={openFromSettings.backup}
+        onRestore={openFromSettings.restore}
+      />
       <Help open={open === 'help'} onClose={close.help} />
+      {backup && <backup.BackupSheet open={open === 'backup'} onClose={close.backup} progress={progress} />}
+      {backup && (
+        <backup.RestoreSheet open={open === 'restore'} onClose={close.restore} progress={progress} />
+      )}
     </>
   );
 });

@@ -2,6 +2,7 @@ import { Accessibility, Music, Shapes, Vibrate, Volume2 } from 'lucide-react';
 import { memo, type ReactNode, useId } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
+import { ProgressSafety } from '../backup/progress-safety';
 import { BottomSheet, SheetPart } from '../kit/bottom-sheet';
 import { ToggleSwitch } from '../kit/toggle-switch';
 import { useModel } from '../kit/use-model';
@@ -55,9 +56,13 @@ const settingsStages = 3;
 const SettingsContent = memo(function SettingsContent({
   progress,
   audio,
+  onBackUp,
+  onRestore,
 }: {
   progress: GameProgress;
   audio: GameAudio;
+  onBackUp: () => void;
+  onRestore: () => void;
 }) {
   useModel(progress);
   return (
@@ -111,6 +116,7 @@ const SettingsContent = memo(function SettingsContent({
       </div>
       <SheetPart stage={settingsStages}>
         <p className="sheet-note">Progress and preferences are saved on this device.</p>
+        <ProgressSafety storage={progress.storage} onBackUp={onBackUp} onRestore={onRestore} />
       </SheetPart>
     </div>
   );
@@ -121,10 +127,14 @@ export interface SettingsSheetProps {
   onClose: () => void;
   progress: GameProgress;
   audio: GameAudio;
+  /** Opens the sheet that backs up the progress, in place of this one. */
+  onBackUp: () => void;
+  /** Opens the sheet that restores progress from a backup, in place of this one. */
+  onRestore: () => void;
 }
 
-/** The five switches; each change is stored at once. */
-export function SettingsSheet({ open, onClose, progress, audio }: SettingsSheetProps) {
+/** The five switches, each change stored at once, and the ways to back up and restore progress. */
+export function SettingsSheet({ open, onClose, progress, audio, onBackUp, onRestore }: SettingsSheetProps) {
   return (
     <BottomSheet
       open={open}
@@ -135,7 +145,7 @@ export function SettingsSheet({ open, onClose, progress, audio }: SettingsSheetP
       testId="settings"
       stages={settingsStages}
     >
-      <SettingsContent progress={progress} audio={audio} />
+      <SettingsContent progress={progress} audio={audio} onBackUp={onBackUp} onRestore={onRestore} />
     </BottomSheet>
   );
 }
