@@ -5,6 +5,7 @@ import { createWebAudioPlayer } from './platform/audio-player';
 import { createWebHaptics } from './platform/haptics';
 import { createWebLifecycle } from './platform/lifecycle';
 import { createWebPreferences } from './platform/preferences';
+import { createWebSystemMotion } from './platform/system-motion';
 import type { TabLock } from './platform/tab-lock';
 import { GameAudio } from './services/game-audio';
 import { GameProgress } from './services/game-progress';
@@ -12,7 +13,7 @@ import { GameProgress } from './services/game-progress';
 /** Reads the saved record once `tab` holds the game; its writes stop should another tab take over. */
 export function loadProgress(tab: TabLock): Promise<GameProgress> {
   const store = createWebPreferences();
-  return GameProgress.load(store && tab.guard(store));
+  return GameProgress.load(store && tab.guard(store), createWebSystemMotion());
 }
 
 /** The one sound service of a run, on the web's audio player, haptics and lifecycle. */

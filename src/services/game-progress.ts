@@ -2,6 +2,7 @@ import type { SessionRecord } from '../game/puzzle-controller';
 import { levelCount, puzzleLevels } from '../game/puzzle-level';
 import { ChangeNotifier } from '../lib/change-notifier';
 import type { PreferencesStore } from '../platform/preferences';
+import type { SystemMotion } from '../platform/system-motion';
 import { dayKey, daysFromChallengeReference, isValidTime, previousDayKey } from './daily-calendar';
 import {
   decodeProgress,
@@ -84,8 +85,13 @@ export class GameProgress extends ChangeNotifier {
   private constructor(
     private readonly prefs: PreferencesStore | null,
     private readonly state: ProgressState,
+    private readonly system: SystemMotion | null,
   ) {
     super();
+    // Lives as long as the run, as this model does: it is never unsubscribed.
+    system?.subscribe(() => {
+      if (!this.state.reduceMotionChosen) this.notifyListeners();
+    });
   }
 
   /**
@@ -93,15 +99,18 @@ export class GameProgress extends ChangeNotifier {
    * writes. When the store is there but refuses to be read, nothing is written either for this run, so a
    * passing fault of the store cannot replace a good record with the defaults.
    */
-  static async load(store: PreferencesStore | null): Promise<GameProgress> {
-    if (store === null) return new GameProgress(null, defaultProgressState());
+  static async load(
+    store: PreferencesStore | null,
+    system: SystemMotion | null = null,
+  ): Promise<GameProgress> {
+    if (store === null) return new GameProgress(null, defaultProgressState(), system);
     let text: string | null;
     try {
       text = await store.get(progressKey);
     } catch {
-      return new GameProgress(null, defaultProgressState());
+      return new GameProgress(null, defaultProgressState(), system);
     }
-    return new GameProgress(store, decodeProgress(text));
+    return new GameProgress(store, decodeProgress(text), system);
   }
 
   /** The local calendar date of `date` as "yyyy-mm-dd". */
@@ -128,8 +137,9 @@ export class GameProgress extends ChangeNotifier {
   get haptics(): boolean {
     return this.state.haptics;
   }
+  /** The player's choice once made; until then the system's preference. */
   get reduceMotion(): boolean {
-    return this.state.reduceMotion;
+    return this.state.reduceMotionChosen ? this.state.reduceMotion : (this.system?.reduced ?? false);
   }
   /** Every liquid unit carries the shape of its colour. */
   get colorSymbols(): boolean {
@@ -346,7 +356,10 @@ export class GameProgress extends ChangeNotifier {
     if (typeof sound === 'boolean') this.state.sound = sound;
     if (typeof music === 'boolean') this.state.music = music;
     if (typeof haptics === 'boolean') this.state.haptics = haptics;
-    if (typeof motion === 'boolean') this.state.reduceMotion = motion;
+    if (typeof motion === 'boolean') {
+      this.state.reduceMotion = motion;
+      this.state.reduceMotionChosen = true;
+    }
     if (typeof colorSymbols === 'boolean') this.state.colorSymbols = colorSymbols;
     this.changed();
   }

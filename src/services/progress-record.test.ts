@@ -41,7 +41,7 @@ describe('decodeProgress', () => {
     [
       'settings as booleans',
       '{"sound": false, "haptics": false, "reduceMotion": true}',
-      { sound: false, haptics: false, reduceMotion: true },
+      { sound: false, haptics: false, reduceMotion: true, reduceMotionChosen: true },
     ],
     ['music off without the marker', '{"music": false}', {}],
     ['music off with the marker', '{"music": false, "musicPrefV1": true}', { music: false }],
@@ -232,6 +232,7 @@ describe('encodeProgress', () => {
       'themes',
       'activeTheme',
       'colorSymbols',
+      'reduceMotionChosen',
     ]);
     expect(defaults).toMatchObject({
       schema: 4,

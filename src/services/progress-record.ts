@@ -30,6 +30,8 @@ export interface ProgressState {
   activeTheme: ThemeId;
   /** Mark every liquid unit with the shape of its colour, for players who cannot tell colours apart. */
   colorSymbols: boolean;
+  /** The player has set `reduceMotion`; until then the game follows the system's preference. */
+  reduceMotionChosen: boolean;
 }
 
 /** The stored JSON record, members in the order they are written. */
@@ -52,6 +54,7 @@ export interface ProgressRecord {
   themes: string[];
   activeTheme: string;
   colorSymbols: boolean;
+  reduceMotionChosen: boolean;
 }
 
 export function defaultProgressState(): ProgressState {
@@ -72,6 +75,7 @@ export function defaultProgressState(): ProgressState {
     themes: new Set<ThemeId>(['crystal']),
     activeTheme: 'crystal',
     colorSymbols: false,
+    reduceMotionChosen: false,
   };
 }
 
@@ -97,6 +101,7 @@ export function encodeProgress(state: ProgressState): ProgressRecord {
     themes: [...state.themes],
     activeTheme: state.activeTheme,
     colorSymbols: state.colorSymbols,
+    reduceMotionChosen: state.reduceMotionChosen,
   };
 }
 
@@ -177,6 +182,12 @@ function readMembers(record: JsonObject, notation: FractionNotation, state: Prog
 
   // Newer than the rest of the record: older records have no such member and keep the symbols off.
   state.colorSymbols = bool('colorSymbols', false);
+
+  // Records from before the marker were written whole after every change, so a stored false is only the
+  // default the game wrote, not a choice; a stored true was set by the player, the default being off.
+  state.reduceMotionChosen =
+    own(record, 'reduceMotionChosen') === true ||
+    (own(record, 'reduceMotionChosen') === undefined && state.reduceMotion);
 }
 
 /**

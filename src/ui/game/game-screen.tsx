@@ -9,6 +9,7 @@ import { holdMessagesClearOfSheet, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { overlayElement } from '../kit/overlay';
 import { useModelValue } from '../kit/use-model-value';
+import { usePageTitle } from '../kit/use-page-title';
 import { GradientBackground } from '../theme/gradient-background';
 import { boardSizes } from './board-layout';
 import { BottleBoxes } from './bottle-boxes';
@@ -79,6 +80,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   const themeId = useModelValue(progress, (p) => p.activeTheme);
   const colorSymbols = useModelValue(progress, (p) => p.colorSymbols);
   const reduceMotion = useModelValue(progress, (p) => p.reduceMotion);
+  usePageTitle(`Level ${useModelValue(flow, (f) => f.index) + 1}`);
   const bottleElements = useRef(new Map<number, HTMLDivElement>());
   const [boxes] = useState(() => new BottleBoxes(bottleElements.current, overlayElement));
   const generation = useModelValue(flow, (f) => f.boardGeneration);

@@ -1,7 +1,6 @@
 import { ArrowRight, RotateCcw, Trophy } from 'lucide-react';
 import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { puzzleLevels } from '../../game/puzzle-level';
-import { useReducedMotion } from '../effects/use-reduced-motion';
 import {
   CelebratedStars,
   CountedCoins,
@@ -106,7 +105,7 @@ function VictoryContent({
   themeId,
 }: VictoryContentProps) {
   const last = shown.levelIndex + 1 >= puzzleLevels.length;
-  const celebration = useCelebration(opening, useReducedMotion(reduceMotion));
+  const celebration = useCelebration(opening, reduceMotion);
   const colors = useMemo(() => levelColors(themeId, shown.levelIndex), [themeId, shown.levelIndex]);
   return (
     <div className="victory">

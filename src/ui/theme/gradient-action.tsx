@@ -1,4 +1,5 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import { motionReduced } from '../kit/motion';
 import { brand } from './brand';
 import { blurSigma, rgba } from './color';
 
@@ -56,6 +57,7 @@ const secondaryLook: CSSProperties = {
 
 /** Spreads a touch ripple from the pointer, clipped to the button's rounded shape. */
 function ripple(event: PointerEvent<HTMLButtonElement>) {
+  if (motionReduced()) return;
   const button = event.currentTarget;
   const box = button.getBoundingClientRect();
   const x = event.clientX - box.left;
