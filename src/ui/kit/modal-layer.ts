@@ -75,7 +75,8 @@ export function lockPageScroll(): () => void {
   };
 }
 
-const tabbableSelector = [
+/** The elements that can take focus from the keyboard. */
+export const focusableSelector = [
   'a[href]',
   'button:not([disabled])',
   'input:not([disabled]):not([type="hidden"])',
@@ -86,7 +87,7 @@ const tabbableSelector = [
 
 /** The elements inside `container` that Tab reaches, in order. */
 export function tabbables(container: Element): HTMLElement[] {
-  return Array.from(container.querySelectorAll<HTMLElement>(tabbableSelector)).filter(
+  return Array.from(container.querySelectorAll<HTMLElement>(focusableSelector)).filter(
     (element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0,
   );
 }

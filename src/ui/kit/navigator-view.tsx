@@ -89,14 +89,15 @@ function usePageFocus(pages: readonly Page[], openers: ReadonlyMap<Page, PageOpe
     const previousTop = before[before.length - 1];
     if (top === previousTop) return;
     const element = pageElement(top);
-    if (!element) return;
-    if (before.includes(top)) {
+    let cancel = () => {};
+    if (element && before.includes(top)) {
       const above = before[before.indexOf(top) + 1];
-      returnToPage(element, remembered.current.get(above));
-    } else if (pages.includes(previousTop)) {
-      enterPage(element);
+      cancel = returnToPage(element, remembered.current.get(above));
+    } else if (element && pages.includes(previousTop)) {
+      cancel = enterPage(element);
     }
     for (const p of remembered.current.keys()) if (!pages.includes(p)) remembered.current.delete(p);
+    return cancel;
   }, [pages]);
 }
 
