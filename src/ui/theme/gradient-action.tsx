@@ -42,8 +42,14 @@ const base: CSSProperties = {
   userSelect: 'none',
 };
 
+/**
+ * The brand cyan and violet, deepened so that the white label reads at 4.5:1 or more over the whole middle
+ * of the button, where the label lies.
+ */
+export const primaryGradient = { start: '#118CBB', end: '#673CF6' } as const;
+
 const primaryLook: CSSProperties = {
-  background: `linear-gradient(90deg, ${brand.cyan}, ${brand.violet})`,
+  background: `linear-gradient(90deg, ${primaryGradient.start}, ${primaryGradient.end})`,
   // A CSS shadow's blur length is twice the Gaussian sigma.
   boxShadow: `0 6px ${2 * blurSigma(16)}px 0 ${rgba(brand.violet, 0.26)}`,
   border: 'none',
