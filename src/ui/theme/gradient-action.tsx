@@ -23,18 +23,18 @@ const base: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  gap: 10,
+  gap: '0.625rem',
   width: '100%',
-  height: 58,
+  height: '3.625rem',
   margin: 0,
-  padding: '0 16px',
+  padding: '0 1rem',
   boxSizing: 'border-box',
-  borderRadius: 20,
+  borderRadius: '1.25rem',
   color: '#FFFFFF',
   font: 'inherit',
-  fontSize: 17,
+  fontSize: '1.0625rem',
   fontWeight: 800,
-  letterSpacing: 0.4,
+  letterSpacing: '0.025rem',
   lineHeight: 1,
   cursor: 'pointer',
   touchAction: 'manipulation',
@@ -126,7 +126,7 @@ export function GradientAction({
       {icon ? (
         <span
           aria-hidden="true"
-          style={{ display: 'inline-flex', width: 24, height: 24, color: '#FFFFFF', flex: 'none' }}
+          style={{ display: 'inline-flex', width: '1.5rem', height: '1.5rem', color: '#FFFFFF', flex: 'none' }}
         >
           {icon}
         </span>
