@@ -70,9 +70,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const controls = Array.from(document.querySelectorAll('button, a[href], [role="switch"]')).filter(
       reachable,
     );
+    // A run's box holds the font's whole height, more than its letters: lines set close (a wordmark)
+    // touch boxes without touching letters, so only a third of a line's height counts as running into.
     const cross = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
-      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.max(2, Math.min(a.height, b.height) / 3);
     // Runs of one layer only: a sheet or the message bar lies over the page by design.
     const layer = (el: Element) => el.closest('[role="dialog"], dialog, .kit-message-viewport, .app-page');
     for (let i = 0; i < runs.length; i++) {

@@ -8,7 +8,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Properties whose px lengths are drawing effects, not layout or text: they stay in px. */
-const keepPx = /^(box-shadow|text-shadow|filter|backdrop-filter|outline(-width|-offset)?|border(-(top|right|bottom|left))?(-width)?|-webkit-text-stroke.*)$/;
+const keepPx =
+  /^(box-shadow|text-shadow|filter|backdrop-filter|outline(-width|-offset)?|border(-(top|right|bottom|left))?(-width)?|-webkit-text-stroke.*)$/;
 /** Properties of text: every length converts, hairline or not. */
 const textProps = /^(font|font-size|letter-spacing|line-height|word-spacing|text-indent)$/;
 
@@ -16,7 +17,7 @@ const pxLength = /(-?\d*\.?\d+)px\b/g;
 
 function rem(px, unit) {
   const value = Number(px) / 16;
-  return `${Number(value.toFixed(4))}${unit}`;
+  return `${Number(value.toFixed(6))}${unit}`;
 }
 
 /** One declaration's value, converted. */
@@ -32,10 +33,13 @@ export function convertCss(css) {
     .split(/(\/\*[\s\S]*?\*\/)/)
     .map((part) => {
       if (part.startsWith('/*')) return part;
-      const withQueries = part.replace(/@media[^{]+/g, (query) => query.replace(pxLength, (_, px) => rem(px, 'em')));
+      const withQueries = part.replace(/@media[^{]+/g, (query) =>
+        query.replace(pxLength, (_, px) => rem(px, 'em')),
+      );
       return withQueries.replace(
         /(^|[{;\s])(--[\w-]+|[a-z-]+)(\s*:\s*)([^;{}]+)(?=;|\s*})/g,
-        (whole, before, property, colon, value) => `${before}${property}${colon}${convertValue(property, value)}`,
+        (_, before, property, colon, value) =>
+          `${before}${property}${colon}${convertValue(property, value)}`,
       );
     })
     .join('');
