@@ -1,10 +1,32 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
 import { openHome } from './app-start';
 import { playFromHome, stillMorning } from './game-helpers';
 import { pastFlightMs } from './pour-steps';
+
+/**
+ * Records, from now on, every text a live region comes to hold, as a screen reader would hear it;
+ * answers a reading of what was heard so far.
+ */
+async function listenToLiveRegions(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const heard: string[] = [];
+    (window as unknown as { heard: string[] }).heard = heard;
+    const last = new Map<Element, string>();
+    new MutationObserver(() => {
+      for (const region of document.querySelectorAll(
+        '[aria-live]:not([aria-live="off"]), [role="status"], [role="alert"]',
+      )) {
+        const text = region.textContent?.trim() ?? '';
+        if (text && last.get(region) !== text) heard.push(text);
+        last.set(region, text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+}
 
 test('level 1 is solved with the keyboard alone, and the bottles tell their contents', async ({ page }) => {
   test.slow();
@@ -17,12 +39,26 @@ test('level 1 is solved with the keyboard alone, and the bottles tell their cont
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('game-screen')).toBeVisible();
 
-  await expect(page.getByRole('button', { name: 'Bottle 1: pink, yellow, pink, yellow' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Bottle 2: yellow, cyan, pink, yellow' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Bottle 3: cyan, pink, cyan, cyan' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Bottle 1: from the bottom, pink, yellow, pink, yellow' }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Bottle 2: from the bottom, yellow, cyan, pink, yellow' }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Bottle 3: from the bottom, cyan, pink, cyan, cyan' }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Bottle 4: empty' })).toBeVisible();
   const announcer = page.getByTestId('announcer');
   await expect(announcer).toHaveAttribute('aria-live', 'polite');
+  const heard = await listenToLiveRegions(page);
+
+  // A pour onto a full bottle is refused, said so, and the selection moves there as before.
+  await page.keyboard.press('1');
+  await page.keyboard.press('3');
+  await expect(announcer).toHaveText('Bottle 3 is full. Bottle 3 selected, cyan on top.');
+  await page.keyboard.press('3');
+  await expect(announcer).toHaveText('No bottle selected.');
 
   const pours = PuzzleSolver.solve(puzzleLevels[0].bottles) ?? [];
   const [from, to] = pours[0];
@@ -39,7 +75,10 @@ test('level 1 is solved with the keyboard alone, and the bottles tell their cont
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 0');
   await expect(announcer).toHaveText('Move undone. Moves: 0.');
   await page.keyboard.press('h');
-  await expect(announcer).toHaveText(/^HINT: Pour bottle \d into bottle \d\.$/);
+  // Heard once: the message bar says it, the announcer keeps what it said last.
+  await expect(page.getByTestId('message-bar')).toHaveText(/^HINT: Pour bottle \d into bottle \d\.$/);
+  await expect(announcer).toHaveText('Move undone. Moves: 0.');
+  expect((await heard()).filter((text) => text.includes('HINT')).length).toBe(1);
   await page.keyboard.press('r');
   await expect(announcer).toHaveText('Level restarted.');
 

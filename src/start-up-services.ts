@@ -6,6 +6,7 @@ import { createWebHaptics } from './platform/haptics';
 import { createWebLifecycle } from './platform/lifecycle';
 import { createWebPreferences } from './platform/preferences';
 import { createWebStoragePersistence } from './platform/storage-persistence';
+import { createWebSystemMotion } from './platform/system-motion';
 import type { TabLock } from './platform/tab-lock';
 import { GameAudio } from './services/game-audio';
 import { GameProgress } from './services/game-progress';
@@ -14,7 +15,7 @@ import { keepStorageOnceWon } from './services/storage-keeping';
 /** Reads the saved record once `tab` holds the game; its writes stop should another tab take over. */
 export async function loadProgress(tab: TabLock): Promise<GameProgress> {
   const store = createWebPreferences();
-  const progress = await GameProgress.load(store && tab.guard(store));
+  const progress = await GameProgress.load(store && tab.guard(store), createWebSystemMotion());
   // Once there is something to lose, the browser is asked not to clear the storage on its own.
   keepStorageOnceWon(progress, createWebStoragePersistence());
   return progress;

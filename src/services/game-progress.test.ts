@@ -4,6 +4,7 @@ import type { SessionRecord } from '../game/puzzle-controller';
 import { levelCount } from '../game/puzzle-level';
 import type { PreferencesStore } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences-fake';
+import { FakeSystemMotion } from '../platform/system-motion-fake';
 import { achievements, GameProgress, progressKey } from './game-progress';
 
 /** A progress loaded from a stored record, counting its notifications and writes from here on. */
@@ -639,7 +640,46 @@ describe('settings', () => {
     expect(reloaded.colorSymbols).toBe(true);
     t.progress.updateSettings({ colorSymbols: false, sound: false });
     expect(t.stored()).toMatchObject({ sound: false, colorSymbols: false });
-    expect(Object.keys(t.stored()).slice(-2)).toEqual(['colorSymbols', 'endlessCleared']);
+    expect(Object.keys(t.stored()).slice(-3)).toEqual([
+      'colorSymbols',
+      'endlessCleared',
+      'reduceMotionChosen',
+    ]);
+  });
+
+  it.each([
+    // stored record, system asks for less motion, setting seen
+    ['a fresh record', undefined, true, true],
+    ['a fresh record', undefined, false, false],
+    ['an older record with the default off', { reduceMotion: false }, true, true],
+    ['an older record with the setting on', { reduceMotion: true }, false, true],
+    ['a stored choice of motion', { reduceMotion: false, reduceMotionChosen: true }, true, false],
+    ['a stored choice of stillness', { reduceMotion: true, reduceMotionChosen: true }, false, true],
+    ['a marker of the wrong type', { reduceMotion: false, reduceMotionChosen: 'yes' }, true, true],
+  ])('reduced motion from %s, system asking %s: %s', async (_, record, system, seen) => {
+    const store = new MemoryPreferences(record ? { [progressKey]: JSON.stringify(record) } : undefined);
+    const progress = await GameProgress.load(store, new FakeSystemMotion(system));
+    expect(progress.reduceMotion).toBe(seen);
+  });
+
+  it('follows a change of the system until the player chooses, and keeps the choice on reload', async () => {
+    const store = new MemoryPreferences();
+    const system = new FakeSystemMotion(false);
+    const progress = await GameProgress.load(store, system);
+    let notified = 0;
+    progress.addListener(() => notified++);
+    system.set(true);
+    expect([progress.reduceMotion, notified]).toEqual([true, 1]);
+    progress.updateSettings({ motion: false });
+    system.set(true);
+    expect([progress.reduceMotion, notified]).toEqual([false, 2]);
+    const last = JSON.parse(store.writes.at(-1)?.value ?? '{}');
+    expect(last).toMatchObject({ reduceMotion: false, reduceMotionChosen: true });
+    const reloaded = await GameProgress.load(
+      new MemoryPreferences(Object.fromEntries(store.entries)),
+      system,
+    );
+    expect(reloaded.reduceMotion).toBe(false);
   });
 });
 

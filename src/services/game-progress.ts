@@ -3,6 +3,7 @@ import type { SessionRecord } from '../game/puzzle-controller';
 import { levelCount, puzzleLevels } from '../game/puzzle-level';
 import { ChangeNotifier } from '../lib/change-notifier';
 import type { PreferencesStore } from '../platform/preferences';
+import type { SystemMotion } from '../platform/system-motion';
 import { dayKey, daysFromChallengeReference, isValidTime, previousDayKey } from './daily-calendar';
 import {
   defaultProgressState,
@@ -100,10 +101,15 @@ export class GameProgress extends ChangeNotifier {
   private constructor(
     private readonly prefs: PreferencesStore | null,
     private readonly state: ProgressState,
+    private readonly system: SystemMotion | null,
     readFailed = false,
   ) {
     super();
     this.storage = new StorageStatus(readFailed);
+    // Lives as long as the run, as this model does: it is never unsubscribed.
+    system?.subscribe(() => {
+      if (!this.state.reduceMotionChosen) this.notifyListeners();
+    });
   }
 
   /**
@@ -111,16 +117,19 @@ export class GameProgress extends ChangeNotifier {
    * writes. When the store is there but refuses to be read, nothing is written either for this run, so a
    * passing fault of the store cannot replace a good record with the defaults.
    */
-  static async load(store: PreferencesStore | null): Promise<GameProgress> {
-    if (store === null) return new GameProgress(null, defaultProgressState());
+  static async load(
+    store: PreferencesStore | null,
+    system: SystemMotion | null = null,
+  ): Promise<GameProgress> {
+    if (store === null) return new GameProgress(null, defaultProgressState(), system);
     let text: string | null;
     try {
       text = await store.get(progressKey);
     } catch {
-      return new GameProgress(null, defaultProgressState(), true);
+      return new GameProgress(null, defaultProgressState(), system, true);
     }
     const { state, unreadable } = readProgress(text);
-    return new GameProgress(store, state, unreadable);
+    return new GameProgress(store, state, system, unreadable);
   }
 
   /** The local calendar date of `date` as "yyyy-mm-dd". */
@@ -147,8 +156,9 @@ export class GameProgress extends ChangeNotifier {
   get haptics(): boolean {
     return this.state.haptics;
   }
+  /** The player's choice once made; until then the system's preference. */
   get reduceMotion(): boolean {
-    return this.state.reduceMotion;
+    return this.state.reduceMotionChosen ? this.state.reduceMotion : (this.system?.reduced ?? false);
   }
   /** Every liquid unit carries the shape of its colour. */
   get colorSymbols(): boolean {
@@ -443,7 +453,10 @@ export class GameProgress extends ChangeNotifier {
     if (typeof sound === 'boolean') this.state.sound = sound;
     if (typeof music === 'boolean') this.state.music = music;
     if (typeof haptics === 'boolean') this.state.haptics = haptics;
-    if (typeof motion === 'boolean') this.state.reduceMotion = motion;
+    if (typeof motion === 'boolean') {
+      this.state.reduceMotion = motion;
+      this.state.reduceMotionChosen = true;
+    }
     if (typeof colorSymbols === 'boolean') this.state.colorSymbols = colorSymbols;
     this.changed();
   }

@@ -41,7 +41,7 @@ describe('decodeProgress', () => {
     [
       'settings as booleans',
       '{"sound": false, "haptics": false, "reduceMotion": true}',
-      { sound: false, haptics: false, reduceMotion: true },
+      { sound: false, haptics: false, reduceMotion: true, reduceMotionChosen: true },
     ],
     ['music off without the marker', '{"music": false}', {}],
     ['music off with the marker', '{"music": false, "musicPrefV1": true}', { music: false }],
@@ -260,6 +260,7 @@ describe('encodeProgress', () => {
       'activeTheme',
       'colorSymbols',
       'endlessCleared',
+      'reduceMotionChosen',
     ]);
     expect(defaults).toMatchObject({
       schema: 4,

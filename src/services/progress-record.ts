@@ -35,6 +35,8 @@ export interface ProgressState {
   colorSymbols: boolean;
   /** Endless levels finished; they are finished in order, so these are the first ones after the catalogue. */
   endlessCleared: number;
+  /** The player has set `reduceMotion`; until then the game follows the system's preference. */
+  reduceMotionChosen: boolean;
 }
 
 /** The stored JSON record, members in the order they are written. */
@@ -58,6 +60,7 @@ export interface ProgressRecord {
   activeTheme: string;
   colorSymbols: boolean;
   endlessCleared: number;
+  reduceMotionChosen: boolean;
 }
 
 export function defaultProgressState(): ProgressState {
@@ -79,6 +82,7 @@ export function defaultProgressState(): ProgressState {
     activeTheme: 'crystal',
     colorSymbols: false,
     endlessCleared: 0,
+    reduceMotionChosen: false,
   };
 }
 
@@ -105,6 +109,7 @@ export function encodeProgress(state: ProgressState): ProgressRecord {
     activeTheme: state.activeTheme,
     colorSymbols: state.colorSymbols,
     endlessCleared: state.endlessCleared,
+    reduceMotionChosen: state.reduceMotionChosen,
   };
 }
 
@@ -188,6 +193,12 @@ function readMembers(record: JsonObject, notation: FractionNotation, state: Prog
   state.colorSymbols = bool('colorSymbols', false);
   // Newer still: older records have finished no endless level.
   state.endlessCleared = integer('endlessCleared', maxEndlessCleared);
+
+  // Records from before the marker were written whole after every change, so a stored false is only the
+  // default the game wrote, not a choice; a stored true was set by the player, the default being off.
+  state.reduceMotionChosen =
+    own(record, 'reduceMotionChosen') === true ||
+    (own(record, 'reduceMotionChosen') === undefined && state.reduceMotion);
 }
 
 /**

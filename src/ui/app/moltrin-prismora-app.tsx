@@ -3,9 +3,11 @@ import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import { afterNextFrame } from '../kit/after-next-frame';
 import { MessageHost } from '../kit/messages';
+import { showReducedMotion } from '../kit/motion';
 import { NavigatorView } from '../kit/navigator-view';
 import { OverlayHost } from '../kit/overlay';
 import { splashNavigator } from '../splash/splash-screen';
+import { appTitle } from '../theme/brand';
 import { applyScheme } from './dark-scheme-table';
 import { inQuietMoment } from './quiet-moment';
 import type { UpdateGate } from './update-gate';
@@ -18,9 +20,6 @@ const messagesWaitMs = 3000;
 
 /** What the player does first, before any message can be asked for. */
 const playerEvents = ['pointerdown', 'keydown'] as const;
-
-/** The window title shown by the task switcher. */
-const appTitle = 'MOLTRIN PRISMORA MASTER';
 
 interface MoltrinPrismoraAppProps {
   /** The one progress record, loaded before the first frame and shared with every screen. */
@@ -64,6 +63,15 @@ export function MoltrinPrismoraApp({ progress, createAudio, updates }: MoltrinPr
 
   useEffect(() => navigator.attachHistory(), [navigator]);
   useEffect(() => updates?.attach(navigator), [updates, navigator]);
+
+  // Mirrors the reduced-motion setting on the document, where the style sheet stops every motion;
+  // no render: the root draws nothing from progress.
+  useEffect(() => {
+    const show = () => showReducedMotion(progress.reduceMotion);
+    show();
+    progress.addListener(show);
+    return () => progress.removeListener(show);
+  }, [progress]);
 
   useEffect(() => {
     // Once the first frame is on screen, bring the music in line with the setting: in the first quiet

@@ -6,6 +6,7 @@ import { FitText } from '../kit/fit-text';
 import { IconButton } from '../kit/icon-button';
 import { messageDurations, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
+import { usePageTitle } from '../kit/use-page-title';
 import { brand } from '../theme/brand';
 import { rgba } from '../theme/color';
 import { GameIcon } from '../theme/game-icon';
@@ -182,6 +183,7 @@ function ContactSection({
 export function ContactScreen({ themeId, linkOpener, clipboard }: ContactScreenProps) {
   const navigator = useNavigator();
   const self = usePage();
+  usePageTitle('Contact Us');
 
   const actions = useMemo(
     () =>
@@ -218,7 +220,13 @@ export function ContactScreen({ themeId, linkOpener, clipboard }: ContactScreenP
 
           <section className="contact-header" aria-labelledby="contact-title">
             <GameIcon className="contact-icon" size={72} />
-            <h1 className="contact-title" id="contact-title" data-testid="contact-title">
+            <h1
+              className="contact-title"
+              id="contact-title"
+              data-testid="contact-title"
+              data-page-heading
+              tabIndex={-1}
+            >
               CONTACT US
             </h1>
             <p className="contact-intro">

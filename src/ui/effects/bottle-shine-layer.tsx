@@ -7,7 +7,6 @@ import { AnimationClock } from '../kit/animation-clock';
 import { paletteColor } from '../theme/themes';
 import { bottleShineBounds, bottleShineDurationMs, paintBottleShine } from './bottle-shine-painter';
 import { countPaint, prepareEffectCanvas } from './effect-canvas';
-import { useReducedMotion } from './use-reduced-motion';
 
 /** A bottle a pour has just filled with four units of one colour. */
 function isFinished(bottle: Bottle | undefined): bottle is Bottle {
@@ -36,7 +35,7 @@ export interface FinishedBottleShineProps {
 export function FinishedBottleShine({ flow, bottleElements, reduceMotion }: FinishedBottleShineProps) {
   const [shine, setShine] = useState<Shine | null>(null);
   const still = useRef(false);
-  still.current = useReducedMotion(reduceMotion);
+  still.current = reduceMotion;
 
   useEffect(() => {
     let controller = flow.controller;

@@ -50,12 +50,23 @@ const maxRows = 3;
 const minBottleHeight = 56;
 
 /**
+ * Bottle height, cell width and scale for `bottleCount` bottles in the available width and height, at
+ * the player's text size `textScale` (1 by default): the screen's lengths are in rem, so a larger text
+ * size lays the board out as a phone as many times smaller would, drawn that many times larger.
+ */
+export function boardSizes(width: number, height: number, bottleCount: number, textScale = 1): BoardSizes {
+  const t = textScale > 0 ? textScale : 1;
+  const sizes = boardSizesAtDefaultText(width / t, height / t, bottleCount);
+  return { ...sizes, bottleHeight: sizes.bottleHeight * t, cellWidth: sizes.cellWidth * t };
+}
+
+/**
  * Bottle height, cell width and scale for `bottleCount` bottles in the available width and height.
  * A phone keeps its bottle height where the board fits and otherwise shrinks the bottles just enough that
  * the header, every bottle and the controls fit. A wider screen draws everything larger, as much as its
  * width and the tallest board allow, so the layout keeps a phone's proportions.
  */
-export function boardSizes(width: number, height: number, bottleCount: number): BoardSizes {
+function boardSizesAtDefaultText(width: number, height: number, bottleCount: number): BoardSizes {
   const phone = phoneSizes(width, height);
   const rows = Math.max(1, Math.ceil(bottleCount / 3));
   const scale = Math.max(

@@ -1,4 +1,4 @@
-import type { Board } from '../../game/board';
+import { type Board, bottleCapacity } from '../../game/board';
 import { parseHex } from '../theme/color';
 import { paletteColor } from '../theme/themes';
 
@@ -38,14 +38,17 @@ function colorName(themeId: string, colorIndex: number): string {
   return 'red';
 }
 
-/** The accessible name of a bottle cell: its number and its contents from the bottom up. */
+/** The accessible name of a bottle cell: its number and its contents, said from the bottom up. */
 export function bottleLabel(board: Board, index: number, themeId: string): string {
   return bottleLabelOf(board[index] ?? [], index, themeId);
 }
 
 /** The accessible name of bottle `index` holding `units`. */
 export function bottleLabelOf(units: readonly number[], index: number, themeId: string): string {
-  const contents = units.length === 0 ? 'empty' : units.map((unit) => colorName(themeId, unit)).join(', ');
+  const contents =
+    units.length === 0
+      ? 'empty'
+      : `from the bottom, ${units.map((unit) => colorName(themeId, unit)).join(', ')}`;
   return `Bottle ${index + 1}: ${contents}`;
 }
 
@@ -55,6 +58,22 @@ export function describeSelection(board: Board, selected: number | null, themeId
   const units = board[selected];
   const top = units[units.length - 1];
   return `Bottle ${selected + 1} selected, ${colorName(themeId, top)} on top.`;
+}
+
+/**
+ * Why a pour from `from` onto `to` is refused, in words ("Bottle 3 is full.", "Yellow cannot go onto
+ * cyan."), or '' when it is allowed or no pour at all.
+ */
+export function describeRefusal(board: Board, from: number, to: number, themeId: string): string {
+  const source = board[from];
+  const target = board[to];
+  if (!source || !target || source.length === 0 || target.length === 0) return '';
+  if (target.length >= bottleCapacity) return `Bottle ${to + 1} is full.`;
+  const poured = source[source.length - 1];
+  const onto = target[target.length - 1];
+  if (poured === onto) return '';
+  const name = colorName(themeId, poured);
+  return `${name[0].toUpperCase()}${name.slice(1)} cannot go onto ${colorName(themeId, onto)}.`;
 }
 
 /** A pour in words, from the board before it. */

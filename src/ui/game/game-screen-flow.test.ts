@@ -190,6 +190,19 @@ describe('GameScreenFlow', () => {
     expect(shown).toEqual([{ text: messages.noHint, ms: 5000 }]);
   });
 
+  it('says why a pour is refused before the selection it moved to, and leaves the hint to its message', async () => {
+    const { flow, shown } = await setUp();
+    flow.tapBottle(0);
+    flow.tapBottle(2);
+    expect(flow.controller.selected).toBe(2);
+    expect(flow.announcement).toBe('Bottle 3 is full. Bottle 3 selected, cyan on top.');
+    flow.tapBottle(2);
+    expect(flow.announcement).toBe('No bottle selected.');
+    await flow.showHint();
+    expect(shown.at(-1)?.text).toMatch(/^HINT: Pour bottle \d into bottle \d\.$/);
+    expect(flow.announcement).toBe('No bottle selected.');
+  });
+
   it('a restart before the sheet is up cancels the sheet; finishing again opens it', async () => {
     const { flow, frames, sounds } = await setUp({ record: { reduceMotion: true } });
     const pours = PuzzleSolver.solve(flow.controller.bottles) ?? [];

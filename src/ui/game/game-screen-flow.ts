@@ -10,7 +10,7 @@ import { afterNextFrame } from '../kit/after-next-frame';
 import { AnimationClock, browserFrames, type FrameSource } from '../kit/animation-clock';
 import { messageDurations } from '../kit/message-durations';
 import { paletteColor } from '../theme/themes';
-import { describePour, describeSelection } from './bottle-names';
+import { describePour, describeRefusal, describeSelection } from './bottle-names';
 import type { LevelSource } from './level-source';
 
 /** Length of a pour flight, and the moment in it at which the pour reaches the board. */
@@ -276,9 +276,15 @@ export class GameScreenFlow extends ChangeNotifier {
       }
       return;
     }
+    const themeId = this.progress.activeTheme;
+    const refusal =
+      selected !== null && selected !== index && !controller.isComplete
+        ? describeRefusal(controller.bottles, selected, index, themeId)
+        : '';
     controller.tapBottle(index);
     void this.audio.tap();
-    this.announce(describeSelection(controller.bottles, controller.selected, this.progress.activeTheme));
+    const selection = describeSelection(controller.bottles, controller.selected, themeId);
+    this.announce(refusal ? `${refusal} ${selection}` : selection);
   }
 
   private pourAtOnce(from: number, to: number): void {
@@ -431,10 +437,9 @@ export class GameScreenFlow extends ChangeNotifier {
     this.tellHint(first);
   }
 
+  /** The message bar says the hint, and is heard: the screen's own announcer stays quiet about it. */
   private tellHint(pour: Pour | null): void {
-    const text = pour ? messages.hint(pour[0], pour[1]) : messages.noHint;
-    this.message(text, messageDurations.long);
-    this.announce(text);
+    this.message(pour ? messages.hint(pour[0], pour[1]) : messages.noHint, messageDurations.long);
   }
 
   /** NEXT LEVEL on the victory sheet: a fresh board of level `index`, never as the daily challenge. */

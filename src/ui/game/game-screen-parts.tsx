@@ -58,7 +58,9 @@ export const GameHeader = memo(function GameHeader({
         <div className="game-level" data-testid="level-title">
           {levelTitle(level.number)}
         </div>
-        <h1 className="game-name">{level.name}</h1>
+        <h1 className="game-name" data-page-heading tabIndex={-1}>
+          {level.name}
+        </h1>
       </div>
       <div className="game-moves" data-testid="move-counter">
         {icons.moves}

@@ -7,7 +7,9 @@ import { FinishedBottleShine } from '../effects/bottle-shine-layer';
 import { holdMessagesClearOfSheet, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { overlayElement } from '../kit/overlay';
+import { rootTextScale } from '../kit/text-scale';
 import { useModelValue } from '../kit/use-model-value';
+import { usePageTitle } from '../kit/use-page-title';
 import { GradientBackground } from '../theme/gradient-background';
 import { boardSizes } from './board-layout';
 import { BottleBoxes } from './bottle-boxes';
@@ -33,7 +35,7 @@ import { sharedSolverWorker } from './shared-solver-worker';
  */
 function useBoxSize() {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 390, height: 844 });
+  const [size, setSize] = useState({ width: 390, height: 844, textScale: 1 });
   // Observed from the commit, so that its first report comes before the first paint.
   useLayoutEffect(() => {
     const el = ref.current;
@@ -44,8 +46,13 @@ function useBoxSize() {
         el.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
       const height =
         el.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      const textScale = rootTextScale();
       flushSync(() =>
-        setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
+        setSize((old) =>
+          old.width === width && old.height === height && old.textScale === textScale
+            ? old
+            : { width, height, textScale },
+        ),
       );
     };
     const observer = new ResizeObserver(update);
@@ -87,14 +94,16 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   const themeId = useModelValue(progress, (p) => p.activeTheme);
   const colorSymbols = useModelValue(progress, (p) => p.colorSymbols);
   const reduceMotion = useModelValue(progress, (p) => p.reduceMotion);
+  usePageTitle(`Level ${useModelValue(flow, (f) => f.index) + 1}`);
   const bottleElements = useRef(new Map<number, HTMLDivElement>());
   const [boxes] = useState(() => new BottleBoxes(bottleElements.current, overlayElement));
   const generation = useModelValue(flow, (f) => f.boardGeneration);
   const content = useRef<HTMLElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const box = useBoxSize();
-  const { bottleHeight, cellWidth, scale } = boardSizes(box.width, box.height, bottleCount);
-  const bottleHeightFor = (count: number) => boardSizes(box.width, box.height, count).bottleHeight;
+  const { bottleHeight, cellWidth, scale } = boardSizes(box.width, box.height, bottleCount, box.textScale);
+  const bottleHeightFor = (count: number) =>
+    boardSizes(box.width, box.height, count, box.textScale).bottleHeight;
   const drawing = useRef({ bottleHeight, bottleHeightFor, themeId, colorSymbols });
   drawing.current = { bottleHeight, bottleHeightFor, themeId, colorSymbols };
   usePourFlightLayer(flow, drawing, boxes, bottleElements.current);

@@ -1,3 +1,5 @@
+import { motionReduced } from '../kit/motion';
+
 /**
  * A fade between two looks of one element, run as a Web Animation rather than a CSS transition. It looks
  * the same (the same duration and easing, and a fade turned back midway takes only as long as the way back
@@ -41,7 +43,7 @@ export class QuietFade {
     this.animation = null;
     this.from = from;
     this.to = level;
-    const ms = this.ms * Math.abs(level - from);
+    const ms = motionReduced() ? 0 : this.ms * Math.abs(level - from);
     if (typeof this.element.animate !== 'function') {
       this.from = level;
       return;

@@ -1,7 +1,6 @@
 import { ArrowRight, RotateCcw, Trophy } from 'lucide-react';
 import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { Board } from '../../game/board';
-import { useReducedMotion } from '../effects/use-reduced-motion';
 import {
   CelebratedStars,
   CountedCoins,
@@ -114,7 +113,7 @@ function VictoryContent({
   themeId,
 }: VictoryContentProps) {
   const last = shown.next === null;
-  const celebration = useCelebration(opening, useReducedMotion(reduceMotion));
+  const celebration = useCelebration(opening, reduceMotion);
   const colors = useMemo(() => levelColors(themeId, levelBottles), [themeId, levelBottles]);
   return (
     <div className="victory">

@@ -11,6 +11,8 @@ import { lazyPart, prefetchWhenIdle, useLazyPart } from '../kit/lazy-part';
 import { type Navigator, page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { useModel } from '../kit/use-model';
+import { usePageTitle } from '../kit/use-page-title';
+import { appTitle } from '../theme/brand';
 import { homeIconSize } from '../theme/brand-images';
 import { GameIcon } from '../theme/game-icon';
 import { GradientAction } from '../theme/gradient-action';
@@ -108,6 +110,7 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
   // Under another page (the game) a change is drawn in the background, not in the task that made it.
   useModel(progress, { inBackground: () => navigator.top !== self });
   const [sheets] = useState(() => new HomeSheetSwitch());
+  usePageTitle(appTitle);
 
   // A page being opened: a second press meanwhile does nothing (its code may still be on its way), nor
   // does a press while another page is on top. `start` runs only for the press that opens the page.

@@ -3,6 +3,7 @@ import { type CSSProperties, memo, useCallback, useLayoutEffect, useRef, useStat
 import { levelCount, puzzleChapters } from '../../game/puzzle-level';
 import type { GameProgress } from '../../services/game-progress';
 import { BottomSheet, SheetPart, useSheetStage } from '../kit/bottom-sheet';
+import { rootTextScale } from '../kit/text-scale';
 import { useModel } from '../kit/use-model';
 import { endlessWorld, endlessWorldLine } from './endless-world';
 import type { HomeContext } from './home-play';
@@ -21,10 +22,12 @@ export interface LevelGridGeometry {
  * Columns as many as needed to keep each tile at most 100 wide with 8 between tiles (at least one);
  * the width left after the gaps is shared equally; a tile is its width / 0.95 tall.
  */
-export function levelGridGeometry(availableWidth: number): LevelGridGeometry {
+export function levelGridGeometry(availableWidth: number, textScale = 1): LevelGridGeometry {
   const width = Math.max(0, availableWidth);
-  const columns = Math.max(1, Math.ceil(width / (maxTileWidth + tileGap)));
-  const tileWidth = Math.max(0, (width - tileGap * (columns - 1)) / columns);
+  // The gap is the style sheet's, in rem; the widest tile grows with the text it holds.
+  const gap = tileGap * textScale;
+  const columns = Math.max(1, Math.ceil(width / ((maxTileWidth + tileGap) * textScale)));
+  const tileWidth = Math.max(0, (width - gap * (columns - 1)) / columns);
   return { columns, tileWidth, tileHeight: tileWidth / 0.95 };
 }
 
@@ -138,7 +141,7 @@ const LevelChooser = memo(function LevelChooser({
   }, [world]);
   const endless = world === puzzleChapters.length;
   const chapter = endless ? endlessWorld(progress) : puzzleChapters[world];
-  const { columns, tileWidth, tileHeight } = levelGridGeometry(gridWidth);
+  const { columns, tileWidth, tileHeight } = levelGridGeometry(gridWidth, rootTextScale());
   const count = chapter.last - chapter.first + 1;
   const shown = stage >= tileStages[1] ? count : stage >= tileStages[0] ? Math.ceil(count / 2) : 0;
   const numbers = Array.from({ length: shown }, (_, i) => chapter.first + i);

@@ -33,8 +33,14 @@ export function FitText({ children, className, style, as: Tag = 'div', testId }:
     const natural = inner.scrollWidth;
     fittedWidth.current = available;
     if (available > 0 && natural > available) {
-      const base = Number.parseFloat(getComputedStyle(inner).fontSize);
-      inner.style.fontSize = `${Math.floor(((base * available) / natural) * 10) / 10}px`;
+      let size = Number.parseFloat(getComputedStyle(inner).fontSize);
+      let width = natural;
+      // Letter spacing given in rem does not shrink with the font: a line may need a second step or two.
+      for (let step = 0; step < 4 && width > available; step++) {
+        size = Math.floor(((size * available) / width) * 10) / 10;
+        inner.style.fontSize = `${size}px`;
+        width = inner.scrollWidth;
+      }
     }
   };
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import './messages.css';
 import { type MessagePlacement, messageBarElement, messageViewportElement } from './message-elements';
+import { motionReduced } from './motion';
 import { type PausableTimer, startPausableTimer } from './pausable-timer';
 
 // Kept apart so that framework-free code (the game screen's flow) can name them without React.
@@ -91,6 +92,10 @@ function leave(element: HTMLElement): void {
   if (!element.isConnected) return;
   element.setAttribute('data-ending-style', '');
   const remove = () => element.remove();
+  if (motionReduced()) {
+    remove();
+    return;
+  }
   const onEnd = (event: TransitionEvent) => {
     if (event.target === element && event.propertyName === 'opacity') remove();
   };

@@ -12,6 +12,24 @@ const inertHolds = new Map<Element, number>();
 let scrollLocks = 0;
 let overflowBefore = '';
 
+/** The control each open or closing layer was opened from, by the layer's element. */
+const layerOpeners = new WeakMap<Element, HTMLElement>();
+
+/** Notes that `layer` was opened from `opener`. */
+export function noteLayerOpener(layer: Element, opener: HTMLElement | null): void {
+  if (opener) layerOpeners.set(layer, opener);
+  else layerOpeners.delete(layer);
+}
+
+/** The control that opened the layer holding `element`, if it is in one. */
+export function layerOpenerAround(element: Element): HTMLElement | null {
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    const opener = layerOpeners.get(node);
+    if (opener) return opener;
+  }
+  return null;
+}
+
 /** Makes every other part of the page inert while `layer` is open; answers the release. */
 export function holdOthersInert(layer: Element): () => void {
   const made: Element[] = [];
@@ -57,7 +75,8 @@ export function lockPageScroll(): () => void {
   };
 }
 
-const tabbableSelector = [
+/** The elements that can take focus from the keyboard. */
+export const focusableSelector = [
   'a[href]',
   'button:not([disabled])',
   'input:not([disabled]):not([type="hidden"])',
@@ -68,7 +87,7 @@ const tabbableSelector = [
 
 /** The elements inside `container` that Tab reaches, in order. */
 export function tabbables(container: Element): HTMLElement[] {
-  return Array.from(container.querySelectorAll<HTMLElement>(tabbableSelector)).filter(
+  return Array.from(container.querySelectorAll<HTMLElement>(focusableSelector)).filter(
     (element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0,
   );
 }

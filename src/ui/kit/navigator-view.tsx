@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { hideMessage } from './messages';
 import type { Navigator, Page } from './navigator';
+import { enterPage, noteOpener, type PageOpener, returnToPage } from './page-focus';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<Page | null>(null);
@@ -66,6 +67,40 @@ const PageContent = memo(function PageContent({
   return <PageContext.Provider value={p}>{shown}</PageContext.Provider>;
 });
 
+/** The element a page is drawn in. */
+function pageElement(p: Page): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`.app-page[data-page="${CSS.escape(p.key)}"]`);
+}
+
+/**
+ * Moves focus as pages come and go: into a page pushed on top, and on return (a pop, or back to the
+ * first page) to the control that opened the page that went. A replaced page moves nothing.
+ */
+function usePageFocus(pages: readonly Page[], openers: ReadonlyMap<Page, PageOpener>): void {
+  const drawn = useRef(pages);
+  // Remembered across the renders between two stacks: the opener of a page may be dropped from the map
+  // before the stack without it is drawn.
+  const remembered = useRef(new Map<Page, PageOpener>());
+  for (const [p, opener] of openers) remembered.current.set(p, opener);
+  useEffect(() => {
+    const before = drawn.current;
+    drawn.current = pages;
+    const top = pages[pages.length - 1];
+    const previousTop = before[before.length - 1];
+    if (top === previousTop) return;
+    const element = pageElement(top);
+    let cancel = () => {};
+    if (element && before.includes(top)) {
+      const above = before[before.indexOf(top) + 1];
+      cancel = returnToPage(element, remembered.current.get(above));
+    } else if (element && pages.includes(previousTop)) {
+      cancel = enterPage(element);
+    }
+    for (const p of remembered.current.keys()) if (!pages.includes(p)) remembered.current.delete(p);
+    return cancel;
+  }, [pages]);
+}
+
 /** The stack as drawn: the navigator's pages and the page prepared to replace the top one. */
 interface DrawnStack {
   pages: readonly Page[];
@@ -95,6 +130,8 @@ export function NavigatorView({
 }) {
   const [stack, setStack] = useState(() => drawnStack(navigator));
   const modelStack = useRef(stack);
+  // The control each pushed page was opened from, noted at the push, before anything else moves focus.
+  const openers = useRef(new Map<Page, PageOpener>());
   useEffect(() => {
     // A transient message belongs to the page it was shown on: when another page comes to the top
     // (push, pop, replace, back to the first), it goes. Sheets over the same page leave it alone.
@@ -104,8 +141,14 @@ export function NavigatorView({
       const next = drawnStack(navigator);
       if (next.pages !== before.pages || next.prepared !== before.prepared) {
         modelStack.current = next;
-        if (isPush(before.pages, next.pages)) startTransition(() => setStack(next));
-        else setStack(next);
+        for (const gone of openers.current.keys())
+          if (!next.pages.includes(gone)) openers.current.delete(gone);
+        if (isPush(before.pages, next.pages)) {
+          openers.current.set(next.pages[before.pages.length], noteOpener());
+          startTransition(() => setStack(next));
+        } else {
+          setStack(next);
+        }
       }
       if (navigator.top === shownPage) return;
       shownPage = navigator.top;
@@ -117,6 +160,7 @@ export function NavigatorView({
     return () => navigator.removeListener(onChange);
   }, [navigator]);
   const { pages, prepared } = stack;
+  usePageFocus(pages, openers.current);
   const drawn = prepared ? [...pages, prepared] : pages;
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -1,6 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { afterNextFrame } from './after-next-frame';
-import { holdOthersInert, keepTabInside, lockPageScroll } from './modal-layer';
+import { holdOthersInert, keepTabInside, lockPageScroll, noteLayerOpener } from './modal-layer';
 
 /**
  * While `active`, the layer in `layerRef` is modal: Escape asks to close and Tab stays inside
@@ -35,6 +35,7 @@ export function useModalLayer(
     restoringRef.current?.();
     restoringRef.current = null;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    noteLayerOpener(layer, opener);
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
       if (event.key === 'Escape') {

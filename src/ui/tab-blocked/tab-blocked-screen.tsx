@@ -28,21 +28,29 @@ export function TabBlockedScreen({ onPlayHere }: TabBlockedScreenProps) {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 18,
+            gap: '1.125rem',
             padding:
-              'calc(env(safe-area-inset-top) + 24px) calc(env(safe-area-inset-right) + 28px) calc(env(safe-area-inset-bottom) + 24px) calc(env(safe-area-inset-left) + 28px)',
+              'calc(env(safe-area-inset-top) + 1.5rem) calc(env(safe-area-inset-right) + 1.75rem) calc(env(safe-area-inset-bottom) + 1.5rem) calc(env(safe-area-inset-left) + 1.75rem)',
             textAlign: 'center',
             color: brand.textWhite,
           }}
         >
           <GameIcon size={96} style={{ borderRadius: 24 }} />
-          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 800, lineHeight: 1.25 }}>
+          <h1 style={{ margin: 0, fontSize: '1.5rem', fontWeight: 800, lineHeight: 1.25 }}>
             The game is open in another tab.
           </h1>
-          <p style={{ margin: 0, maxWidth: 340, fontSize: 15, lineHeight: 1.45, color: brand.muted }}>
+          <p
+            style={{
+              margin: 0,
+              maxWidth: '21.25rem',
+              fontSize: '0.9375rem',
+              lineHeight: 1.45,
+              color: brand.muted,
+            }}
+          >
             Only one tab plays at a time, so that no progress is lost. Play here and the other tab stops.
           </p>
-          <div style={{ width: '100%', maxWidth: 320, marginTop: 8 }}>
+          <div style={{ width: '100%', maxWidth: '20rem', marginTop: '0.5rem' }}>
             <GradientAction label="PLAY HERE" testId="tab-play-here" disabled={taking} onPress={playHere} />
           </div>
         </main>

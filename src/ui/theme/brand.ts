@@ -1,3 +1,6 @@
+/** The application's title: the window's and the home page's. */
+export const appTitle = 'MOLTRIN PRISMORA MASTER';
+
 /** The fixed brand colours: each carries the same role on every screen. Opaque CSS hex strings. */
 export const brand = Object.freeze({
   /** Seed of the colour scheme, right end of the primary button gradient, the violet glow, filled buttons. */

@@ -1,4 +1,5 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import { motionReduced } from '../kit/motion';
 import { brand } from './brand';
 import { blurSigma, rgba } from './color';
 
@@ -22,18 +23,18 @@ const base: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  gap: 10,
+  gap: '0.625rem',
   width: '100%',
-  height: 58,
+  height: '3.625rem',
   margin: 0,
-  padding: '0 16px',
+  padding: '0 1rem',
   boxSizing: 'border-box',
-  borderRadius: 20,
+  borderRadius: '1.25rem',
   color: '#FFFFFF',
   font: 'inherit',
-  fontSize: 17,
+  fontSize: '1.0625rem',
   fontWeight: 800,
-  letterSpacing: 0.4,
+  letterSpacing: '0.025rem',
   lineHeight: 1,
   cursor: 'pointer',
   touchAction: 'manipulation',
@@ -41,8 +42,14 @@ const base: CSSProperties = {
   userSelect: 'none',
 };
 
+/**
+ * The brand cyan and violet, deepened so that the white label reads at 4.5:1 or more over the whole middle
+ * of the button, where the label lies.
+ */
+export const primaryGradient = { start: '#118CBB', end: '#673CF6' } as const;
+
 const primaryLook: CSSProperties = {
-  background: `linear-gradient(90deg, ${brand.cyan}, ${brand.violet})`,
+  background: `linear-gradient(90deg, ${primaryGradient.start}, ${primaryGradient.end})`,
   // A CSS shadow's blur length is twice the Gaussian sigma.
   boxShadow: `0 6px ${2 * blurSigma(16)}px 0 ${rgba(brand.violet, 0.26)}`,
   border: 'none',
@@ -56,6 +63,7 @@ const secondaryLook: CSSProperties = {
 
 /** Spreads a touch ripple from the pointer, clipped to the button's rounded shape. */
 function ripple(event: PointerEvent<HTMLButtonElement>) {
+  if (motionReduced()) return;
   const button = event.currentTarget;
   const box = button.getBoundingClientRect();
   const x = event.clientX - box.left;
@@ -118,7 +126,13 @@ export function GradientAction({
       {icon ? (
         <span
           aria-hidden="true"
-          style={{ display: 'inline-flex', width: 24, height: 24, color: '#FFFFFF', flex: 'none' }}
+          style={{
+            display: 'inline-flex',
+            width: '1.5rem',
+            height: '1.5rem',
+            color: '#FFFFFF',
+            flex: 'none',
+          }}
         >
           {icon}
         </span>
