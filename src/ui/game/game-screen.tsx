@@ -85,7 +85,11 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   const content = useRef<HTMLElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const box = useBoxSize();
-  const { bottleHeight, cellWidth, scale } = boardSizes(box.width, box.height, bottleCount);
+  const { arrangement, bottleHeight, cellWidth, perRow, scale } = boardSizes(
+    box.width,
+    box.height,
+    bottleCount,
+  );
   const bottleHeightFor = (count: number) => boardSizes(box.width, box.height, count).bottleHeight;
   const drawing = useRef({ bottleHeight, bottleHeightFor, themeId, colorSymbols });
   drawing.current = { bottleHeight, bottleHeightFor, themeId, colorSymbols };
@@ -168,6 +172,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
             ref={content}
             className="game-content"
             data-testid="game-screen"
+            data-arrangement={arrangement}
             style={{ '--game-scale': scale } as CSSProperties}
           >
             <GameHeader flow={flow} onBack={close} />
@@ -176,6 +181,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
               flow={flow}
               bottleHeight={bottleHeight}
               cellWidth={cellWidth}
+              perRow={perRow}
               reduceMotion={reduceMotion}
               themeId={themeId}
               colorSymbols={colorSymbols}
@@ -191,7 +197,9 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
             />
             <CoinLine progress={progress} />
             <p className="game-footer-rule">SORT EACH BOTTLE INTO ONE COLOR</p>
-            <p className="game-footer-save">PROGRESS SAVES AUTOMATICALLY</p>
+            <p className="game-footer-save" data-testid="footer-save">
+              PROGRESS SAVES AUTOMATICALLY
+            </p>
             <Announcer flow={flow} />
           </main>
         </div>
