@@ -1,6 +1,5 @@
 import './game-screen.css';
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { levelCount } from '../../game/puzzle-level';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
@@ -8,6 +7,7 @@ import { FinishedBottleShine } from '../effects/bottle-shine-layer';
 import { holdMessagesClearOfSheet, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { overlayElement } from '../kit/overlay';
+import { useContentBox } from '../kit/use-content-box';
 import { useModelValue } from '../kit/use-model-value';
 import { GradientBackground } from '../theme/gradient-background';
 import { boardSizes } from './board-layout';
@@ -25,33 +25,13 @@ import {
 import { usePourFlightLayer } from './pour-flight-layer';
 import { sharedSolverWorker } from './shared-solver-worker';
 
-/**
- * Measures the safe-area box the content is laid out in. It is read when the browser has laid the page out
- * anyway (a resize observer's first report comes after layout, before the first paint): reading it in the
- * commit that mounts the screen would force a layout of the whole new page inside that task. A change is
- * rendered at once, so the first paint already shows the board at its size.
- */
+const phoneSize = { width: 390, height: 844 };
+const boxSize = (width: number, height: number) => ({ width, height });
+const sameSize = (a: typeof phoneSize, b: typeof phoneSize) => a.width === b.width && a.height === b.height;
+
+/** The safe-area box the content is laid out in. */
 function useBoxSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 390, height: 844 });
-  // Observed from the commit, so that its first report comes before the first paint.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = () => {
-      const style = getComputedStyle(el);
-      const width =
-        el.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
-      const height =
-        el.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
-      flushSync(() =>
-        setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
-      );
-    };
-    const observer = new ResizeObserver(update);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const [ref, size] = useContentBox(phoneSize, boxSize, sameSize);
   return { ref, ...size };
 }
 

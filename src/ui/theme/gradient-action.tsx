@@ -14,6 +14,8 @@ interface GradientActionProps {
   /** Fixed control identity, rendered as data-testid (e.g. "play-now"). */
   testId?: string;
   style?: CSSProperties;
+  /** Drawn this much larger than on a phone, on a larger screen. */
+  scale?: number;
 }
 
 const base: CSSProperties = {
@@ -53,6 +55,18 @@ const secondaryLook: CSSProperties = {
   boxShadow: 'none',
   border: `1px solid ${rgba('#FFFFFF', 0.24)}`,
 };
+
+/** The sizes of `base` drawn `scale` times larger. */
+function scaled(scale: number): CSSProperties {
+  return {
+    gap: 10 * scale,
+    height: 58 * scale,
+    padding: `0 ${16 * scale}px`,
+    borderRadius: 20 * scale,
+    fontSize: 17 * scale,
+    letterSpacing: 0.4 * scale,
+  };
+}
 
 /** Spreads a touch ripple from the pointer, clipped to the button's rounded shape. */
 function ripple(event: PointerEvent<HTMLButtonElement>) {
@@ -98,7 +112,9 @@ export function GradientAction({
   disabled = false,
   testId,
   style,
+  scale = 1,
 }: GradientActionProps) {
+  const iconSize = 24 * scale;
   return (
     <button
       type="button"
@@ -112,13 +128,20 @@ export function GradientAction({
         ...base,
         ...(secondary ? secondaryLook : primaryLook),
         ...(disabled ? { opacity: 0.5, cursor: 'default' } : null),
+        ...(scale === 1 ? null : scaled(scale)),
         ...style,
       }}
     >
       {icon ? (
         <span
           aria-hidden="true"
-          style={{ display: 'inline-flex', width: 24, height: 24, color: '#FFFFFF', flex: 'none' }}
+          style={{
+            display: 'inline-flex',
+            width: iconSize,
+            height: iconSize,
+            color: '#FFFFFF',
+            flex: 'none',
+          }}
         >
           {icon}
         </span>
