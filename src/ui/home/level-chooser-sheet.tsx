@@ -185,11 +185,11 @@ const LevelChooser = memo(function LevelChooser({
           {`${chapter.name.toUpperCase()}  •  ${chapter.first}-${chapter.last}`}
         </p>
         {/* Focusable, so the grid scrolls by keyboard even when every tile of a world is locked. */}
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
         <section
           ref={scrollRef}
           className="level-grid-scroll"
           aria-label="Levels"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
           tabIndex={0}
           style={{ flexBasis: gridHeight }}
         >
