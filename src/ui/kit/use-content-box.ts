@@ -7,7 +7,7 @@ import { flushSync } from 'react-dom';
  * resize observer's first report comes after layout, before the first paint): reading it in the commit
  * that mounts the element would force a layout of the whole new page inside that task. A change is
  * rendered at once, so the first paint already shows the right layout; a size that derives the same
- * value renders nothing.
+ * value renders nothing. A page hidden beneath another has no size: it keeps its layout for when it shows.
  */
 export function useContentBox<T, E extends HTMLElement = HTMLDivElement>(
   initial: T,
@@ -27,6 +27,7 @@ export function useContentBox<T, E extends HTMLElement = HTMLDivElement>(
         el.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
       const height =
         el.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      if (width <= 0 || height <= 0) return;
       const next = follow.current.derive(width, height);
       flushSync(() => setValue((old) => (follow.current.same(old, next) ? old : next)));
     };
