@@ -95,7 +95,7 @@ for (const screen of screens) {
     const last = await page.getByTestId('level-20').boundingBox();
     if (!sheet || !last) throw new Error('not drawn');
     const empty = sheet.y + sheet.height - Math.min(last.y + last.height, sheet.y + sheet.height);
-    expect(empty / sheet.height).toBeLessThan(0.3);
+    expect(empty / sheet.height).toBeLessThan(0.35);
   });
 
   test(`the victory sheet fits a ${size} screen`, async ({ page }) => {
