@@ -70,7 +70,8 @@ for (const screen of screens) {
       await transitionsDone(page);
       const sheet = page.getByTestId(panel);
       await expect(sheet).toBeVisible();
-      expect(await inside(page, panel), panel).toBe(true);
+      // Risen once React has drawn its last stage, which a busy machine may not have reached yet.
+      await expect.poll(() => inside(page, panel), { message: panel }).toBe(true);
       expect(await inside(page, inView(sheet)), `${panel}, without scrolling`).toBe(true);
       const sideways = await sheet.evaluate((el) => el.scrollWidth - el.clientWidth);
       expect(sideways, panel).toBeLessThanOrEqual(0);
@@ -90,6 +91,7 @@ for (const screen of screens) {
     await page.getByTestId('choose-level').click();
     await settle(page);
     await transitionsDone(page);
+    await expect.poll(() => inside(page, 'level-chooser')).toBe(true);
     // The first world has the fewest levels.
     const sheet = await page.getByTestId('level-chooser').boundingBox();
     const last = await page.getByTestId('level-20').boundingBox();
@@ -106,7 +108,7 @@ for (const screen of screens) {
     await playToVictory(page, 0);
     await settle(page);
     await transitionsDone(page);
-    expect(await inside(page, 'victory-sheet')).toBe(true);
+    await expect.poll(() => inside(page, 'victory-sheet')).toBe(true);
     // Both ways on, without scrolling the sheet.
     expect(await inside(page, 'victory-next')).toBe(true);
     expect(await inside(page, page.getByRole('button', { name: 'REPLAY LEVEL' }))).toBe(true);
