@@ -1,17 +1,26 @@
 import { expect, type Page, test } from '@playwright/test';
 import { spareBottlePrice } from '../src/game/puzzle-controller';
 import { levelCount } from '../src/game/puzzle-level';
-import { boardSizes } from '../src/ui/game/board-layout';
+import { boardSizes, contentMaxWidth } from '../src/ui/game/board-layout';
 import { openHome } from './app-start';
 import { playFromHome, stillMorning } from './game-helpers';
 
+/**
+ * Phones upright, tablets upright and screens wider than tall. `footer` is whether the coin line and the
+ * two footer lines fit beneath the controls too, so that there is nothing to scroll at all; on a short
+ * phone upright they lie below the controls, a scroll away.
+ */
 const screens = [
-  { width: 360, height: 640 },
-  { width: 375, height: 667 },
-  { width: 390, height: 844 },
-  { width: 412, height: 915 },
-  { width: 820, height: 1180 },
-  { width: 1024, height: 1366 },
+  { width: 360, height: 640, footer: false },
+  { width: 375, height: 667, footer: false },
+  { width: 390, height: 844, footer: false },
+  { width: 412, height: 915, footer: true },
+  { width: 820, height: 1180, footer: true },
+  { width: 1024, height: 1366, footer: true },
+  { width: 640, height: 360, footer: true },
+  { width: 844, height: 390, footer: true },
+  { width: 915, height: 412, footer: true },
+  { width: 1180, height: 820, footer: true },
 ];
 
 /** Whether the element lies wholly inside the viewport. */
@@ -33,10 +42,17 @@ for (const screen of screens) {
     await expect(page.getByTestId('level-title')).toHaveText('LEVEL 150');
     await page.getByTestId('control-bottle').click();
     await expect(page.getByTestId('bottle-8')).toBeVisible();
+    // A bottle picked up and put down again: a tap scrolls nothing into view.
+    for (const pressed of ['true', 'false']) {
+      await page.getByTestId('bottle-0').click();
+      await expect(page.getByTestId('bottle-0')).toHaveAttribute('aria-pressed', pressed);
+      await page.clock.runFor(500);
+    }
     const expected = boardSizes(screen.width, screen.height, 9);
     await page.screenshot({ path: test.info().outputPath(`game-${screen.width}x${screen.height}.png`) });
 
-    for (const id of ['game-back', 'level-title', 'move-counter', 'status-line']) {
+    const header = ['game-back', 'level-title', 'move-counter', 'status-line'];
+    for (const id of screen.footer ? [...header, 'coin-line', 'footer-save'] : header) {
       expect(await onScreen(page, id), id).toBe(true);
     }
     for (let i = 0; i < 9; i++) {
@@ -59,11 +75,14 @@ for (const screen of screens) {
       const box = await page.getByTestId(id).boundingBox();
       expect(box?.height).toBeGreaterThanOrEqual(49);
     }
-    // Nothing was scrolled to get here, and nothing sticks out sideways.
-    const scroll = await page
-      .locator('.game-scroll')
-      .evaluate((el) => ({ top: el.scrollTop, sideways: el.scrollWidth - el.clientWidth }));
-    expect(scroll).toEqual({ top: 0, sideways: 0 });
+    // Nothing was scrolled to get here, nothing sticks out sideways, and where everything fits there is
+    // nothing to scroll.
+    const scroll = await page.locator('.game-scroll').evaluate((el) => ({
+      top: el.scrollTop,
+      sideways: el.scrollWidth - el.clientWidth,
+      down: el.scrollHeight - el.clientHeight,
+    }));
+    expect({ ...scroll, down: screen.footer ? scroll.down : 0 }).toEqual({ top: 0, sideways: 0, down: 0 });
   });
 }
 
@@ -86,7 +105,7 @@ test('a phone keeps its bottle height where the board fits, and a tablet draws t
   const board = await page.getByTestId('board').boundingBox();
   const undo = await page.getByTestId('control-undo').boundingBox();
   if (!board || !undo) throw new Error('not drawn');
-  expect(board.width).toBeGreaterThan(700);
+  expect(board.width).toBeCloseTo(contentMaxWidth * expected.scale, 0);
   expect(undo.height).toBeCloseTo(49 * expected.scale, 0);
   await page.screenshot({ path: test.info().outputPath('game-level1-820x1180.png') });
 });

@@ -6,10 +6,15 @@ import { bottleBody } from '../src/ui/bottle/glass-painter';
 import { openHome } from './app-start';
 import { playFromHome, stillMorning } from './game-helpers';
 
+/** Phones and a tablet upright, then screens wider than tall, where the board stands beside the controls. */
 const screens = [
   { width: 360, height: 640 },
   { width: 390, height: 844 },
   { width: 820, height: 1180 },
+  { width: 640, height: 360 },
+  { width: 844, height: 390 },
+  { width: 915, height: 412 },
+  { width: 1180, height: 820 },
 ];
 
 /** Level numbers and whether the spare bottle stands beside its bottles. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardRows, boardSizes, levelTitle } from './board-layout';
+import { boardRows, boardSizes, levelTitle, screenScale } from './board-layout';
 
 describe('boardSizes', () => {
   it.each([
@@ -26,16 +26,38 @@ describe('boardSizes', () => {
     },
   );
 
-  it('grows the whole layout on a tablet, as far as the tallest board still fits', () => {
+  it('grows the whole layout on a tablet, as far as the tallest board and the footer still fit', () => {
     const { bottleHeight, cellWidth, scale } = boardSizes(820, 1180, 9);
-    expect(scale).toBeCloseTo(1180 / (382 + 3 * 145), 9);
-    expect(bottleHeight).toBeCloseTo(145 * scale, 0);
+    expect(scale).toBeCloseTo(1180 / (458 + 3 * 145), 9);
+    // The tallest board fills the height exactly, to the whole pixel.
+    expect(bottleHeight).toBe(Math.floor(145 * scale));
     expect(cellWidth).toBeCloseTo(135 * scale, 9);
     // The same scale for a smaller board: the screen does not change size between levels.
     expect(boardSizes(820, 1180, 5).scale).toBe(scale);
+    expect(screenScale(820, 1180)).toBe(scale);
     // Limited by the width where the screen is tall and narrow.
     expect(boardSizes(700, 1400, 9).scale).toBeCloseTo(670 / 520, 9);
   });
+
+  it.each([
+    // width, height, bottles: arrangement, bottles in a full row, bottle height, scale
+    [640, 360, 5, 3, 118, 1],
+    [640, 360, 9, 5, 92, 1],
+    [844, 390, 5, 5, 145, 1],
+    [844, 390, 7, 4, 133, 1],
+    [844, 390, 9, 5, 133, 1],
+    [915, 412, 9, 5, 144, 1],
+    [1180, 820, 9, 5, 226, 1150 / 736],
+  ])(
+    'wider than tall, at %d x %d with %d bottles: %d to a row, bottles %d high, scale %d',
+    (w, h, count, perRow, bottle, scale) => {
+      const sizes = boardSizes(w, h, count);
+      expect(sizes.arrangement).toBe('side');
+      expect(sizes.perRow).toBe(perRow);
+      expect(sizes.bottleHeight).toBe(bottle);
+      expect(sizes.scale).toBeCloseTo(scale, 2);
+    },
+  );
 
   it.each([
     [360, 640],
@@ -47,18 +69,49 @@ describe('boardSizes', () => {
   ])('at %d x %d every bottle count fits the height', (w, h) => {
     for (let count = 5; count <= 9; count++) {
       const rows = Math.ceil(count / 3);
-      const { bottleHeight, scale } = boardSizes(w, h, count);
+      const { arrangement, bottleHeight, scale } = boardSizes(w, h, count);
+      expect(arrangement).toBe('column');
       const above = 8 + 52 + 36 + 30;
-      const below = 14 + 49 + 10 + 49 + 10;
+      // A phone keeps the controls in view, a tablet the footer too.
+      const below = 14 + 49 + 10 + 49 + (scale > 1 ? 32 + 23 + 17 + 14 : 10);
       const used = scale * (above + rows * 32 + (rows - 1) * 14 + below) + rows * bottleHeight;
       expect(used).toBeLessThanOrEqual(h + 1e-9);
       expect(0.48 * bottleHeight).toBeLessThan(boardSizes(w, h, count).cellWidth);
+    }
+  });
+
+  it.each([
+    [640, 360],
+    [740, 360],
+    [844, 390],
+    [915, 412],
+    [932, 430],
+    [1180, 820],
+    [1366, 1024],
+  ])('at %d x %d, wider than tall, every board and the column beside it fit', (w, h) => {
+    for (let count = 5; count <= 9; count++) {
+      const { bottleHeight, cellWidth, perRow, scale } = boardSizes(w, h, count);
+      const rows = Math.ceil(count / perRow);
+      const boardHeight = scale * (16 + 30 + rows * 32 + (rows - 1) * 14) + rows * bottleHeight;
+      expect(boardHeight).toBeLessThanOrEqual(h + 1e-9);
+      const boardWidth = scale * (16 + (perRow - 1) * 4) + 2 + perRow * cellWidth;
+      expect(boardWidth + scale * (300 + 14)).toBeLessThanOrEqual(w - 30 + 1e-9);
+      // Room between neighbouring bottles.
+      expect(0.48 * bottleHeight + 8 * scale).toBeLessThanOrEqual(cellWidth + 1e-9);
+      // The column beside the board: header, status line, controls and footer.
+      expect(scale * (16 + 52 + 36 + 122 + 32 + 23 + 17)).toBeLessThanOrEqual(h);
+      // Larger than the column would draw them.
+      expect(bottleHeight).toBeGreaterThanOrEqual(90);
     }
   });
 });
 
 describe('boardRows and levelTitle', () => {
   it('splits bottles into rows of three and pads the level number', () => {
+    expect(boardRows(9, 5)).toEqual([
+      [0, 1, 2, 3, 4],
+      [5, 6, 7, 8],
+    ]);
     expect(boardRows(8)).toEqual([
       [0, 1, 2],
       [3, 4, 5],

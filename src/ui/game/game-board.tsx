@@ -12,6 +12,8 @@ export interface GameBoardProps {
   hiddenBottle: number | null;
   bottleHeight: number;
   cellWidth: number;
+  /** Cells in a full row. */
+  perRow: number;
   reduceMotion: boolean;
   themeId: string;
   /** Mark each unit with the shape of its colour. */
@@ -24,7 +26,7 @@ export interface GameBoardProps {
 }
 
 /**
- * The board panel: rows of three bottle cells, each a button with its number underneath. Re-renders only
+ * The board panel: rows of `perRow` bottle cells, each a button with its number underneath. Re-renders only
  * when its inputs change, and then only the cells whose own inputs changed (hand it a board whose
  * unchanged bottles keep their lists, see `keepUnchanged`).
  */
@@ -34,6 +36,7 @@ export const GameBoard = memo(function GameBoard({
   hiddenBottle,
   bottleElements,
   generation,
+  perRow,
   ...drawing
 }: GameBoardProps) {
   // The board stays in the page from level to level, its cells and canvases kept: only what differs is
@@ -63,7 +66,7 @@ export const GameBoard = memo(function GameBoard({
   }, []);
   return (
     <section className="game-board" aria-label="Bottles" data-testid="board" ref={board}>
-      {boardRows(bottles.length).map((row) => (
+      {boardRows(bottles.length, perRow).map((row) => (
         <div className="game-board-row" key={row[0]}>
           {row.map((i) => (
             <BottleCell
@@ -84,7 +87,10 @@ export const GameBoard = memo(function GameBoard({
 });
 
 interface BottleCellProps
-  extends Omit<GameBoardProps, 'bottles' | 'selected' | 'hiddenBottle' | 'bottleElements' | 'generation'> {
+  extends Omit<
+    GameBoardProps,
+    'bottles' | 'selected' | 'hiddenBottle' | 'bottleElements' | 'generation' | 'perRow'
+  > {
   index: number;
   units: Board[number];
   selected: boolean;

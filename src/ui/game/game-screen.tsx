@@ -1,6 +1,5 @@
 import './game-screen.css';
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
 import { FinishedBottleShine } from '../effects/bottle-shine-layer';
@@ -8,6 +7,7 @@ import { holdMessagesClearOfSheet, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
 import { overlayElement } from '../kit/overlay';
 import { rootTextScale } from '../kit/text-scale';
+import { useContentBox } from '../kit/use-content-box';
 import { useModelValue } from '../kit/use-model-value';
 import { usePageTitle } from '../kit/use-page-title';
 import { GradientBackground } from '../theme/gradient-background';
@@ -27,38 +27,15 @@ import { sharedLevelSource } from './level-source';
 import { usePourFlightLayer } from './pour-flight-layer';
 import { sharedSolverWorker } from './shared-solver-worker';
 
-/**
- * Measures the safe-area box the content is laid out in. It is read when the browser has laid the page out
- * anyway (a resize observer's first report comes after layout, before the first paint): reading it in the
- * commit that mounts the screen would force a layout of the whole new page inside that task. A change is
- * rendered at once, so the first paint already shows the board at its size.
- */
+const phoneSize = { width: 390, height: 844, textScale: 1 };
+// The text size is read with the box: a change of it resizes the rem-sized content, which reports here.
+const boxSize = (width: number, height: number) => ({ width, height, textScale: rootTextScale() });
+const sameSize = (a: typeof phoneSize, b: typeof phoneSize) =>
+  a.width === b.width && a.height === b.height && a.textScale === b.textScale;
+
+/** The safe-area box the content is laid out in. */
 function useBoxSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 390, height: 844, textScale: 1 });
-  // Observed from the commit, so that its first report comes before the first paint.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = () => {
-      const style = getComputedStyle(el);
-      const width =
-        el.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
-      const height =
-        el.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
-      const textScale = rootTextScale();
-      flushSync(() =>
-        setSize((old) =>
-          old.width === width && old.height === height && old.textScale === textScale
-            ? old
-            : { width, height, textScale },
-        ),
-      );
-    };
-    const observer = new ResizeObserver(update);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const [ref, size] = useContentBox(phoneSize, boxSize, sameSize);
   return { ref, ...size };
 }
 
@@ -101,7 +78,12 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   const content = useRef<HTMLElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const box = useBoxSize();
-  const { bottleHeight, cellWidth, scale } = boardSizes(box.width, box.height, bottleCount, box.textScale);
+  const { arrangement, bottleHeight, cellWidth, perRow, scale } = boardSizes(
+    box.width,
+    box.height,
+    bottleCount,
+    box.textScale,
+  );
   const bottleHeightFor = (count: number) =>
     boardSizes(box.width, box.height, count, box.textScale).bottleHeight;
   const drawing = useRef({ bottleHeight, bottleHeightFor, themeId, colorSymbols });
@@ -185,6 +167,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
             ref={content}
             className="game-content"
             data-testid="game-screen"
+            data-arrangement={arrangement}
             style={{ '--game-scale': scale } as CSSProperties}
           >
             <GameHeader flow={flow} onBack={close} />
@@ -193,6 +176,7 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
               flow={flow}
               bottleHeight={bottleHeight}
               cellWidth={cellWidth}
+              perRow={perRow}
               reduceMotion={reduceMotion}
               themeId={themeId}
               colorSymbols={colorSymbols}
@@ -208,7 +192,9 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
             />
             <CoinLine progress={progress} />
             <p className="game-footer-rule">SORT EACH BOTTLE INTO ONE COLOR</p>
-            <p className="game-footer-save">PROGRESS SAVES AUTOMATICALLY</p>
+            <p className="game-footer-save" data-testid="footer-save">
+              PROGRESS SAVES AUTOMATICALLY
+            </p>
             <Announcer flow={flow} />
           </main>
         </div>

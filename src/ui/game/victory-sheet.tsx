@@ -118,24 +118,29 @@ function VictoryContent({
   return (
     <div className="victory">
       <VictoryBurst clock={celebration} colors={colors} />
-      <Trophy size={64} color="#FFC94C" aria-hidden />
-      <h2 className="victory-title">LEVEL COMPLETE!</h2>
-      <p className="victory-stars">
-        <CelebratedStars count={shown.stars} clock={celebration} />
-        <span className="visually-hidden">{`${shown.stars} ${shown.stars === 1 ? 'star' : 'stars'}`}</span>
-      </p>
-      <p className="victory-moves">Sorted in {shown.moves} moves</p>
-      {earnedCoins > 0 && <CountedCoins amount={earnedCoins} clock={celebration} />}
-      <GradientAction
-        label={last ? 'BACK TO HOME' : 'NEXT LEVEL'}
-        icon={<ArrowRight size={24} />}
-        onPress={onNext}
-        testId="victory-next"
-      />
-      <button type="button" className="victory-replay" data-testid="victory-replay" onClick={onReplay}>
-        <RotateCcw size={18} aria-hidden />
-        REPLAY LEVEL
-      </button>
+      {/* On a short screen wider than tall, the summary and the actions stand side by side. */}
+      <div className="victory-summary">
+        <Trophy size={64} color="#FFC94C" aria-hidden />
+        <h2 className="victory-title">LEVEL COMPLETE!</h2>
+        <p className="victory-stars">
+          <CelebratedStars count={shown.stars} clock={celebration} />
+          <span className="visually-hidden">{`${shown.stars} ${shown.stars === 1 ? 'star' : 'stars'}`}</span>
+        </p>
+        <p className="victory-moves">Sorted in {shown.moves} moves</p>
+        {earnedCoins > 0 && <CountedCoins amount={earnedCoins} clock={celebration} />}
+      </div>
+      <div className="victory-actions">
+        <GradientAction
+          label={last ? 'BACK TO HOME' : 'NEXT LEVEL'}
+          icon={<ArrowRight size={24} />}
+          onPress={onNext}
+          testId="victory-next"
+        />
+        <button type="button" className="victory-replay" data-testid="victory-replay" onClick={onReplay}>
+          <RotateCcw size={18} aria-hidden />
+          REPLAY LEVEL
+        </button>
+      </div>
     </div>
   );
 }

@@ -38,33 +38,38 @@ const DailyContent = memo(function DailyContent({
 
   return (
     <div className="sheet-body daily-sheet" data-testid="daily-sheet">
+      {/* On a short screen wider than tall, the reward and the challenge stand side by side. */}
       <SheetPart stage={1}>
-        <Gift size={56} className="daily-gift" aria-hidden="true" />
-        <h2 className="sheet-title">DAILY REWARD</h2>
-        <p className="daily-streak" data-testid="daily-streak">
-          Daily streak: {progress.dailyStreak} day(s)
-        </p>
-        <p className="sheet-note daily-lead-in">Claim free coins once per day. Streaks earn bonuses!</p>
-        <button
-          type="button"
-          className="raised-button"
-          data-testid="daily-claim"
-          disabled={!canClaim}
-          onClick={canClaim ? claim : undefined}
-        >
-          <Coins size={20} aria-hidden="true" />
-          <span>{canClaim ? 'CLAIM DAILY COINS' : 'COME BACK TOMORROW'}</span>
-        </button>
+        <div className="daily-part">
+          <Gift size={56} className="daily-gift" aria-hidden="true" />
+          <h2 className="sheet-title">DAILY REWARD</h2>
+          <p className="daily-streak" data-testid="daily-streak">
+            Daily streak: {progress.dailyStreak} day(s)
+          </p>
+          <p className="sheet-note daily-lead-in">Claim free coins once per day. Streaks earn bonuses!</p>
+          <button
+            type="button"
+            className="raised-button"
+            data-testid="daily-claim"
+            disabled={!canClaim}
+            onClick={canClaim ? claim : undefined}
+          >
+            <Coins size={20} aria-hidden="true" />
+            <span>{canClaim ? 'CLAIM DAILY COINS' : 'COME BACK TOMORROW'}</span>
+          </button>
+        </div>
       </SheetPart>
       <SheetPart stage={2}>
-        <p className="daily-challenge" data-testid="daily-challenge">
-          Today’s challenge: Level {progress.dailyChallengeIndex(now) + 1}
-        </p>
-        <p className="sheet-note">Complete the daily level to earn 20 bonus coins.</p>
-        <button type="button" className="outlined-button" data-testid="daily-play" onClick={playChallenge}>
-          <Play size={20} aria-hidden="true" />
-          <span>PLAY DAILY CHALLENGE</span>
-        </button>
+        <div className="daily-part">
+          <p className="daily-challenge" data-testid="daily-challenge">
+            Today’s challenge: Level {progress.dailyChallengeIndex(now) + 1}
+          </p>
+          <p className="sheet-note">Complete the daily level to earn 20 bonus coins.</p>
+          <button type="button" className="outlined-button" data-testid="daily-play" onClick={playChallenge}>
+            <Play size={20} aria-hidden="true" />
+            <span>PLAY DAILY CHALLENGE</span>
+          </button>
+        </div>
       </SheetPart>
     </div>
   );

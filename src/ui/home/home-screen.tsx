@@ -1,5 +1,5 @@
 import { CircleHelp, Gift, Headset, LayoutGrid, Palette, Play, Settings, Trophy } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isEndlessIndex } from '../../game/endless-run';
 import { levelCount } from '../../game/puzzle-level';
 import type { GameAudio } from '../../services/game-audio';
@@ -10,6 +10,8 @@ import { IconButton } from '../kit/icon-button';
 import { lazyPart, prefetchWhenIdle, useLazyPart } from '../kit/lazy-part';
 import { type Navigator, page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
+import { rootTextScale } from '../kit/text-scale';
+import { useContentBox } from '../kit/use-content-box';
 import { useModel } from '../kit/use-model';
 import { usePageTitle } from '../kit/use-page-title';
 import { appTitle } from '../theme/brand';
@@ -17,10 +19,11 @@ import { homeIconSize } from '../theme/brand-images';
 import { GameIcon } from '../theme/game-icon';
 import { GradientAction } from '../theme/gradient-action';
 import { GradientBackground } from '../theme/gradient-background';
+import { homeLayout, phoneHomeLayout, sameHomeLayout } from './home-layout';
 import type { HomeContext } from './home-play';
 import { type HomeSheet, HomeSheetSwitch } from './home-sheet-switch';
 import { HomeTotals } from './home-totals';
-import { ShowcaseShelf } from './showcase-shelf';
+import { ShowcaseShelf, shelfBottleHeight } from './showcase-shelf';
 import './home.css';
 
 // What the home page opens comes with its own code, fetched while the page is idle (or on the first tap).
@@ -75,6 +78,9 @@ function holdUntilShown(navigator: Navigator, sheets: HomeSheetSwitch, which: Ho
   homeSheets.load().catch(shut);
   return end;
 }
+
+/** The home page's layout for its box, at the player's text size. */
+const homeLayoutHere = (width: number, height: number) => homeLayout(width, height, rootTextScale());
 
 interface HomeScreenProps {
   progress: GameProgress;
@@ -198,6 +204,8 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
     };
   }, [navigator, self, progress, home]);
   const sheetsPart = useLazyPart(homeSheets, false);
+  const [scroller, layout] = useContentBox(phoneHomeLayout, homeLayoutHere, sameHomeLayout);
+  const { scale } = layout;
 
   // A sheet whose code is still on its way: what its history entry and Escape are held by until it shows.
   const sheetOnItsWay = useRef<(() => void) | null>(null);
@@ -224,82 +232,111 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
 
   return (
     <GradientBackground themeId={progress.activeTheme}>
-      <div className="home-scroll" data-testid="home-screen">
+      <div
+        className="home-scroll"
+        data-testid="home-screen"
+        data-arrangement={layout.arrangement}
+        ref={scroller}
+        style={{ '--home-scale': scale } as CSSProperties}
+      >
         <main className="home-column">
-          <header className="home-header">
-            <GameIcon className="home-icon" size={homeIconSize} />
-            <div className="home-brand">
-              <div className="home-brand-name">MOLTRIN</div>
-              <div className="home-brand-sub">SOLUTIONS • GAMES</div>
-            </div>
-            <IconButton
-              tooltip="Contact Us"
-              icon={<Headset size={24} />}
-              onPress={contact}
-              testId="contact-shortcut"
+          {/* Side by side, the brand and the shelf on the left; upright, a part of the one column. */}
+          <div className="home-side home-side-brand">
+            <header className="home-header">
+              <GameIcon className="home-icon" size={homeIconSize} />
+              <div className="home-brand">
+                <div className="home-brand-name">MOLTRIN</div>
+                <div className="home-brand-sub">SOLUTIONS • GAMES</div>
+              </div>
+              <IconButton
+                tooltip="Contact Us"
+                icon={<Headset size={24 * scale} />}
+                onPress={contact}
+                testId="contact-shortcut"
+              />
+              <IconButton
+                tooltip="Settings"
+                icon={<Settings size={24 * scale} />}
+                onPress={() => open('settings')}
+                testId="settings-button"
+              />
+            </header>
+
+            <p className="home-tagline">SORT • RELAX • MASTER</p>
+            <h1 className="home-wordmark">
+              <FitText as="span" className="home-wordmark-line">
+                PRISMORA
+              </FitText>
+              <FitText as="span" className="home-wordmark-line home-wordmark-gold">
+                MASTER
+              </FitText>
+            </h1>
+
+            <ShowcaseShelf
+              themeId={progress.activeTheme}
+              reduceMotion={progress.reduceMotion}
+              colorSymbols={progress.colorSymbols}
+              bottleHeight={shelfBottleHeight * scale}
             />
-            <IconButton
-              tooltip="Settings"
-              icon={<Settings size={24} />}
-              onPress={() => open('settings')}
-              testId="settings-button"
+          </div>
+
+          {/* Side by side, the totals and every way onward on the right. */}
+          <div className="home-side home-side-actions">
+            <HomeTotals
+              cleared={progress.clearedLevels}
+              stars={progress.earnedStars}
+              coins={progress.coins}
+              iconSize={18 * scale}
             />
-          </header>
 
-          <p className="home-tagline">SORT • RELAX • MASTER</p>
-          <h1 className="home-wordmark">
-            <FitText as="span" className="home-wordmark-line">
-              PRISMORA
-            </FitText>
-            <FitText as="span" className="home-wordmark-line home-wordmark-gold">
-              MASTER
-            </FitText>
-          </h1>
+            <GradientAction
+              label={progress.stars.size === 0 ? 'PLAY NOW' : 'CONTINUE'}
+              icon={<Play size={24 * scale} />}
+              testId="play-now"
+              scale={scale}
+              onPress={() => home.play(progress.resumeLevel)}
+            />
+            <GradientAction
+              label="CHOOSE LEVEL"
+              icon={<LayoutGrid size={24 * scale} />}
+              secondary
+              testId="choose-level"
+              scale={scale}
+              onPress={() => open('levels')}
+            />
 
-          <ShowcaseShelf
-            themeId={progress.activeTheme}
-            reduceMotion={progress.reduceMotion}
-            colorSymbols={progress.colorSymbols}
-          />
+            <nav className="home-menu" aria-label="More">
+              <MenuButton label="DAILY" icon={<Gift size={20 * scale} />} onPress={() => open('daily')} />
+              <MenuButton label="AWARDS" icon={<Trophy size={20 * scale} />} onPress={() => open('awards')} />
+              <MenuButton
+                label="THEMES"
+                icon={<Palette size={20 * scale} />}
+                onPress={() => open('themes')}
+              />
+            </nav>
 
-          <HomeTotals cleared={progress.clearedLevels} stars={progress.earnedStars} coins={progress.coins} />
+            <button type="button" className="home-contact" data-testid="contact-us" onClick={contact}>
+              <Headset size={20 * scale} aria-hidden="true" />
+              <span>CONTACT US</span>
+            </button>
 
-          <GradientAction
-            label={progress.stars.size === 0 ? 'PLAY NOW' : 'CONTINUE'}
-            icon={<Play size={24} />}
-            testId="play-now"
-            onPress={() => home.play(progress.resumeLevel)}
-          />
-          <GradientAction
-            label="CHOOSE LEVEL"
-            icon={<LayoutGrid size={24} />}
-            secondary
-            testId="choose-level"
-            onPress={() => open('levels')}
-          />
+            <button
+              type="button"
+              className="home-help"
+              data-testid="how-to-play"
+              onClick={() => open('help')}
+            >
+              <CircleHelp size={18 * scale} aria-hidden="true" />
+              <span>HOW TO PLAY</span>
+            </button>
 
-          <nav className="home-menu" aria-label="More">
-            <MenuButton label="DAILY" icon={<Gift size={20} />} onPress={() => open('daily')} />
-            <MenuButton label="AWARDS" icon={<Trophy size={20} />} onPress={() => open('awards')} />
-            <MenuButton label="THEMES" icon={<Palette size={20} />} onPress={() => open('themes')} />
-          </nav>
-
-          <button type="button" className="home-contact" data-testid="contact-us" onClick={contact}>
-            <Headset size={20} aria-hidden="true" />
-            <span>CONTACT US</span>
-          </button>
-
-          <button type="button" className="home-help" data-testid="how-to-play" onClick={() => open('help')}>
-            <CircleHelp size={18} aria-hidden="true" />
-            <span>HOW TO PLAY</span>
-          </button>
-
-          <footer className="home-footer">
-            <p className="home-footer-line">
-              {levelCount} VERIFIED LEVELS{'  •  '}OFFLINE{'  •  '}AUTO-SAVE
-            </p>
-            <p className="home-credit">Powered by MOLTRIN SOLUTIONS</p>
-          </footer>
+            <footer className="home-footer">
+              <p className="home-footer-line">
+                {levelCount} VERIFIED LEVELS{'  •  '}OFFLINE{'  •  '}AUTO-SAVE
+              </p>
+              <p className="home-credit">Powered by MOLTRIN SOLUTIONS</p>
+            </footer>
+          </div>
         </main>
       </div>
 

@@ -30,17 +30,27 @@ function StatChip({
 }
 
 /** The three totals: levels cleared out of the catalogue, stars earned and the coin balance. */
-export function HomeTotals({ cleared, stars, coins }: { cleared: number; stars: number; coins: number }) {
+export function HomeTotals({
+  cleared,
+  stars,
+  coins,
+  iconSize = 18,
+}: {
+  cleared: number;
+  stars: number;
+  coins: number;
+  iconSize?: number;
+}) {
   return (
     <section className="home-totals" aria-label="Your progress">
       <StatChip
-        icon={<Trophy size={18} />}
+        icon={<Trophy size={iconSize} />}
         value={`${cleared}/${levelCount}`}
         label="COMPLETED"
         testId="stat-completed"
       />
-      <StatChip icon={<Star size={18} />} value={String(stars)} label="STARS" testId="stat-stars" />
-      <StatChip icon={<Coins size={18} />} value={String(coins)} label="COINS" testId="stat-coins" />
+      <StatChip icon={<Star size={iconSize} />} value={String(stars)} label="STARS" testId="stat-stars" />
+      <StatChip icon={<Coins size={iconSize} />} value={String(coins)} label="COINS" testId="stat-coins" />
     </section>
   );
 }

@@ -31,6 +31,20 @@ export function levelGridGeometry(availableWidth: number, textScale = 1): LevelG
   return { columns, tileWidth, tileHeight: tileWidth / 0.95 };
 }
 
+/** The most levels a world holds. */
+const tallestWorld = Math.max(...puzzleChapters.map((c) => c.last - c.first + 1));
+/** The grid's scrolling area's padding above and below. */
+const gridPadding = 2 * 4;
+
+/**
+ * The height of a grid of `count` tiles: the sheet is as tall as the largest world's grid needs (when the
+ * screen has room), so that it keeps its height from world to world and leaves no half of it empty.
+ */
+export function levelGridHeight(count: number, columns: number, tileHeight: number): number {
+  const rows = Math.ceil(count / columns);
+  return rows * tileHeight + (rows - 1) * tileGap + gridPadding;
+}
+
 /**
  * The element's content width, followed from the layout the browser does anyway; `measure` reads it at
  * once, for a frame that needs it before the browser has reported it.
@@ -142,6 +156,7 @@ const LevelChooser = memo(function LevelChooser({
   const endless = world === puzzleChapters.length;
   const chapter = endless ? endlessWorld(progress) : puzzleChapters[world];
   const { columns, tileWidth, tileHeight } = levelGridGeometry(gridWidth, rootTextScale());
+  const gridHeight = levelGridHeight(tallestWorld, columns, tileHeight);
   const count = chapter.last - chapter.first + 1;
   const shown = stage >= tileStages[1] ? count : stage >= tileStages[0] ? Math.ceil(count / 2) : 0;
   const numbers = Array.from({ length: shown }, (_, i) => chapter.first + i);
@@ -203,8 +218,14 @@ const LevelChooser = memo(function LevelChooser({
           {endless ? endlessWorldLine(progress) : worldLine(puzzleChapters[world])}
         </p>
         {/* Focusable, so the grid scrolls by keyboard even when every tile of a world is locked. */}
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
-        <section ref={scrollRef} className="level-grid-scroll" aria-label="Levels" tabIndex={0}>
+        <section
+          ref={scrollRef}
+          className="level-grid-scroll"
+          aria-label="Levels"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+          tabIndex={0}
+          style={{ flexBasis: gridHeight }}
+        >
           <div
             ref={gridRef}
             className="level-grid"

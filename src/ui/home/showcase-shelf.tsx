@@ -8,15 +8,20 @@ export const shelfBottles: readonly (readonly number[])[] = Object.freeze([
   Object.freeze([]),
 ]);
 
+/** The shelf's bottles' height on a phone. */
+export const shelfBottleHeight = 102;
+
 /** "THE RAINBOW LAB": four painted bottles in the active theme; nothing can be poured on them. */
 export function ShowcaseShelf({
   themeId,
   reduceMotion,
   colorSymbols,
+  bottleHeight = shelfBottleHeight,
 }: {
   themeId: string;
   reduceMotion: boolean;
   colorSymbols: boolean;
+  bottleHeight?: number;
 }) {
   return (
     <section className="home-showcase" aria-label="The rainbow lab">
@@ -30,7 +35,7 @@ export function ShowcaseShelf({
             key={i}
             testId={`shelf-bottle-${i + 1}`}
             contents={contents}
-            height={102}
+            height={bottleHeight}
             selected={false}
             themeId={themeId}
             reduceMotion={reduceMotion}

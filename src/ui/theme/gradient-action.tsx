@@ -15,6 +15,8 @@ interface GradientActionProps {
   /** Fixed control identity, rendered as data-testid (e.g. "play-now"). */
   testId?: string;
   style?: CSSProperties;
+  /** Drawn this much larger than on a phone, on a larger screen. */
+  scale?: number;
 }
 
 const base: CSSProperties = {
@@ -61,6 +63,19 @@ const secondaryLook: CSSProperties = {
   border: `1px solid ${rgba('#FFFFFF', 0.24)}`,
 };
 
+/** The sizes of `base` drawn `scale` times larger (in rem, so that they follow the text size too). */
+function scaled(scale: number): CSSProperties {
+  const rem = (px: number) => `${(px * scale) / 16}rem`;
+  return {
+    gap: rem(10),
+    height: rem(58),
+    padding: `0 ${rem(16)}`,
+    borderRadius: rem(20),
+    fontSize: rem(17),
+    letterSpacing: rem(0.4),
+  };
+}
+
 /** Spreads a touch ripple from the pointer, clipped to the button's rounded shape. */
 function ripple(event: PointerEvent<HTMLButtonElement>) {
   if (motionReduced()) return;
@@ -106,7 +121,9 @@ export function GradientAction({
   disabled = false,
   testId,
   style,
+  scale = 1,
 }: GradientActionProps) {
+  const iconSize = `${(24 * scale) / 16}rem`;
   return (
     <button
       type="button"
@@ -120,6 +137,7 @@ export function GradientAction({
         ...base,
         ...(secondary ? secondaryLook : primaryLook),
         ...(disabled ? { opacity: 0.5, cursor: 'default' } : null),
+        ...(scale === 1 ? null : scaled(scale)),
         ...style,
       }}
     >
@@ -128,8 +146,8 @@ export function GradientAction({
           aria-hidden="true"
           style={{
             display: 'inline-flex',
-            width: '1.5rem',
-            height: '1.5rem',
+            width: iconSize,
+            height: iconSize,
             color: '#FFFFFF',
             flex: 'none',
           }}
