@@ -39,7 +39,15 @@ export function TabBlockedScreen({ onPlayHere }: TabBlockedScreenProps) {
           <h1 style={{ margin: 0, fontSize: '1.5rem', fontWeight: 800, lineHeight: 1.25 }}>
             The game is open in another tab.
           </h1>
-          <p style={{ margin: 0, maxWidth: '21.25rem', fontSize: '0.9375rem', lineHeight: 1.45, color: brand.muted }}>
+          <p
+            style={{
+              margin: 0,
+              maxWidth: '21.25rem',
+              fontSize: '0.9375rem',
+              lineHeight: 1.45,
+              color: brand.muted,
+            }}
+          >
             Only one tab plays at a time, so that no progress is lost. Play here and the other tab stops.
           </p>
           <div style={{ width: '100%', maxWidth: '20rem', marginTop: '0.5rem' }}>

@@ -126,7 +126,13 @@ export function GradientAction({
       {icon ? (
         <span
           aria-hidden="true"
-          style={{ display: 'inline-flex', width: '1.5rem', height: '1.5rem', color: '#FFFFFF', flex: 'none' }}
+          style={{
+            display: 'inline-flex',
+            width: '1.5rem',
+            height: '1.5rem',
+            color: '#FFFFFF',
+            flex: 'none',
+          }}
         >
           {icon}
         </span>
