@@ -38,8 +38,7 @@ export function convertCss(css) {
       );
       return withQueries.replace(
         /(^|[{;\s])(--[\w-]+|[a-z-]+)(\s*:\s*)([^;{}]+)(?=;|\s*})/g,
-        (_, before, property, colon, value) =>
-          `${before}${property}${colon}${convertValue(property, value)}`,
+        (_, before, property, colon, value) => `${before}${property}${colon}${convertValue(property, value)}`,
       );
     })
     .join('');
