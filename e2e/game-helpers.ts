@@ -10,10 +10,14 @@ export async function playFromHome(page: Page): Promise<void> {
   await expect(page.getByTestId('game-screen')).toBeVisible();
 }
 
-/** Waits until sheets have finished sliding (their CSS transitions run in real time, not on the test clock). */
+/**
+ * Waits until sheets have finished sliding (their CSS transitions run in real time, not on the test clock).
+ * A transition cut short by a newer one (a hover or press look changing as a sheet takes the page) is
+ * done too: its promise rejects, which must not fail the wait.
+ */
 export async function transitionsDone(page: Page): Promise<void> {
   await page.evaluate(() =>
-    Promise.all(
+    Promise.allSettled(
       document
         .getAnimations()
         .filter((animation) => animation instanceof CSSTransition)
