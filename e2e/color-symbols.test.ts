@@ -88,7 +88,7 @@ test('the Color symbols switch marks each colour with its own shape, at once and
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   const stored = await storedRecord(page);
   expect(stored.colorSymbols).toBe(true);
-  expect(Object.keys(stored).slice(-3)).toEqual(['activeTheme', 'colorSymbols', 'endlessCleared']);
+  expect(Object.keys(stored).slice(-3)).toEqual(['colorSymbols', 'endlessCleared', 'reduceMotionChosen']);
 
   // The shelf behind the open sheet shows the symbols at once: one shape per colour.
   await expect.poll(() => shelfInk(page)).toBeGreaterThan(0);

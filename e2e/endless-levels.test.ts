@@ -47,7 +47,7 @@ test('the ENDLESS world opens once level 20 is finished', async ({ page }) => {
 
   await openEndlessWorld(page);
   await expect(page.getByTestId('world-line')).toHaveText('ENDLESS  •  151-160');
-  await expect(page.getByTestId('level-151')).toHaveText('151READY');
+  await expect(page.getByTestId('level-151')).toHaveText('Level 151 READY');
   await expect(page.getByTestId('level-152')).toHaveText('LOCKED');
   await page.getByTestId('level-151').click();
   await expect(page.getByTestId('level-title')).toHaveText('LEVEL 151');
@@ -87,7 +87,7 @@ test('level 151 played by hints: the victory sheet, endlessCleared 1, and level 
   await page.getByTestId('game-back').click();
   await openEndlessWorld(page);
   await expect(page.getByTestId('level-151')).toHaveText('151CLEARED');
-  await expect(page.getByTestId('level-152')).toHaveText('152READY');
+  await expect(page.getByTestId('level-152')).toHaveText('Level 152 READY');
   await expect(page.getByTestId('level-153')).toBeDisabled();
 });
 

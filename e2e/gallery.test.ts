@@ -230,7 +230,8 @@ test.describe('kit gallery', () => {
       });
     const p = await look(primary);
     expect(p).toMatchObject({ height: 58, fullWidth: true, radius: '20px', overflow: 'hidden' });
-    expect(p.image).toBe('linear-gradient(90deg, rgb(32, 198, 237), rgb(112, 71, 255))');
+    // The brand cyan and violet, deepened so that the white label reads at 4.5:1.
+    expect(p.image).toBe('linear-gradient(90deg, rgb(17, 140, 187), rgb(103, 60, 246))');
     expect(p.shadow).toMatch(/^rgba\(112, 71, 255, 0\.26\) 0px 6px [\d.]+px 0px$/);
     expect(p.border.startsWith('none')).toBe(true);
     expect(p.font).toBe('17px 800 0.4px');

@@ -15,6 +15,20 @@ export async function settle(page: Page): Promise<void> {
   await page.clock.runFor(600);
 }
 
+/**
+ * Lets the clock run until the sheet or dialog just asked for is up (its code is fetched on the first
+ * tap, and on a loaded machine may come after a first run of the clock), then past its opening.
+ */
+export async function settleOpened(page: Page, panel: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.getByTestId(panel).isVisible();
+    })
+    .toBe(true);
+  await settle(page);
+}
+
 /** From the victory sheet back to the home screen: the back action closes the sheet, then the page. */
 export async function leaveVictoryForHome(page: Page): Promise<void> {
   await page.goBack();

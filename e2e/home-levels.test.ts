@@ -13,7 +13,9 @@ test('on a fresh record only level 1 is open; locked tiles ignore presses', asyn
 
   const tiles = page.getByTestId('level-grid').getByRole('button');
   await expect(tiles).toHaveCount(20);
-  await expect(page.getByTestId('level-1')).toHaveText('1READY');
+  // Shown as "1" over "READY", named by the same words with an unseen "Level" before them.
+  await expect(page.getByTestId('level-1')).toHaveText('Level 1 READY');
+  await expect(page.getByTestId('level-1')).toHaveAccessibleName('Level 1 READY');
   await expect(page.getByTestId('level-1')).toBeEnabled();
   for (const n of [2, 7, 20]) {
     await expect(page.getByTestId(`level-${n}`)).toHaveText('LOCKED');
@@ -52,7 +54,7 @@ test('starred, ready and locked tiles; WORLD 6; a fresh opening starts at WORLD 
   await page.getByTestId('choose-level').click();
   await expect(page.getByTestId('level-1')).toHaveText('1★★★');
   await expect(page.getByTestId('level-2')).toHaveText('2★★');
-  await expect(page.getByTestId('level-3')).toHaveText('3READY');
+  await expect(page.getByTestId('level-3')).toHaveText('Level 3 READY');
   await expect(page.getByTestId('level-4')).toHaveText('LOCKED');
 
   await page.getByTestId('world-6').click();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
 import { transitionsDone } from './game-helpers';
-import { settle } from './home-helpers';
+import { settle, settleOpened } from './home-helpers';
 
 const primary = '+44 20 7946 0321';
 const secondary = '+44 161 496 0742';
@@ -82,7 +82,7 @@ test('over an open sheet, Escape on the message puts away the message and leaves
 }) => {
   await openHome(page, { paused: true, record: { coins: 10 } });
   await page.getByTestId('menu-themes').click();
-  await settle(page);
+  await settleOpened(page, 'themes-sheet');
   const unlock = page.getByTestId('theme-ocean-action');
   await unlock.click();
   const bar = shownMessage(page);

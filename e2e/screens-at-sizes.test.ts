@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
 import { transitionsDone } from './game-helpers';
-import { settle } from './home-helpers';
+import { settle, settleOpened } from './home-helpers';
 import { playToVictory } from './pour-steps';
 
 /**
@@ -66,7 +66,7 @@ for (const screen of screens) {
     await page.screenshot({ path: test.info().outputPath(`home-${screen.width}x${screen.height}.png`) });
     for (const { button, panel, inView } of sheets) {
       await page.getByTestId(button).click();
-      await settle(page);
+      await settleOpened(page, panel);
       await transitionsDone(page);
       const sheet = page.getByTestId(panel);
       await expect(sheet).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { openHome } from './app-start';
 import { transitionsDone } from './game-helpers';
-import { settle } from './home-helpers';
+import { settle, settleOpened } from './home-helpers';
 
 /** The smallest hit area a control may have, in CSS pixels each way. */
 const minTarget = 44;
@@ -69,13 +69,13 @@ test('CLAIM, USE and UNLOCK take taps over 44 px while drawn 40 high', async ({ 
     record: { unlocked: 1, stars: { '0': 3 }, coins: 25, themes: ['crystal', 'neon'] },
   });
   await page.getByTestId('menu-awards').click();
-  await settle(page);
+  await settleOpened(page, 'awards');
   await expectHitArea(page.getByTestId('award-first-claim'), 40);
   await page.keyboard.press('Escape');
   await settle(page);
 
   await page.getByTestId('menu-themes').click();
-  await settle(page);
+  await settleOpened(page, 'themes');
   await expect(page.getByTestId('theme-neon-action')).toHaveText('USE');
   await expectHitArea(page.getByTestId('theme-neon-action'), 40);
   await expect(page.getByTestId('theme-ocean-action')).toHaveText('UNLOCK');

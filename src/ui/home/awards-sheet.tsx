@@ -55,7 +55,7 @@ const AwardsContent = memo(function AwardsContent({ progress }: { progress: Game
                   {ready ? <Trophy size={26} /> : <LockKeyhole size={24} />}
                 </span>
                 <div className="list-text">
-                  <p className="list-title">{entry.title}</p>
+                  <h3 className="list-title">{entry.title}</h3>
                   <p className="list-subtitle">{entry.description}</p>
                   {!ready && !claimed && <AwardProgress entry={entry} progress={progress} />}
                 </div>

@@ -98,7 +98,13 @@ function LevelTile({
   onPress: () => void;
 }) {
   const status = stars > 0 ? '★'.repeat(stars) : cleared ? 'CLEARED' : open ? 'READY' : 'LOCKED';
-  const name = `Level ${number}, ${stars > 0 ? `${stars} ${stars === 1 ? 'star' : 'stars'}` : status.toLowerCase()}`;
+  // A ready or cleared tile is named by what it shows ("Level 3 READY", "Level 151 CLEARED", the "Level"
+  // unseen), so that its name holds its visible words; stars and the lock are pictures, so those tiles
+  // carry a name of their own.
+  const named = stars > 0 || !open;
+  const name =
+    stars > 0 ? `Level ${number}, ${stars} ${stars === 1 ? 'star' : 'stars'}` : `Level ${number}, locked`;
+  const hidden = named ? 'true' : undefined;
   return (
     <button
       type="button"
@@ -106,12 +112,13 @@ function LevelTile({
       data-testid={`level-${number}`}
       data-state={open ? 'open' : 'locked'}
       disabled={!open}
-      aria-label={name}
+      aria-label={named ? name : undefined}
       style={size}
       onClick={open ? onPress : undefined}
     >
       {open ? (
-        <span className="level-tile-number" aria-hidden="true">
+        <span className="level-tile-number" aria-hidden={hidden}>
+          {named ? null : <span className="visually-hidden">Level </span>}
           {number}
         </span>
       ) : (
@@ -119,8 +126,9 @@ function LevelTile({
       )}
       <span
         className={stars > 0 ? 'level-tile-status level-tile-stars' : 'level-tile-status'}
-        aria-hidden="true"
+        aria-hidden={hidden}
       >
+        {named ? null : <span className="visually-hidden"> </span>}
         {status}
       </span>
     </button>

@@ -55,7 +55,7 @@ const ThemesContent = memo(function ThemesContent({ progress }: { progress: Game
                   ))}
                 </span>
                 <div className="list-text">
-                  <p className="list-title">{title}</p>
+                  <h3 className="list-title">{title}</h3>
                   <p className="list-subtitle" data-testid={`theme-${id}-status`}>
                     {owned ? 'Unlocked' : `${GameProgress.themePrices[id]} coins`}
                   </p>
