@@ -77,7 +77,7 @@ test('level 151 played by hints: the victory sheet, endlessCleared 1, and level 
   const record = await storedRecord(page);
   expect(record.endlessCleared).toBe(1);
   expect(record.session).toBeNull();
-  expect(Object.keys(record).at(-1)).toBe('endlessCleared');
+  expect(Object.keys(record).slice(-2)).toEqual(['endlessCleared', 'reduceMotionChosen']);
 
   await expect(page.getByTestId('victory-next')).toHaveText('NEXT LEVEL');
   await page.getByTestId('victory-next').click();
@@ -86,7 +86,7 @@ test('level 151 played by hints: the victory sheet, endlessCleared 1, and level 
   await expect.poll(async () => (await storedRecord(page)).session?.level).toBe(levelCount + 1);
   await page.getByTestId('game-back').click();
   await openEndlessWorld(page);
-  await expect(page.getByTestId('level-151')).toHaveText('151CLEARED');
+  await expect(page.getByTestId('level-151')).toHaveText('Level 151 CLEARED');
   await expect(page.getByTestId('level-152')).toHaveText('Level 152 READY');
   await expect(page.getByTestId('level-153')).toBeDisabled();
 });

@@ -36,3 +36,13 @@ export async function leaveVictoryForHome(page: Page): Promise<void> {
   await page.getByTestId('game-back').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
+
+/** The home page's sheets and dialog: the control that opens each, and its panel. */
+export const homeSheets = [
+  ['choose-level', 'level-chooser'],
+  ['menu-daily', 'daily'],
+  ['menu-awards', 'awards'],
+  ['menu-themes', 'themes'],
+  ['settings-button', 'settings'],
+  ['how-to-play', 'how-to-play-dialog'],
+] as const;

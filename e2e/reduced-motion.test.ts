@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
 import { stillMorning } from './game-helpers';
-import { settle } from './home-helpers';
+import { settle, homeSheets as sheets } from './home-helpers';
 import { solutionOf } from './pour-steps';
 import { storedRecord } from './stored-record';
 
@@ -36,16 +36,6 @@ async function expectStill(page: Page, screen: string): Promise<void> {
   expect(await running(), screen).toEqual([]);
   expect(await canvasPictures(page), screen).toEqual(before);
 }
-
-/** The home page's sheets and dialog: the control that opens each, and its panel. */
-const sheets = [
-  ['choose-level', 'level-chooser'],
-  ['menu-daily', 'daily'],
-  ['menu-awards', 'awards'],
-  ['menu-themes', 'themes'],
-  ['settings-button', 'settings'],
-  ['how-to-play', 'how-to-play-dialog'],
-] as const;
 
 test('with the system asking for less motion and no stored choice, nothing moves anywhere', async ({
   page,

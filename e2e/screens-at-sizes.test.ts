@@ -28,7 +28,7 @@ const sheets: { button: string; panel: string; inView: (panel: Locator) => Locat
   { button: 'menu-daily', panel: 'daily', inView: (p) => p.getByTestId('daily-play') },
   { button: 'menu-awards', panel: 'awards', inView: (p) => p.locator('.sheet-subtitle') },
   { button: 'menu-themes', panel: 'themes', inView: (p) => p.locator('.sheet-subtitle') },
-  { button: 'settings-button', panel: 'settings', inView: (p) => p.locator('.sheet-note') },
+  { button: 'settings-button', panel: 'settings', inView: (p) => p.getByTestId('open-restore') },
   { button: 'how-to-play', panel: 'how-to-play-dialog', inView: (p) => p.getByRole('button') },
 ];
 

@@ -1,18 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
-import { settle } from './home-helpers';
+import { settle, homeSheets as sheets } from './home-helpers';
 import { layoutFaults } from './layout-faults';
 import { playToVictory } from './pour-steps';
-
-/** The home page's sheets and dialog: the control that opens each, and its panel. */
-const sheets = [
-  ['choose-level', 'level-chooser'],
-  ['menu-daily', 'daily'],
-  ['menu-awards', 'awards'],
-  ['menu-themes', 'themes'],
-  ['settings-button', 'settings'],
-  ['how-to-play', 'how-to-play-dialog'],
-] as const;
 
 /** Every screen's faults, each screen looked at over its whole scroll. */
 async function faultsOfEveryScreen(page: Page, shots: string): Promise<string[]> {

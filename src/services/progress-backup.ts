@@ -1,5 +1,6 @@
 import { decodeBackupCode, encodeBackupCode, maxBackupBytes } from './backup-code';
 import { GameProgress, type ProgressRecord, type RecordSummary } from './game-progress';
+import { defaultProgressState, encodeProgress } from './progress-record';
 
 /** What a backup holds, as the restore sheet shows it before replacing anything. */
 export interface BackupContents extends RecordSummary {
@@ -8,25 +9,7 @@ export interface BackupContents extends RecordSummary {
 }
 
 /** The members a record of this game is made of; an object with none of them is somebody else's file. */
-const recordMembers = [
-  'schema',
-  'unlocked',
-  'coins',
-  'moves',
-  'sound',
-  'music',
-  'musicPrefV1',
-  'haptics',
-  'reduceMotion',
-  'stars',
-  'session',
-  'dailyClaim',
-  'dailyStreak',
-  'dailyChallenge',
-  'achievementClaims',
-  'themes',
-  'activeTheme',
-];
+const recordMembers = Object.keys(encodeProgress(defaultProgressState()));
 
 /** The text of a backup file: the record exactly as the store holds it. */
 export function backupFileText(record: ProgressRecord): string {
