@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
 import { transitionsDone } from './game-helpers';
-import { settle } from './home-helpers';
+import { settle, settleOpened } from './home-helpers';
 import { playToVictory } from './pour-steps';
 
 const levelsAandAA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -38,7 +38,7 @@ test('axe finds nothing at level A or AA on any screen', async ({ page }) => {
   found.push(...(await findings(page, 'contact')));
   await page.getByTestId('contact-back').click();
   await page.getByTestId('choose-level').click();
-  await settle(page);
+  await settleOpened(page, 'level-chooser');
   await page.getByTestId('level-1').click();
   await expect(page.getByTestId('game-screen')).toBeVisible();
   await page.getByTestId('bottle-0').click();

@@ -6,7 +6,7 @@ import { bottleLabel } from '../src/ui/game/bottle-names';
 import { shelfBottles } from '../src/ui/home/showcase-shelf';
 import { openHome, reloadHome } from './app-start';
 import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
-import { settle } from './home-helpers';
+import { settle, settleOpened } from './home-helpers';
 import { pourApplyAtMs } from './pour-steps';
 import { storedRecord } from './stored-record';
 import { expectSymbolsByColour, inkCount, shapeDistance, slotInk } from './symbol-pixels';
@@ -77,7 +77,7 @@ test('the Color symbols switch marks each colour with its own shape, at once and
   expect(await shelfInk(page)).toBe(0);
 
   await page.getByTestId('settings-button').click();
-  await settle(page);
+  await settleOpened(page, 'settings');
   const toggle = page.getByRole('switch', { name: 'Color symbols' });
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   // Fifth and last of the rows, with an icon like the others.
@@ -105,7 +105,7 @@ test('the Color symbols switch marks each colour with its own shape, at once and
   await painted(page, '[data-testid="home-shelf"]');
   expect(await shelfPictures(page)).toEqual(marked);
   await page.getByTestId('settings-button').click();
-  await settle(page);
+  await settleOpened(page, 'settings');
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
 
   // Off again: the pictures are exactly what they were before.
@@ -239,7 +239,7 @@ test('screenshots: the settings sheet with symbols on, over the marked shelf', a
   ]) {
     await page.setViewportSize({ width, height });
     await page.getByTestId('settings-button').click();
-    await settle(page);
+    await settleOpened(page, 'settings');
     await transitionsDone(page);
     await page.screenshot({ path: info.outputPath(`settings-symbols-${width}x${height}.png`) });
     await page.keyboard.press('Escape');

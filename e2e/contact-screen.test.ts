@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
 import { transitionsDone } from './game-helpers';
-import { settle } from './home-helpers';
+import { settle, settleOpened } from './home-helpers';
 
 const primary = '+44 20 7946 0321';
 const secondary = '+44 161 496 0742';
@@ -168,7 +168,7 @@ test('a message leaves with its page but stays while a sheet opens and closes ov
   await expect(message).toHaveCount(0);
 
   await page.getByTestId('menu-themes').click();
-  await settle(page);
+  await settleOpened(page, 'themes');
   await page.getByTestId('theme-ocean-action').click();
   await expect(message).toHaveText('Not enough coins yet');
   await settle(page);

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { themeIds } from '../src/services/game-progress';
 import { openHome } from './app-start';
 import { transitionsDone } from './game-helpers';
-import { settle } from './home-helpers';
+import { settle, settleOpened } from './home-helpers';
 import { playToVictory } from './pour-steps';
 import { contrastShortfalls } from './text-contrast';
 
@@ -59,7 +59,7 @@ for (const theme of themeIds) {
 
     // The first level, played to its end for the victory sheet.
     await page.getByTestId('choose-level').click();
-    await settle(page);
+    await settleOpened(page, 'level-chooser');
     await page.getByTestId('level-1').click();
     await expect(page.getByTestId('game-screen')).toBeVisible();
     await playToVictory(page, 0);

@@ -4,7 +4,7 @@ import { levelCount } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
 import { openHome, reloadHome } from './app-start';
 import { playFromHome, stillMorning } from './game-helpers';
-import { leaveVictoryForHome, settle } from './home-helpers';
+import { leaveVictoryForHome, settle, settleOpened } from './home-helpers';
 import { pastFlightMs, playToVictory, pour } from './pour-steps';
 import { storedRecord } from './stored-record';
 
@@ -26,7 +26,7 @@ const bar = (page: Page) => page.locator('[data-testid="message-bar"]:not([data-
 
 async function openEndlessWorld(page: Page): Promise<void> {
   await page.getByTestId('choose-level').click();
-  await settle(page);
+  await settleOpened(page, 'level-chooser');
   await page.getByTestId('world-7').click();
   await settle(page);
 }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openHome, springMorning } from './app-start';
 import { transitionsDone } from './game-helpers';
-import { leaveVictoryForHome, settle, totals } from './home-helpers';
+import { leaveVictoryForHome, settle, settleOpened, totals } from './home-helpers';
 import { playToVictory } from './pour-steps';
 import { storedRecord } from './stored-record';
 
@@ -59,7 +59,7 @@ test('the daily sheet opened again while it still slides away shows the new day'
   await openHome(page, { paused: true, record: { dailyClaim: '2026-03-10', dailyStreak: 1 } });
   const claim = page.getByTestId('daily-claim');
   await page.getByTestId('menu-daily').click();
-  await settle(page);
+  await settleOpened(page, 'daily');
   await expect(claim).toHaveText('COME BACK TOMORROW');
   // Closed just before midnight and opened again just after, before its fall has ended.
   await page.keyboard.press('Escape');
@@ -100,7 +100,7 @@ test('right after a claim the message keeps clear of the sheet and PLAY DAILY CH
 }) => {
   await openHome(page);
   await page.getByTestId('menu-daily').click();
-  await settle(page);
+  await settleOpened(page, 'daily');
   await page.getByTestId('daily-claim').click();
   const message = page.getByTestId('message-bar');
   await expect(message).toHaveText('Daily reward: +40 coins!');

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { levelCount } from '../src/game/puzzle-level';
 import { openHome } from './app-start';
-import { settle } from './home-helpers';
+import { settle, settleOpened } from './home-helpers';
 
 test('on a fresh record only level 1 is open; locked tiles ignore presses', async ({ page }) => {
   await openHome(page);
@@ -30,7 +30,7 @@ test('on a fresh record only level 1 is open; locked tiles ignore presses', asyn
 test('the grid has 4 columns of tiles 0.95 as wide as tall at 390 wide', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('choose-level').click();
-  await settle(page);
+  await settleOpened(page, 'level-chooser');
   await expect(page.getByTestId('level-grid')).toHaveAttribute('data-columns', '4');
   // Read every box in one go: the sheet may still be sliding up.
   const [first, second, fifth] = await page.evaluate(() =>
@@ -87,7 +87,7 @@ test('a newly chosen world opens at its first row, wherever the last one was scr
   await page.setViewportSize({ width: 360, height: 640 });
   await openHome(page, { record: { unlocked: levelCount - 1 } });
   await page.getByTestId('choose-level').click();
-  await settle(page);
+  await settleOpened(page, 'level-chooser');
   const grid = page.locator('.level-grid-scroll');
   await page.getByTestId('world-6').click();
   await page.getByTestId('level-150').scrollIntoViewIfNeeded();

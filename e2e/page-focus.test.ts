@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
 import { stillMorning } from './game-helpers';
-import { settle } from './home-helpers';
+import { settle, settleOpened } from './home-helpers';
 
 const appTitle = 'MOLTRIN PRISMORA MASTER';
 
@@ -40,7 +40,7 @@ test.describe('focus and title follow the page on top', () => {
   test('a level tile opens its level; back lands on the chooser that held it', async ({ page }) => {
     await openHome(page, { ...stillMorning, record: { unlocked: 5 } });
     await page.getByTestId('choose-level').click();
-    await settle(page);
+    await settleOpened(page, 'level-chooser');
     await page.getByTestId('level-4').click();
     await settle(page);
     await expect(page.getByTestId('game-screen')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
 import { stillMorning } from './game-helpers';
-import { settle, homeSheets as sheets } from './home-helpers';
+import { settle, settleOpened, homeSheets as sheets } from './home-helpers';
 import { solutionOf } from './pour-steps';
 import { storedRecord } from './stored-record';
 
@@ -54,7 +54,7 @@ test('with the system asking for less motion and no stored choice, nothing moves
   }
   // The setting shows the system's ask, and nothing was stored as a choice.
   await page.getByTestId('settings-button').click();
-  await settle(page);
+  await settleOpened(page, 'settings');
   await expect(page.getByTestId('setting-motion')).toBeChecked();
   await page.keyboard.press('Escape');
   await settle(page);
@@ -67,7 +67,7 @@ test('with the system asking for less motion and no stored choice, nothing moves
 
   // Level 1: each pour lands at once, with no flight; the finishing one opens a still victory sheet.
   await page.getByTestId('choose-level').click();
-  await settle(page);
+  await settleOpened(page, 'level-chooser');
   await page.getByTestId('level-1').click();
   await expect(page.getByTestId('game-screen')).toBeVisible();
   await expectStill(page, 'game');

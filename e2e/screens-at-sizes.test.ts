@@ -89,7 +89,7 @@ for (const screen of screens) {
     await page.setViewportSize(screen);
     await openHome(page, { record: { unlocked: 40 } });
     await page.getByTestId('choose-level').click();
-    await settle(page);
+    await settleOpened(page, 'level-chooser');
     await transitionsDone(page);
     await expect.poll(() => inside(page, 'level-chooser')).toBe(true);
     // The first world has the fewest levels.

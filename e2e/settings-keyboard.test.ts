@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { openHome } from './app-start';
-import { settle } from './home-helpers';
+import { settleOpened } from './home-helpers';
 import { storedRecord } from './stored-record';
 
 test('a settings switch flips from the keyboard: Space and Enter, each once per press', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('settings-button').click();
-  await settle(page);
+  await settleOpened(page, 'settings');
   const motion = page.getByRole('switch', { name: 'Reduced motion' });
   await motion.focus();
   await expect(motion).toHaveAttribute('aria-checked', 'false');

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
 import { transitionsDone } from './game-helpers';
-import { settle } from './home-helpers';
+import { settle, settleOpened } from './home-helpers';
 
 /** Each home sheet, and what it holds once it is whole. */
 const sheets = [
@@ -87,7 +87,7 @@ test('a sheet closed while it fills in goes at once, and the next opening fills 
 
   await watchFrames(page, 'awards', '[data-testid^="award-"][data-state]');
   await page.getByTestId('menu-awards').click();
-  await settle(page);
+  await settleOpened(page, 'awards');
   await transitionsDone(page);
   await page.clock.runFor(100);
   await expect(page.getByTestId('awards').locator('[data-state]')).toHaveCount(9);

@@ -51,7 +51,7 @@ async function expectHitArea(
 test('the world chips take taps over 44 px while drawn 36 high, each its own', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('choose-level').click();
-  await settle(page);
+  await settleOpened(page, 'level-chooser');
   // Six worlds and the endless run.
   for (let world = 1; world <= 7; world++) await expectHitArea(page.getByTestId(`world-${world}`), 36);
   // A tap at the very top of the enlarged area still chooses the world.
