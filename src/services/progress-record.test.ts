@@ -1,7 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { levelCount } from '../game/puzzle-level';
-import { decodeProgress, defaultProgressState, encodeProgress, type ProgressRecord } from './progress-record';
+import { defaultProgressState, encodeProgress, type ProgressRecord, readProgress } from './progress-record';
+
+const decodeProgress = (text: string | null) => readProgress(text).state;
+
 import { achievements, themeIds } from './reward-tables';
 
 const defaults = encodeProgress(defaultProgressState());

@@ -201,14 +201,6 @@ function readMembers(record: JsonObject, notation: FractionNotation, state: Prog
     (own(record, 'reduceMotionChosen') === undefined && state.reduceMotion);
 }
 
-/**
- * The player's state from the stored text. Never throws: missing, undecodable or non-object text gives
- * the defaults; out-of-range numbers are clamped, wrong types take their defaults, unknown ids are dropped.
- */
-export function decodeProgress(text: string | null): ProgressState {
-  return readProgress(text).state;
-}
-
 /** The state read from the stored text, and whether there was text that is no record at all. */
 export interface ProgressReading {
   state: ProgressState;
@@ -216,7 +208,11 @@ export interface ProgressReading {
   unreadable: boolean;
 }
 
-/** As `decodeProgress`, also telling a missing record (a first start) from an unreadable one. */
+/**
+ * The player's state from the stored text, and whether it was unreadable (a missing record is a first
+ * start). Never throws: missing, undecodable or non-object text gives the defaults; out-of-range numbers
+ * are clamped, wrong types take their defaults, unknown ids are dropped.
+ */
 export function readProgress(text: string | null): ProgressReading {
   const state = defaultProgressState();
   if (typeof text !== 'string') return { state, unreadable: false };
