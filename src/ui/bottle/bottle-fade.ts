@@ -1,5 +1,6 @@
 import { sameBottle } from '../../game/board';
-import { AnimationClock, browserFrames, type FrameSource } from '../kit/animation-clock';
+import { AnimationClock, browserFrames } from '../kit/animation-clock';
+import type { FrameSource } from '../kit/scheduler';
 
 /** Length of the liquid cross-fade after a change of contents. */
 export const fillDurationMs = 420;

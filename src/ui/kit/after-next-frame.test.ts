@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { afterNextFrame } from './after-next-frame';
-import type { FrameSource } from './animation-clock';
+import type { FrameSource } from './scheduler';
 
 /** Frames and timers queued in the order a browser would run them, stepped by hand. */
 function queuedFrames() {

@@ -1,4 +1,5 @@
-import { browserFrames, type FrameSource } from './animation-clock';
+import { browserFrames } from './animation-clock';
+import type { FrameSource } from './scheduler';
 
 /**
  * Runs `callback` once the next frame has been painted. A frame callback runs just before the browser

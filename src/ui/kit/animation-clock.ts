@@ -1,29 +1,8 @@
 import { ChangeNotifier } from '../../lib/change-notifier';
+import { browserScheduler, type FrameSource } from './scheduler';
 
-/** Where a clock gets its frames and time from; the browser's by default, a fake in unit tests. */
-export interface FrameSource {
-  now(): number;
-  requestFrame(callback: () => void): unknown;
-  cancelFrame(handle: unknown): void;
-  setTimer(callback: () => void, ms: number): unknown;
-  clearTimer(handle: unknown): void;
-}
-
-/** The browser's frames (requestAnimationFrame) and timers; falls back to timers where there are no frames. */
-export const browserFrames: FrameSource = {
-  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
-  requestFrame: (callback) =>
-    typeof requestAnimationFrame === 'function'
-      ? { frame: requestAnimationFrame(() => callback()) }
-      : { timer: setTimeout(callback, 16) },
-  cancelFrame: (handle) => {
-    const h = handle as { frame?: number; timer?: ReturnType<typeof setTimeout> };
-    if (h.frame !== undefined) cancelAnimationFrame(h.frame);
-    if (h.timer !== undefined) clearTimeout(h.timer);
-  },
-  setTimer: (callback, ms) => setTimeout(callback, ms),
-  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+/** The browser's frames and timers, from the page's one scheduler. */
+export const browserFrames: FrameSource = browserScheduler;
 
 /** How a run of the clock ended. */
 type ClockOutcome = 'completed' | 'cancelled';

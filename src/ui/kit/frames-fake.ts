@@ -1,4 +1,4 @@
-import type { FrameSource } from './animation-clock';
+import type { FrameSource } from './scheduler';
 
 /** Frames every 16 ms and timers on a clock that moves only when the test says so. */
 export class FakeFrames implements FrameSource {
