@@ -94,7 +94,7 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** The scripts of `distDir` the page asked for before its splash was put up (the entry loads the rest of its start-up code itself). */
+/** The sizes of the scripts of `distDir` at `urls`. */
 function scriptsBeforeSplash(distDir, urls) {
   const files = [...new Set(urls)].map((url) => join(distDir, new URL(url).pathname.replace(/^\//, '')));
   const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
@@ -109,18 +109,21 @@ async function coldStartOnce(browser, rate) {
   // Waited for inside the page, so that no polling script of the test driver runs during the start-up.
   await page.evaluate(() => window.__bench.startedUp);
   const marks = await page.evaluate(() => ({ ...window.__bench, startedUp: undefined }));
+  // The splash picture is written into index.html, so it is up before any script; the app's splash takes
+  // it over once the entry has run. The scripts asked for by then are the start-up code: the entry and its
+  // static imports, the same on every start (what follows is loaded on demand).
+  const adopted = await page.evaluate(() => performance.getEntriesByName('splash-adopted')[0]?.startTime);
   const fetched = await page.evaluate(
-    (inserted) =>
+    (until) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.startTime <= inserted)
+        .filter((e) => e.name.endsWith('.js') && e.startTime <= until)
         .map((e) => e.name),
-    marks.splashInserted,
+    adopted ?? marks.splashInserted,
   );
+  await context.close();
   // The splash's time counts from its first paint, or from when the entry took it over (its mark) if
   // that came first.
-  const adopted = await page.evaluate(() => performance.getEntriesByName('splash-adopted')[0]?.startTime);
-  await context.close();
   const splashFrom =
     adopted === undefined ? marks.splashInserted : Math.min(adopted, marks.firstContentfulPaint ?? adopted);
   // The change runs from just before the splash is due to go until the home page has settled.
@@ -583,7 +586,8 @@ export async function finishingPourRows(browser, rate, { profile = false } = {})
   const label = `finishing pour + victory sheet 1.5 s at ${rate}x CPU`;
   return [
     ...floorRows(label, game, floor),
-    longTaskRow(label, tasks, floorTasks),
+    // Long tasks are budgeted at 4x; at 6x the frames alone are judged.
+    ...(rate <= 4 ? [longTaskRow(label, tasks, floorTasks)] : []),
     row(`${label}: frames of falling droplets drawn`, String(burst.paints), 'some', burst.paints > 0),
     row(
       `${label}: first frame of droplets, from the tap`,
@@ -717,6 +721,11 @@ export async function runBrowserBench({ build = true, profile = false, print = t
       rows.push(...(await symbolPaintRows(browser, rate, row)));
     }
     rows.push(...(await finishingPourRows(browser, rate, { profile })));
+    // A low-end phone: the same flights and the same finish at 6x, against the same floor rules.
+    const lowEnd = 6;
+    const lowEndFlights = await pourFrames(browser, lowEnd, 3, false);
+    rows.push(...floorRows(`3 pour flights at ${lowEnd}x CPU`, lowEndFlights.game, lowEndFlights.floor));
+    rows.push(...(await finishingPourRows(browser, lowEnd)));
     for (const sessionRate of [1, 4, 6]) {
       const session = await sessionFigures(browser, sessionRate);
       const label = `session at ${sessionRate}x`;
@@ -735,7 +744,7 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     const before = cold.startUpScripts;
     rows.push(
       row(
-        `JavaScript asked for before the splash is up, gzipped (${before.files} files)`,
+        `JavaScript asked for before the app's splash is up, gzipped (${before.files} files)`,
         kb(before.gzipped),
         'under 150 KB',
         before.gzipped < 150 * 1024,
