@@ -7,7 +7,8 @@ import { MemoryPreferences } from '../../platform/preferences-fake';
 import { FakeSolverWorker } from '../../platform/solver-worker-client-fake';
 import { GameProgress, progressKey } from '../../services/game-progress';
 import { FakeFrames, settle } from '../kit/frames-fake';
-import { GameScreenFlow, messages, pourApplyAtMs } from './game-screen-flow';
+import { GameScreenFlow, pourApplyAtMs } from './game-screen-flow';
+import { messages } from './game-screen-voice';
 import { createLevelSource } from './level-source';
 
 const solverHints = new FakeSolverWorker((board) => PuzzleSolver.solve(board), makeEndlessLevel);
