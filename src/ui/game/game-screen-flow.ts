@@ -1,4 +1,4 @@
-import { type Board, type Pour, sameBottle } from '../../game/board';
+import { type Board, sameBottle } from '../../game/board';
 import { isEndlessLevel } from '../../game/endless-levels';
 import { isEndlessIndex } from '../../game/endless-run';
 import { PuzzleController, spareBottlePrice } from '../../game/puzzle-controller';
@@ -105,7 +105,7 @@ export class GameScreenFlow extends ChangeNotifier {
       solver: options.hints,
       isCurrent,
       changed,
-      tell: (pour: Pour | null) => this.voice.tellHint(pour),
+      tell: (pour) => this.voice.tellHint(pour),
     });
     this.pourClock = this.pours.clock;
     this.indexValue = options.levelIndex;
@@ -272,8 +272,8 @@ export class GameScreenFlow extends ChangeNotifier {
     to: number,
     amount: number,
   ): void {
-    if (!controller.isComplete) void this.audio.pour();
-    const finished = this.controllerValue.isComplete;
+    const finished = controller.isComplete;
+    if (!finished) void this.audio.pour();
     this.voice.announce(announcements.pour(before, from, to, amount, this.progress.activeTheme, finished));
   }
 

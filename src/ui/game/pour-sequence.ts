@@ -155,7 +155,7 @@ export class PourSequence {
 }
 
 /** The flight of a pour of `amount` units from `from` onto `to` of `board`, as the player's look draws it. */
-export function flightOf(
+function flightOf(
   board: Board,
   from: number,
   to: number,
