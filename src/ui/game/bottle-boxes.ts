@@ -1,4 +1,4 @@
-import type { ScreenRect } from './game-screen-flow';
+import type { ScreenRect } from './pour-sequence';
 
 /** The board's bottle drawings in the overlay's coordinates, and the overlay's own size. */
 export interface MeasuredBoard {

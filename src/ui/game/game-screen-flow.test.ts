@@ -7,7 +7,8 @@ import { MemoryPreferences } from '../../platform/preferences-fake';
 import { FakeSolverWorker } from '../../platform/solver-worker-client-fake';
 import { GameProgress, progressKey } from '../../services/game-progress';
 import { FakeFrames, settle } from '../kit/frames-fake';
-import { GameScreenFlow, messages, pourApplyAtMs } from './game-screen-flow';
+import { GameScreenFlow, pourApplyAtMs } from './game-screen-flow';
+import { messages } from './game-screen-voice';
 import { createLevelSource } from './level-source';
 
 const solverHints = new FakeSolverWorker((board) => PuzzleSolver.solve(board), makeEndlessLevel);
@@ -169,25 +170,28 @@ describe('GameScreenFlow', () => {
     expect(flow.controller.bottles.length).toBe(6);
   });
 
-  it('drops a hint whose board changed during the search, and says so when there is none', async () => {
-    let answer: [number, number][] | null = [[0, 3]];
-    const slow = new FakeSolverWorker(() => answer);
+  it('lets the player play on during a hint search, asks nothing more of it meanwhile, and tells the hint', async () => {
+    const slow = new FakeSolverWorker((board) => PuzzleSolver.solve(board));
     slow.hold();
-    const { flow, shown, frames } = await setUp({ hints: slow, record: { reduceMotion: true } });
+    const { flow, shown } = await setUp({ hints: slow, record: { reduceMotion: true } });
+    const busy: boolean[] = [];
+    flow.addListener(() => busy.push(flow.searchingHint));
     const hint = flow.showHint();
     expect(flow.searchingHint).toBe(true);
+    void flow.showHint();
+    expect(slow.requests.length).toBe(1);
+    // A pour meanwhile leaves the answer behind: it was for the board before it.
     flow.tapBottle(0);
     flow.tapBottle(3);
+    expect(flow.controller.moves).toBe(1);
     slow.releaseAll();
     await hint;
-    expect(flow.searchingHint).toBe(false);
-    expect(shown).toEqual([]);
+    expect([flow.searchingHint, busy.at(-1), shown]).toEqual([false, false, []]);
 
-    answer = null;
-    const next = flow.showHint();
-    await next;
-    await frames.advance(0);
-    expect(shown).toEqual([{ text: messages.noHint, ms: 5000 }]);
+    await flow.showHint();
+    expect(shown).toEqual([
+      { text: expect.stringMatching(/^HINT: Pour bottle \d into bottle \d\.$/), ms: 5000 },
+    ]);
   });
 
   it('says why a pour is refused before the selection it moved to, and leaves the hint to its message', async () => {

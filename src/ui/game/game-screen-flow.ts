@@ -1,50 +1,20 @@
-import { type Board, copyBoard, type Pour, sameBoard, sameBottle } from '../../game/board';
+import { type Board, sameBottle } from '../../game/board';
 import { isEndlessLevel } from '../../game/endless-levels';
 import { isEndlessIndex } from '../../game/endless-run';
-import { HintPlan } from '../../game/hint-plan';
 import { PuzzleController, spareBottlePrice } from '../../game/puzzle-controller';
 import { ChangeNotifier } from '../../lib/change-notifier';
 import type { SolverWorker } from '../../platform/solver-worker-client';
 import { type GameProgress, starsForMoves } from '../../services/game-progress';
 import { afterNextFrame } from '../kit/after-next-frame';
-import { AnimationClock, browserFrames } from '../kit/animation-clock';
-import { messageDurations } from '../kit/message-durations';
+import { type AnimationClock, browserFrames } from '../kit/animation-clock';
 import type { FrameSource } from '../kit/scheduler';
-import { paletteColor } from '../theme/themes';
-import { describePour, describeRefusal, describeSelection } from './bottle-names';
+import { announcements, GameScreenVoice } from './game-screen-voice';
+import { HintSearch } from './hint-search';
 import type { LevelSource } from './level-source';
+import { type BottleMeasure, type PourFlight, PourSequence } from './pour-sequence';
 
-/** Length of a pour flight, and the moment in it at which the pour reaches the board. */
-export const pourDurationMs = 1150;
-export const pourApplyAtMs = 610;
-
-export const messages = {
-  coinsRequired: `${spareBottlePrice} coins required. Earn more by playing or claiming daily rewards.`,
-  noHint: 'No safe hint found. Try UNDO or RESTART.',
-  hint: (from: number, to: number) => `HINT: Pour bottle ${from + 1} into bottle ${to + 1}.`,
-} as const;
-
-/** A rectangle on screen, in the overlay layer's coordinates. */
-export interface ScreenRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** What a pour flight shows, captured once at its start. */
-export interface PourFlight {
-  readonly from: number;
-  readonly to: number;
-  readonly source: ScreenRect;
-  readonly target: ScreenRect;
-  readonly amount: number;
-  readonly units: readonly number[];
-  readonly color: string;
-  readonly themeId: string;
-  /** The flying bottle marks its units as the board does. */
-  readonly colorSymbols: boolean;
-}
+// Browser tests and benchmarks time their steps by these; they belong to the pour sequence.
+export { pourApplyAtMs, pourDurationMs } from './pour-sequence';
 
 /** What the victory sheet shows, captured when it opens. */
 export interface VictoryInfo {
@@ -79,40 +49,33 @@ export interface GameScreenFlowOptions {
   now?: () => Date;
 }
 
-/** Measures the bottle drawings of a pour; null when either cannot be measured (not laid out yet). */
-export type BottleMeasure = (from: number, to: number) => { source: ScreenRect; target: ScreenRect } | null;
-
 /**
- * The state and flow of the game screen, without any drawing: the puzzle on screen, taps, staged pours,
- * undo, restart, the spare bottle, hints, level switches and the victory. The screen component owns one,
- * renders from it and disposes of it when it goes away; every continuation after a wait checks that.
+ * The state and flow of the game screen, without any drawing: the puzzle on screen, taps, undo, restart,
+ * the spare bottle, level switches, saves, sounds and the victory. Pours are staged by its
+ * `PourSequence`, hints found by its `HintSearch`, and what it says is said by its `GameScreenVoice`; all
+ * three tell of their changes through it. The screen component owns one, renders from it and disposes of
+ * it when it goes away; every continuation after a wait checks that.
  */
 export class GameScreenFlow extends ChangeNotifier {
   readonly pourClock: AnimationClock;
   private readonly progress: GameProgress;
   private readonly audio: GameSounds;
-  private readonly hints: Pick<SolverWorker, 'solve'>;
   private readonly levels: LevelSource;
   private readonly frames: FrameSource;
   private readonly now: () => Date;
-  private readonly message: (text: string, durationMs: number) => void;
-  private measure: BottleMeasure = () => null;
+  private readonly pours: PourSequence;
+  private readonly hints: HintSearch;
+  private readonly voice: GameScreenVoice;
 
   private indexValue: number;
   private dailyValue: boolean;
   private controllerValue!: PuzzleController;
-  private animatingValue = false;
-  private hiddenBottleValue: number | null = null;
-  private flightValue: PourFlight | null = null;
   private victoryScheduled = false;
   /** Withdraws a victory sheet still waiting for its frame, when its board is restarted or replaced. */
   private cancelVictory: () => void = () => {};
   private earnedCoinsValue = 0;
   private lastMoves = 0;
-  private searchingHintValue = false;
   private victoryValue: VictoryInfo | null = null;
-  private hintPlan: HintPlan | null = null;
-  private announcementValue = '';
   private boardValue: Board = [];
   private generation = 0;
   private disposed = false;
@@ -122,12 +85,29 @@ export class GameScreenFlow extends ChangeNotifier {
     super();
     this.progress = options.progress;
     this.audio = options.audio;
-    this.hints = options.hints;
     this.levels = options.levels;
-    this.message = options.showMessage;
     this.frames = options.frames ?? browserFrames;
     this.now = options.now ?? (() => new Date());
-    this.pourClock = new AnimationClock(pourDurationMs, this.frames);
+    const changed = () => this.notifyListeners();
+    const isCurrent = (controller: PuzzleController) => controller === this.controllerValue;
+    this.voice = new GameScreenVoice({ showMessage: options.showMessage, changed });
+    this.pours = new PourSequence({
+      frames: this.frames,
+      settings: this.progress,
+      isCurrent,
+      changed,
+      poured: (controller, before, from, to, amount) => this.poured(controller, before, from, to, amount),
+      landed: () => {
+        if (this.controllerValue.isComplete && !this.victoryScheduled) this.scheduleVictory();
+      },
+    });
+    this.hints = new HintSearch({
+      solver: options.hints,
+      isCurrent,
+      changed,
+      tell: (pour) => this.voice.tellHint(pour),
+    });
+    this.pourClock = this.pours.clock;
     this.indexValue = options.levelIndex;
     this.dailyValue = options.daily;
     this.createController(this.indexValue);
@@ -143,16 +123,16 @@ export class GameScreenFlow extends ChangeNotifier {
     return this.controllerValue;
   }
   get animating(): boolean {
-    return this.animatingValue;
+    return this.pours.animating;
   }
   get hiddenBottle(): number | null {
-    return this.hiddenBottleValue;
+    return this.pours.hiddenBottle;
   }
   get flight(): PourFlight | null {
-    return this.flightValue;
+    return this.pours.flight;
   }
   get searchingHint(): boolean {
-    return this.searchingHintValue;
+    return this.hints.searching;
   }
   get earnedCoins(): number {
     return this.earnedCoinsValue;
@@ -163,7 +143,7 @@ export class GameScreenFlow extends ChangeNotifier {
   }
   /** The latest spoken status (selection, pour, undo, hint) for a polite live region. */
   get announcement(): string {
-    return this.announcementValue;
+    return this.voice.announcement;
   }
   /**
    * The board on screen, kept while it holds the same units: the same list when nothing changed and the
@@ -197,7 +177,7 @@ export class GameScreenFlow extends ChangeNotifier {
 
   /** Hands in how the screen measures its bottle drawings. */
   setMeasure(measure: BottleMeasure): void {
-    this.measure = measure;
+    this.pours.setMeasure(measure);
   }
 
   private createController(index: number): void {
@@ -235,7 +215,7 @@ export class GameScreenFlow extends ChangeNotifier {
       }
     }
     this.notifyListeners();
-    if (controller.isComplete && !this.victoryScheduled && !this.animatingValue) this.scheduleVictory();
+    if (controller.isComplete && !this.victoryScheduled && !this.pours.animating) this.scheduleVictory();
   }
 
   private scheduleVictory(): void {
@@ -266,201 +246,92 @@ export class GameScreenFlow extends ChangeNotifier {
 
   /** A tap on bottle `index`: a selection, or a pour from the selected bottle. */
   tapBottle(index: number): void {
-    if (this.disposed || this.animatingValue) return;
+    if (this.disposed || this.pours.animating) return;
     const controller = this.controllerValue;
     const selected = controller.selected;
     if (selected !== null && controller.transferableCount(selected, index) > 0) {
-      if (this.progress.reduceMotion) {
-        this.pourAtOnce(selected, index);
-      } else {
-        void this.animatePour(selected, index);
-      }
+      this.pours.pour(controller, selected, index);
       return;
     }
     const themeId = this.progress.activeTheme;
-    const refusal =
-      selected !== null && selected !== index && !controller.isComplete
-        ? describeRefusal(controller.bottles, selected, index, themeId)
-        : '';
+    const refused =
+      selected !== null && selected !== index && !controller.isComplete ? ([selected, index] as const) : null;
     controller.tapBottle(index);
     void this.audio.tap();
-    const selection = describeSelection(controller.bottles, controller.selected, themeId);
-    this.announce(refusal ? `${refusal} ${selection}` : selection);
-  }
-
-  private pourAtOnce(from: number, to: number): void {
-    const controller = this.controllerValue;
-    const before = controller.bottles;
-    const amount = controller.transferableCount(from, to);
-    controller.tapBottle(to);
-    this.pourSound(controller);
-    this.announcePour(before, from, to, amount);
+    this.voice.announce(announcements.selection(controller.bottles, controller.selected, themeId, refused));
   }
 
   /**
-   * The pour effect after a pour reached the board, unless the pour finished it: the win effect has been
-   * asked for then, and a pour effect (and its lighter pulse) would cut it off.
+   * A pour reached the board. Its effect is heard unless the pour finished the level: the win effect has
+   * been asked for then, and a pour effect (and its lighter pulse) would cut it off.
    */
-  private pourSound(controller: PuzzleController): void {
-    if (!controller.isComplete) void this.audio.pour();
-  }
-
-  private announcePour(before: Board, from: number, to: number, amount: number): void {
-    const controller = this.controllerValue;
-    this.announce(
-      describePour(before, from, to, amount, this.progress.activeTheme) +
-        (controller.isComplete ? ' All colors sorted!' : ''),
-    );
-  }
-
-  /** Stages an animated pour: the flight shows it, the board changes at `pourApplyAtMs`, the screen is back at `pourDurationMs`. */
-  private async animatePour(from: number, to: number): Promise<void> {
-    if (this.animatingValue || this.disposed) return;
-    const rects = this.measure(from, to);
-    if (!rects || !sized(rects.source) || !sized(rects.target)) {
-      this.pourAtOnce(from, to);
-      return;
-    }
-    const controller = this.controllerValue;
-    const bottles = controller.bottles;
-    const amount = controller.transferableCount(from, to);
-    const units = [...bottles[from]];
-    const top = units[units.length - 1];
-    const themeId = this.progress.activeTheme;
-    this.flightValue = {
-      from,
-      to,
-      source: rects.source,
-      target: rects.target,
-      amount,
-      units,
-      color: paletteColor(themeId, top),
-      themeId,
-      colorSymbols: this.progress.colorSymbols,
-    };
-    this.animatingValue = true;
-    this.hiddenBottleValue = from;
-    this.notifyListeners();
-    try {
-      const finished = this.pourClock.forward(0);
-      await this.wait(pourApplyAtMs);
-      if (!this.disposed && this.controllerValue === controller) {
-        if (controller.selected === from && controller.transferableCount(from, to) > 0) {
-          const before = controller.bottles;
-          controller.tapBottle(to);
-          this.pourSound(controller);
-          this.announcePour(before, from, to, amount);
-        }
-        await finished;
-      }
-    } finally {
-      this.flightValue = null;
-      if (!this.disposed) {
-        this.animatingValue = false;
-        this.hiddenBottleValue = null;
-        this.notifyListeners();
-        if (this.controllerValue.isComplete && !this.victoryScheduled) this.scheduleVictory();
-      }
-    }
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.frames.setTimer(resolve, ms);
-    });
+  private poured(
+    controller: PuzzleController,
+    before: Board,
+    from: number,
+    to: number,
+    amount: number,
+  ): void {
+    const finished = controller.isComplete;
+    if (!finished) void this.audio.pour();
+    this.voice.announce(announcements.pour(before, from, to, amount, this.progress.activeTheme, finished));
   }
 
   /** The UNDO control. */
   undo(): void {
-    if (this.disposed || this.animatingValue || !this.controllerValue.canUndo) return;
+    if (this.disposed || this.pours.animating || !this.controllerValue.canUndo) return;
     void this.audio.tap();
     this.controllerValue.undo();
-    this.announce(`Move undone. Moves: ${this.controllerValue.moves}.`);
+    this.voice.announce(announcements.undone(this.controllerValue.moves));
   }
 
   /** The RESTART control and the victory sheet's REPLAY LEVEL. */
   restart(): void {
-    if (this.disposed || this.animatingValue) return;
+    if (this.disposed || this.pours.animating) return;
     void this.audio.tap();
     this.victoryScheduled = false;
     this.cancelVictory();
     this.controllerValue.restart();
     this.progress.saveSession(this.indexValue, this.controllerValue.snapshot());
-    this.announce('Level restarted.');
+    this.voice.announce(announcements.restarted);
   }
 
   /** The spare-bottle control: one empty bottle for `spareBottlePrice` coins, once per puzzle. */
   extraBottle(): void {
     const controller = this.controllerValue;
-    if (this.disposed || this.animatingValue || controller.extraBottles >= 1 || controller.isComplete) return;
+    if (this.disposed || this.pours.animating || controller.extraBottles >= 1 || controller.isComplete)
+      return;
     if (this.progress.spendCoins(spareBottlePrice)) {
       controller.addExtraBottle();
       this.progress.saveSession(this.indexValue, controller.snapshot());
       void this.audio.tap();
-      this.announce(`Spare bottle added as bottle ${controller.bottles.length}.`);
+      this.voice.announce(announcements.spareBottle(controller.bottles.length));
     } else {
-      this.message(messages.coinsRequired, messageDurations.medium);
+      this.voice.coinsRequired();
     }
   }
 
-  /** The HINT control: the next pour of a solution, from the kept plan or a fresh search. */
-  async showHint(): Promise<void> {
+  /** The HINT control: the next pour of a solution, told on the message bar. */
+  showHint(): Promise<void> {
     const controller = this.controllerValue;
-    if (this.disposed || this.animatingValue || this.searchingHintValue || controller.isComplete) return;
-    const board = controller.bottles;
-    const planned = this.hintPlan?.nextFor(board) ?? null;
-    if (planned) {
-      this.hintPlan?.advance();
-      this.tellHint(planned);
-      return;
+    if (this.disposed || this.pours.animating || this.hints.searching || controller.isComplete) {
+      return Promise.resolve();
     }
-    this.hintPlan = null;
-    this.searchingHintValue = true;
-    this.notifyListeners();
-    const copy = copyBoard(board);
-    let answer: readonly Pour[] | null = null;
-    try {
-      answer = await this.hints.solve(copyBoard(copy));
-    } catch {
-      answer = null;
-    }
-    if (this.disposed) return;
-    this.searchingHintValue = false;
-    this.notifyListeners();
-    if (this.controllerValue !== controller || !sameBoard(copy, controller.bottles)) return;
-    const first = answer?.[0];
-    if (!answer || !first || !validPour(first, copy.length)) {
-      this.tellHint(null);
-      return;
-    }
-    this.hintPlan = HintPlan.from(copy, answer);
-    this.hintPlan?.advance();
-    this.tellHint(first);
-  }
-
-  /** The message bar says the hint, and is heard: the screen's own announcer stays quiet about it. */
-  private tellHint(pour: Pour | null): void {
-    this.message(pour ? messages.hint(pour[0], pour[1]) : messages.noHint, messageDurations.long);
+    return this.hints.ask(controller);
   }
 
   /** NEXT LEVEL on the victory sheet: a fresh board of level `index`, never as the daily challenge. */
   loadLevel(index: number): void {
-    if (this.disposed || this.animatingValue) return;
+    if (this.disposed || this.pours.animating) return;
     this.controllerValue.removeListener(this.refreshListener);
     this.indexValue = index;
     this.dailyValue = false;
     this.victoryScheduled = false;
     this.cancelVictory();
     this.earnedCoinsValue = 0;
-    this.hintPlan = null;
-    // What was said about the last board does not hold for the new one.
-    this.announcementValue = '';
+    this.hints.forget();
+    this.voice.forget();
     this.createController(index);
-    this.notifyListeners();
-  }
-
-  private announce(text: string): void {
-    this.announcementValue = text;
     this.notifyListeners();
   }
 
@@ -468,8 +339,8 @@ export class GameScreenFlow extends ChangeNotifier {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.flightValue = null;
-    this.pourClock.dispose();
+    this.pours.dispose();
+    this.hints.dispose();
     this.controllerValue.removeListener(this.refreshListener);
   }
 }
@@ -484,16 +355,4 @@ export function keepUnchanged(previous: Board, board: Board): Board {
     return bottle;
   });
   return same ? previous : merged;
-}
-
-function sized(rect: ScreenRect): boolean {
-  return rect.width > 0 && rect.height > 0;
-}
-
-function validPour(pour: Pour, bottles: number): boolean {
-  return (
-    pour.length === 2 &&
-    pour.every((n) => Number.isInteger(n) && n >= 0 && n < bottles) &&
-    pour[0] !== pour[1]
-  );
 }

@@ -13,7 +13,7 @@ import { usePageTitle } from '../kit/use-page-title';
 import { GradientBackground } from '../theme/gradient-background';
 import { boardSizes } from './board-layout';
 import { BottleBoxes } from './bottle-boxes';
-import { type BottleMeasure, GameScreenFlow } from './game-screen-flow';
+import { GameScreenFlow } from './game-screen-flow';
 import {
   Announcer,
   BoardOnScreen,
@@ -25,6 +25,7 @@ import {
 } from './game-screen-parts';
 import { sharedLevelSource } from './level-source';
 import { usePourFlightLayer } from './pour-flight-layer';
+import type { BottleMeasure } from './pour-sequence';
 import { sharedSolverWorker } from './shared-solver-worker';
 
 const phoneSize = { width: 390, height: 844, textScale: 1 };

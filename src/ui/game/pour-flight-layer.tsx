@@ -6,7 +6,8 @@ import { PourFlightGeometry, type Rect } from '../pour/pour-flight-geometry';
 import { PourFlightView, prepareFlightPath } from '../pour/pour-flight-view';
 import { paletteFor } from '../theme/themes';
 import type { BottleBoxes } from './bottle-boxes';
-import type { GameScreenFlow, PourFlight } from './game-screen-flow';
+import type { GameScreenFlow } from './game-screen-flow';
+import type { PourFlight } from './pour-sequence';
 
 /**
  * Draws the flights of `flow`'s pours in the overlay above every page and sheet. The flight's elements are
