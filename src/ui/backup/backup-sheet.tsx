@@ -7,6 +7,7 @@ import type { GameProgress } from '../../services/game-progress';
 import { BottomSheet } from '../kit/bottom-sheet';
 import { messageDurations, showMessage } from '../kit/messages';
 import { backupTools } from './backup-tools';
+import '../kit/sheet-parts.css';
 import './backup-sheet.css';
 
 const clipboard = createWebClipboard();

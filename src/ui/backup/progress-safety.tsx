@@ -1,6 +1,7 @@
 import { DatabaseBackup, History } from 'lucide-react';
 import type { StorageStatus } from '../../services/game-progress';
 import { useModel } from '../kit/use-model';
+import '../kit/sheet-parts.css';
 import './progress-safety.css';
 
 /** The settings' part on keeping progress: whether the browser keeps it, and the backup sheets' buttons. */

@@ -5,6 +5,7 @@ import type { BackupContents } from '../../services/progress-backup';
 import { BottomSheet } from '../kit/bottom-sheet';
 import { messageDurations, showMessage } from '../kit/messages';
 import { backupTools } from './backup-tools';
+import '../kit/sheet-parts.css';
 import './restore-sheet.css';
 
 /** The one refusal, for a file or a code alike: nothing is changed. */

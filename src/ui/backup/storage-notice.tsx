@@ -4,6 +4,7 @@ import type { GameProgress } from '../../services/game-progress';
 import { useModel } from '../kit/use-model';
 import { BackupSheet } from './backup-sheet';
 import { RestoreSheet } from './restore-sheet';
+import '../kit/sheet-parts.css';
 import './storage-notice.css';
 
 /**

@@ -4,6 +4,9 @@ import { type Achievement, GameProgress } from '../../services/game-progress';
 import { BottomSheet, SheetPart } from '../kit/bottom-sheet';
 import { messageDurations, showMessage } from '../kit/messages';
 import { useModel } from '../kit/use-model';
+import '../kit/sheet-parts.css';
+import './list-sheet.css';
+import './awards-sheet.css';
 
 /** The count towards a badge not yet earned, as a bar and "3/10". */
 function AwardProgress({ entry, progress }: { entry: Achievement; progress: GameProgress }) {

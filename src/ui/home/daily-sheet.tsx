@@ -6,6 +6,8 @@ import { BottomSheet, SheetPart } from '../kit/bottom-sheet';
 import { messageDurations, showMessage } from '../kit/messages';
 import { useModel } from '../kit/use-model';
 import type { HomeContext } from './home-play';
+import '../kit/sheet-parts.css';
+import './daily-sheet.css';
 
 // Kept as drawn while the sheet opens and closes: only a change of progress or of the day redraws it
 // (a sheet opened again while it still slides away keeps its content, which must not be yesterday's).

@@ -2,6 +2,7 @@ import { Coins, Star, Trophy } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { levelCount } from '../../game/puzzle-level';
 import { FitText } from '../kit/fit-text';
+import './home-totals.css';
 
 function StatChip({
   icon,

@@ -7,6 +7,8 @@ import { rootTextScale } from '../kit/text-scale';
 import { useModel } from '../kit/use-model';
 import { endlessWorld, endlessWorldLine } from './endless-world';
 import type { HomeContext } from './home-play';
+import '../kit/sheet-parts.css';
+import './level-chooser-sheet.css';
 
 /** Widest a level tile may be, and the gap between tiles and rows. */
 const maxTileWidth = 100;

@@ -8,6 +8,8 @@ import { ToggleSwitch } from '../kit/toggle-switch';
 import { useModel } from '../kit/use-model';
 import { brand } from '../theme/brand';
 import { darken, rgba } from '../theme/color';
+import '../kit/sheet-parts.css';
+import './settings-sheet.css';
 
 /** A shade darker than the other sheets, so the settings read as a separate place. */
 const settingsBackground = rgba(darken(brand.sheet, 0.18));

@@ -1,4 +1,5 @@
 import { PaintedBottle } from '../bottle/painted-bottle';
+import './showcase-shelf.css';
 
 /** The decorative board of the home screen, bottom unit first; it never changes. */
 export const shelfBottles: readonly (readonly number[])[] = Object.freeze([

@@ -5,6 +5,9 @@ import { BottomSheet, SheetPart } from '../kit/bottom-sheet';
 import { messageDurations, showMessage } from '../kit/messages';
 import { useModel } from '../kit/use-model';
 import { paletteFor } from '../theme/themes';
+import '../kit/sheet-parts.css';
+import './list-sheet.css';
+import './themes-sheet.css';
 
 /** The names the themes sheet shows. */
 const themeTitles: Readonly<Record<ThemeId, string>> = Object.freeze({
