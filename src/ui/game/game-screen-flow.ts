@@ -4,6 +4,7 @@ import { isEndlessIndex } from '../../game/endless-run';
 import { HintPlan } from '../../game/hint-plan';
 import { PuzzleController, spareBottlePrice } from '../../game/puzzle-controller';
 import { ChangeNotifier } from '../../lib/change-notifier';
+import { itemAt } from '../../lib/item-at';
 import type { SolverWorker } from '../../platform/solver-worker-client';
 import { type GameProgress, starsForMoves } from '../../services/game-progress';
 import { afterNextFrame } from '../kit/after-next-frame';
@@ -323,8 +324,8 @@ export class GameScreenFlow extends ChangeNotifier {
     const controller = this.controllerValue;
     const bottles = controller.bottles;
     const amount = controller.transferableCount(from, to);
-    const units = [...bottles[from]];
-    const top = units[units.length - 1];
+    const units = [...itemAt(bottles, from)];
+    const top = itemAt(units, units.length - 1);
     const themeId = this.progress.activeTheme;
     this.flightValue = {
       from,
