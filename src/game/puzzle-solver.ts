@@ -71,7 +71,7 @@ class Search {
 
   private solved(): boolean {
     const codes = this.codes;
-    for (const code of codes) if (code % fullCodeStep !== 0) return false;
+    for (let i = 0; i < codes.length; i++) if (codes[i]! % fullCodeStep !== 0) return false;
     return true;
   }
 
