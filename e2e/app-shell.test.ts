@@ -39,7 +39,7 @@ test('the splash shows for 1250 ms, then home; back from a level returns home, n
 test('the back action closes the victory sheet first, leaving the finished board', async ({ page }) => {
   await openHome(page, { ...stillMorning, record: { reduceMotion: true } });
   await playFromHome(page);
-  for (const [from, to] of PuzzleSolver.solve(puzzleLevels[0].bottles) ?? []) {
+  for (const [from, to] of PuzzleSolver.solve(puzzleLevels[0]!.bottles) ?? []) {
     await page.getByTestId(`bottle-${from}`).click();
     await page.getByTestId(`bottle-${to}`).click();
   }

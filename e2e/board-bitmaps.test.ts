@@ -11,6 +11,7 @@ import { pastFlightMs, pourApplyAtMs } from './pour-steps';
 function bottleCanvases(page: Page, index: number) {
   return page.getByTestId(`bottle-drawing-${index}`).evaluate((drawing) => {
     const [live, still] = [...drawing.querySelectorAll('canvas')];
+    if (!live || !still) throw new Error('a bottle drawing lacks its two canvases');
     const copy = document.createElement('canvas');
     copy.width = live.width;
     copy.height = live.height;
@@ -19,7 +20,7 @@ function bottleCanvases(page: Page, index: number) {
     const a = live.getContext('2d')?.getImageData(0, 0, live.width, live.height).data ?? [];
     const b = ctx?.getImageData(0, 0, copy.width, copy.height).data ?? [];
     let diff = a.length === b.length ? 0 : 255;
-    for (let i = 0; i < a.length && diff < 255; i++) diff = Math.max(diff, Math.abs(a[i] - b[i]));
+    for (let i = 0; i < a.length && diff < 255; i++) diff = Math.max(diff, Math.abs(a[i]! - b[i]!));
     return {
       live: getComputedStyle(live).visibility,
       still: getComputedStyle(still).visibility,

@@ -32,8 +32,8 @@ function shelfPictures(page: Page): Promise<string[]> {
           let a = 0x811c9dc5;
           let b = 0x811c9dc5;
           for (let i = 0; i < data.length; i++) {
-            a = Math.imul(a ^ data[i], 16777619);
-            b = Math.imul(b ^ data[data.length - 1 - i], 16777619);
+            a = Math.imul(a ^ data[i]!, 16777619);
+            b = Math.imul(b ^ data[data.length - 1 - i]!, 16777619);
           }
           return `${canvas.width}x${canvas.height}:${(a >>> 0).toString(16)}${(b >>> 0).toString(16)}`;
         }),
@@ -118,7 +118,7 @@ test('the Color symbols switch marks each colour with its own shape, at once and
 test('the board, the flying bottle and the cross-fade carry the symbols; names stay as they are', async ({
   page,
 }) => {
-  const level = puzzleLevels[59];
+  const level = puzzleLevels[59]!;
   await openHome(page, { ...stillMorning, record: { unlocked: 59, colorSymbols: true } });
   await playFromHome(page);
   await expect(page.getByTestId('level-title')).toHaveText('LEVEL 60');
@@ -138,7 +138,7 @@ test('the board, the flying bottle and the cross-fade carry the symbols; names s
   }
 
   const [from, to] = PuzzleSolver.solve(level.bottles)?.[0] ?? [0, 4];
-  const source = level.bottles[from];
+  const source = level.bottles[from]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
   const inFlightAt = 300;
@@ -154,7 +154,7 @@ test('the board, the flying bottle and the cross-fade carry the symbols; names s
 
   // The poured unit arrives at `pourApplyAtMs`; its mark fades in with it over the bottle's 420 ms cross-fade.
   const target = page.getByTestId(`bottle-drawing-${to}`);
-  const landing = level.bottles[to].length;
+  const landing = level.bottles[to]!.length;
   expect(inkCount(await slotInk(target, landing))).toBe(0);
   await page.clock.runFor(pourApplyAtMs - inFlightAt + 60);
   const early = await topAlpha(target, landing);
@@ -177,7 +177,7 @@ function topAlpha(root: ReturnType<Page['getByTestId']>, slot: number): Promise<
     const x = Math.round((bleed + (element as HTMLElement).offsetWidth / 2) * scale);
     const y = Math.round((bleed + 0.93 * h - 3 - unit * (i + 0.5)) * scale);
     const d = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(x, y, 1, 1).data;
-    return d[3];
+    return d[3]!;
   }, slot);
 }
 
@@ -189,9 +189,9 @@ test('in the gallery, each of the six colours has a shape of its own at the smal
   const singles = [0, 1, 2, 3, 4, 5].map((c) => page.getByTestId(`gallery-symbols-single-${c}`));
   const marks = await Promise.all(singles.map((bottle) => slotInk(bottle, 0)));
   for (let a = 0; a < 6; a++) {
-    expect(inkCount(marks[a]), `colour ${a}`).toBeGreaterThan(40);
+    expect(inkCount(marks[a]!), `colour ${a}`).toBeGreaterThan(40);
     for (let b = a + 1; b < 6; b++) {
-      expect(shapeDistance(marks[a], marks[b]), `colours ${a} and ${b}`).toBeGreaterThan(0.1);
+      expect(shapeDistance(marks[a]!, marks[b]!), `colours ${a} and ${b}`).toBeGreaterThan(0.1);
     }
   }
   // The same colours in every theme carry the same shapes.
@@ -221,7 +221,7 @@ for (const theme of themeIds) {
     for (const [width, height] of [
       [360, 640],
       [820, 1180],
-    ]) {
+    ] as const) {
       await page.setViewportSize({ width, height });
       await page.clock.runFor(100);
       await painted(page, '[data-testid="board"]');
@@ -236,7 +236,7 @@ test('screenshots: the settings sheet with symbols on, over the marked shelf', a
     [360, 640],
     [390, 844],
     [820, 1180],
-  ]) {
+  ] as const) {
     await page.setViewportSize({ width, height });
     await page.getByTestId('settings-button').click();
     await settleOpened(page, 'settings');

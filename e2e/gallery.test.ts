@@ -36,7 +36,7 @@ async function bottlePixel(
         1,
         1,
       ).data;
-      return { r: d[0], g: d[1], b: d[2], a: d[3], scale };
+      return { r: d[0]!, g: d[1]!, b: d[2]!, a: d[3]!, scale };
     },
     [x, y] as const,
   );
@@ -193,7 +193,7 @@ test.describe('kit gallery', () => {
         if (!ctx || canvas.width === 0) return -1;
         const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
         let painted = 0;
-        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+        for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
         return painted;
       });
     for (const t of [0, 0.3, 0.92, 1]) expect(await streamPixels(t), `t = ${t}`).toBe(0);
@@ -255,6 +255,7 @@ test.describe('kit gallery', () => {
         const s = getComputedStyle(el);
         const area = el.getBoundingClientRect();
         const [violet, cyan, content] = Array.from(el.children).map((c) => c.getBoundingClientRect());
+        if (!violet || !cyan || !content) throw new Error('the backdrop sample lacks its three parts');
         return {
           image: s.backgroundImage,
           overflow: s.overflow,
@@ -278,7 +279,7 @@ test.describe('kit gallery', () => {
     for (const [width, height] of [
       [390, 844],
       [360, 640],
-    ]) {
+    ] as const) {
       await page.setViewportSize({ width, height });
       await openGallery(page);
       await page.screenshot({ path: info.outputPath(`gallery-${width}x${height}.png`), fullPage: true });

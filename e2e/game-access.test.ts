@@ -60,8 +60,8 @@ test('level 1 is solved with the keyboard alone, and the bottles tell their cont
   await page.keyboard.press('3');
   await expect(announcer).toHaveText('No bottle selected.');
 
-  const pours = PuzzleSolver.solve(puzzleLevels[0].bottles) ?? [];
-  const [from, to] = pours[0];
+  const pours = PuzzleSolver.solve(puzzleLevels[0]!.bottles) ?? [];
+  const [from, to] = pours[0]!;
   await page.keyboard.press(String(from + 1));
   await expect(announcer).toHaveText(/^Bottle \d selected, \w+ on top\.$/);
   await page.keyboard.press(String(to + 1));

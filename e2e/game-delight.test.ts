@@ -7,16 +7,16 @@ import { openHome } from './app-start';
 import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
 import { pour } from './pour-steps';
 
-const level1 = PuzzleSolver.solve(puzzleLevels[0].bottles) ?? [];
+const level1 = PuzzleSolver.solve(puzzleLevels[0]!.bottles) ?? [];
 
 /** Whether pour `step` of the level-1 solution leaves its target holding four units of one colour. */
 function fillsItsTarget(step: number): boolean {
-  const board = new PuzzleController(puzzleLevels[0]);
+  const board = new PuzzleController(puzzleLevels[0]!);
   level1.slice(0, step + 1).forEach(([from, to]) => {
     board.tapBottle(from);
     board.tapBottle(to);
   });
-  const target = board.bottles[level1[step][1]];
+  const target = board.bottles[level1[step]![1]]!;
   return target.length === 4 && isBottleComplete(target);
 }
 
@@ -45,7 +45,7 @@ const shineCoverage = (page: Page) =>
   page.getByTestId('bottle-shine').evaluate((canvas: HTMLCanvasElement) => {
     const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
     let painted = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted += 1;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted += 1;
     return painted / (data.length / 4);
   });
 
@@ -62,7 +62,7 @@ test('a pour that fills a bottle with one colour makes it shine once its cross-f
   // The pours before it fill no bottle, and shine nowhere.
   expect(await effectLayersSeen(page)).toEqual([]);
 
-  const [from, to] = level1[step];
+  const [from, to] = level1[step]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
   // 610 ms until the pour lands, then the target's 420 ms cross-fade.
@@ -123,7 +123,7 @@ test('the victory sheet brings its stars one by one, counts the coins up and rai
   await openHome(page, stillMorning);
   await playFromHome(page);
   for (const [a, b] of level1.slice(0, -1)) await pour(page, [a, b]);
-  const [from, to] = level1[level1.length - 1];
+  const [from, to] = level1[level1.length - 1]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
   await page.clock.runFor(1150);
@@ -138,23 +138,23 @@ test('the victory sheet brings its stars one by one, counts the coins up and rai
   }
   // Each star first shows about three samples (150 ms) after the one before it; where a frame falls against
   // the 50 ms samples moves an arrival by at most one sample.
-  const arrivals = [0, 1, 2].map((star) => samples.findIndex((s) => s.stars[star].opacity > 0));
+  const arrivals = [0, 1, 2].map((star) => samples.findIndex((s) => s.stars[star]!.opacity > 0));
   expect(arrivals[0]).toBeGreaterThan(0);
-  for (const gap of [arrivals[1] - arrivals[0], arrivals[2] - arrivals[1]]) {
+  for (const gap of [arrivals[1]! - arrivals[0]!, arrivals[2]! - arrivals[1]!]) {
     expect(gap).toBeGreaterThanOrEqual(2);
     expect(gap).toBeLessThanOrEqual(4);
   }
-  expect(Math.max(...samples.map((s) => s.stars[2].scale))).toBeGreaterThan(1.03);
+  expect(Math.max(...samples.map((s) => s.stars[2]!.scale))).toBeGreaterThan(1.03);
   // The coins count from 0 up to the amount, never back.
   const coins = samples.map((s) => Number(/^\+(\d+) COINS$/.exec(s.coins)?.[1]));
   expect(coins[0]).toBe(0);
   expect(coins.some((n) => n > 0 && n < 25)).toBe(true);
-  for (let i = 1; i < coins.length; i++) expect(coins[i]).toBeGreaterThanOrEqual(coins[i - 1]);
+  for (let i = 1; i < coins.length; i++) expect(coins[i]).toBeGreaterThanOrEqual(coins[i - 1]!);
   // The line shows no figure before its count runs: at most the one frame of the count's start reads +0.
   expect(samples.filter((s) => s.coinsSeen && s.coins === '+0 COINS').length).toBeLessThanOrEqual(1);
   expect(samples.at(-1)?.coinsSeen).toBe(true);
   // The droplets are drawn while the celebration runs and are gone after it.
-  expect(samples[4].burst).toBeGreaterThan(0);
+  expect(samples[4]!.burst).toBeGreaterThan(0);
   expect(samples.at(-1)?.burst).toBeNull();
 
   const final = await celebrationNow(page);

@@ -66,7 +66,7 @@ for (const screen of screens) {
       const hit = await page.evaluate(
         ([x, y]) =>
           document.elementFromPoint(x, y)?.closest('[data-testid^="bottle-"]')?.getAttribute('data-testid'),
-        [cell.x + cell.width / 2, cell.y + cell.height / 2],
+        [cell.x + cell.width / 2, cell.y + cell.height / 2] as const,
       );
       expect(hit === `bottle-${i}` || hit === `bottle-drawing-${i}`).toBe(true);
     }

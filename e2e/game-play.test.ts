@@ -7,7 +7,7 @@ import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
 import { pour, pourApplyAtMs, pourDurationMs } from './pour-steps';
 import { storedSession } from './stored-record';
 
-const level1 = PuzzleSolver.solve(puzzleLevels[0].bottles) ?? [];
+const level1 = PuzzleSolver.solve(puzzleLevels[0]!.bottles) ?? [];
 
 async function boardContents(page: Page): Promise<string[]> {
   return page
@@ -23,7 +23,7 @@ test(`a pour flies, lands at ${pourApplyAtMs} ms and hands the controls back at 
   await playFromHome(page);
   expect(await storedSession(page)).toMatchObject({ level: 0, game: { moves: 0 } });
 
-  const [from, to] = level1[0];
+  const [from, to] = level1[0]!;
   await page.getByTestId(`bottle-${from}`).click();
   await expect(page.getByTestId(`bottle-${from}`)).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId(`bottle-${to}`).click();
@@ -74,8 +74,8 @@ test('a reload resumes the board, moves, spare bottle and undo history', async (
   await playFromHome(page);
   await page.getByTestId('control-bottle').click();
   await expect(page.getByTestId('bottle-5')).toBeVisible();
-  await pour(page, level1[0]);
-  await pour(page, level1[1]);
+  await pour(page, level1[0]!);
+  await pour(page, level1[1]!);
   const before = await boardContents(page);
 
   await page.reload();
@@ -100,7 +100,7 @@ test('leaving 300 ms into a flight keeps the board before the pour; 800 ms in ke
 }) => {
   await openHome(page, stillMorning);
   await playFromHome(page);
-  const [from, to] = level1[0];
+  const [from, to] = level1[0]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
   await page.clock.runFor(300);
@@ -127,7 +127,7 @@ test('taps during a flight do nothing, undo and restart, and reduced motion pour
   await openHome(page, { ...stillMorning, record: { coins: spareBottlePrice } });
   await playFromHome(page);
   const start = await boardContents(page);
-  const [from, to] = level1[0];
+  const [from, to] = level1[0]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
   await page.clock.runFor(100);
@@ -170,7 +170,7 @@ test('with 59 coins the spare bottle only explains the price', async ({ page }) 
 test('reduced motion pours on the tap itself', async ({ page }) => {
   await openHome(page, { ...stillMorning, record: { reduceMotion: true } });
   await playFromHome(page);
-  const [from, to] = level1[0];
+  const [from, to] = level1[0]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 1');
@@ -212,7 +212,7 @@ test('a message takes no taps, and over the victory sheet it keeps clear of REPL
   });
   expect(passesThrough).toBe(true);
 
-  const [from, to] = level1[level1.length - 1];
+  const [from, to] = level1[level1.length - 1]!;
   await pour(page, [from, to]);
   const sheet = page.getByTestId('victory-sheet');
   await expect(sheet).toBeVisible();

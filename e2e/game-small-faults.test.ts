@@ -7,7 +7,7 @@ import { playFromHome, stillMorning } from './game-helpers';
 import { pour } from './pour-steps';
 import { seedRecordText, storedSession } from './stored-record';
 
-const level1 = PuzzleSolver.solve(puzzleLevels[0].bottles) ?? [];
+const level1 = PuzzleSolver.solve(puzzleLevels[0]!.bottles) ?? [];
 
 test('after NEXT LEVEL the live region says nothing of the level before', async ({ page }) => {
   await openHome(page, stillMorning);
@@ -33,7 +33,7 @@ test('a stored session whose board is already solved opens the level fresh', asy
   await expect(page.getByTestId('control-hint')).toBeEnabled();
   expect(await storedSession(page)).toMatchObject({
     level: 0,
-    game: { bottles: puzzleLevels[0].bottles, moves: 0 },
+    game: { bottles: puzzleLevels[0]!.bottles, moves: 0 },
   });
   // And it plays to a victory as any fresh level does.
   for (const [a, b] of level1) await pour(page, [a, b]);

@@ -5,7 +5,7 @@ import { openHome } from './app-start';
 import { playFromHome, stillMorning } from './game-helpers';
 import { pastFlightMs, pour } from './pour-steps';
 
-const level1 = PuzzleSolver.solve(puzzleLevels[0].bottles) ?? [];
+const level1 = PuzzleSolver.solve(puzzleLevels[0]!.bottles) ?? [];
 
 /** Logs what the page plays through Web Audio (each effect by its length) and every vibration asked for. */
 async function listen(page: Page): Promise<void> {
@@ -51,7 +51,7 @@ test('the finishing pour plays the win whole with its medium pulse; other pours 
   await expect.poll(async () => (await heard(page)).started.at(-1), { timeout: 10_000 }).toBe(pourLength);
   expect((await heard(page)).vibrations.at(-1)).toBe(18);
 
-  const [from, to] = level1[level1.length - 1];
+  const [from, to] = level1[level1.length - 1]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
   const before = await heard(page);

@@ -101,7 +101,7 @@ async function shelfBottomColour(page: Page): Promise<number[]> {
         1,
         1,
       ).data;
-      return [pixel[0], pixel[1], pixel[2]];
+      return [pixel[0]!, pixel[1]!, pixel[2]!];
     });
 }
 

@@ -40,6 +40,7 @@ test('the grid has 4 columns of tiles 0.95 as wide as tall at 390 wide', async (
       return { x: box.x, y: box.y, width: box.width, height: box.height };
     }),
   );
+  if (!first || !second || !fifth) throw new Error('three tiles expected');
   expect(first.width).toBeLessThanOrEqual(100);
   expect(first.width / first.height).toBeCloseTo(0.95, 2);
   expect(second.x - (first.x + first.width)).toBeCloseTo(8, 0);

@@ -79,13 +79,13 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const layer = (el: Element) => el.closest('[role="dialog"], dialog, .kit-message-viewport, .app-page');
     for (let i = 0; i < runs.length; i++) {
       for (let j = i + 1; j < runs.length; j++) {
-        const [a, b] = [runs[i], runs[j]];
+        const [a, b] = [runs[i]!, runs[j]!];
         if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el) || layer(a.el) !== layer(b.el))
           continue;
         if (cross(a.rect, b.rect)) faults.push(`${name(a.el)} runs into ${name(b.el)}`);
       }
       for (const control of controls) {
-        const run = runs[i];
+        const run = runs[i]!;
         if (control.contains(run.el) || layer(control) !== layer(run.el)) continue;
         const box = control.getBoundingClientRect();
         if (box.width > 0 && cross(run.rect, box)) faults.push(`${name(run.el)} runs into ${name(control)}`);

@@ -30,14 +30,14 @@ const levels = [
  * units: together they make every ordered pair of bottles a pour.
  */
 function boardsForEveryPour(levelIndex: number, spare: boolean): number[][][] {
-  const start = puzzleLevels[levelIndex].bottles;
+  const start = puzzleLevels[levelIndex]!.bottles;
   const units = start.flat().sort((a, b) => a - b);
   const count = start.length + (spare ? 1 : 0);
   return Array.from({ length: count }, (_, target) => {
     const others = Array.from({ length: count }, (_, i) => i).filter((i) => i !== target);
     const board: number[][] = Array.from({ length: count }, () => []);
     // Dealt round the other bottles, so no bottle ends up sorted.
-    for (const [k, unit] of units.entries()) board[others[k % others.length]].push(unit);
+    for (const [k, unit] of units.entries()) board[others[k % others.length]!]!.push(unit);
     if (isBoardComplete(board)) throw new Error('a dealt board came out sorted');
     return board;
   });
@@ -161,7 +161,7 @@ for (const [change, relayOut] of layoutChanges) {
   test(`after ${change}, a flight starts where its bottle now stands`, async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     // Level 1's units, its first bottle's in the second row, which a spare bottle rearranges.
-    const [first, second, third] = puzzleLevels[0].bottles;
+    const [first, second, third] = puzzleLevels[0]!.bottles;
     const game = { bottles: [[], second, third, first, []], extraBottles: 0, moves: 1, history: [] };
     await openHome(page, {
       ...stillMorning,

@@ -34,7 +34,7 @@ export async function pour(page: Page, [from, to]: Pour, clock: StepClock = 'fak
 
 /** The pours of a solution of a catalogue level from its starting board. */
 export function solutionOf(levelIndex: number): Pour[] {
-  const solution = PuzzleSolver.solve(puzzleLevels[levelIndex].bottles);
+  const solution = PuzzleSolver.solve(puzzleLevels[levelIndex]!.bottles);
   if (solution === null) throw new Error(`no solution found for level index ${levelIndex}`);
   return solution;
 }

@@ -136,7 +136,7 @@ test('a file that is no record and a code with one character changed are refused
     ['notes.json', 'shopping: milk, bread'],
     ['list.json', '[1, 2, 3]'],
     ['other.json', '{"title": "holiday photos"}'],
-  ]) {
+  ] as const) {
     await chooseFile(page, { name, buffer: Buffer.from(text) });
     await refused();
   }
@@ -178,7 +178,7 @@ test('the browser is asked to keep the storage after the first win, and not befo
   const steps = solutionOf(0);
   for (const step of steps.slice(0, -1)) await pour(page, step);
   expect(await persistAsked()).toBe(0);
-  await pour(page, steps[steps.length - 1]);
+  await pour(page, steps[steps.length - 1]!);
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
   await expect.poll(persistAsked).toBe(1);
 

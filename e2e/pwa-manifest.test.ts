@@ -36,7 +36,7 @@ test('the manifest installs cleanly and offers the game in pictures of its true 
       return `${image.naturalWidth}x${image.naturalHeight}`;
     }, shot.src);
     expect(drawn, shot.src).toBe(shot.sizes);
-    const [width, height] = shot.sizes.split('x').map(Number);
+    const [width = 0, height = 0] = shot.sizes.split('x').map(Number);
     // The browser's limits for install-prompt pictures.
     expect(Math.min(width, height)).toBeGreaterThanOrEqual(320);
     expect(Math.max(width, height) / Math.min(width, height)).toBeLessThanOrEqual(2.3);

@@ -39,7 +39,7 @@ test('a full session asks nothing of any other origin and breaks no content-secu
   await page.getByTestId('control-hint').click();
   await expect(page.getByTestId('control-hint')).toHaveText(/HINT/);
   const solution = solutionOf(0);
-  await pour(page, solution[0], 'real');
+  await pour(page, solution[0]!, 'real');
   await page.getByTestId('control-undo').click();
   for (const step of solution) await pour(page, step, 'real');
   await expect(page.getByTestId('victory-sheet')).toBeVisible();

@@ -8,7 +8,7 @@ test('two tabs never overwrite each other: one plays, the other waits or takes o
   const first = await context.newPage();
   await first.goto('/');
   await openGameFromHome(first);
-  await pour(first, solution[0], 'real');
+  await pour(first, solution[0]!, 'real');
 
   // A second tab of the same game is held at the door and writes nothing.
   const second = await context.newPage();
@@ -18,7 +18,7 @@ test('two tabs never overwrite each other: one plays, the other waits or takes o
   await expect(second.getByTestId('play-now')).toHaveCount(0);
 
   // The first tab keeps playing and saving.
-  await pour(first, solution[1], 'real');
+  await pour(first, solution[1]!, 'real');
   const earnedInFirst = await storedRecord(first);
   expect(earnedInFirst?.session?.level).toBe(0);
 

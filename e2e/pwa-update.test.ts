@@ -110,12 +110,12 @@ for (const place of [
     name: 'a level',
     enter: async (page: Page) => {
       await page.getByTestId('play-now').click();
-      await pour(page, solution[0]);
+      await pour(page, solution[0]!);
     },
     shown: 'game-screen',
     // Play goes on undisturbed.
     stay: async (page: Page) => {
-      await pour(page, solution[1]);
+      await pour(page, solution[1]!);
       await expect(page.getByTestId('move-counter')).toContainText('2');
     },
     leave: (page: Page) => page.getByTestId('game-back').click(),
@@ -159,7 +159,7 @@ for (const place of [
 test('a start while a new version waits takes it, reloading once', async ({ page }, info) => {
   await openInstalled(page);
   await page.getByTestId('play-now').click();
-  await pour(page, solution[0]);
+  await pour(page, solution[0]!);
   const next = await newVersionWaiting(page);
   const record = await storedRecord(page);
 

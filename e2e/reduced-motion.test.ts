@@ -89,7 +89,7 @@ test('a stored choice of motion wins over the system', async ({ page }) => {
   await openHome(page, { ...stillMorning, record: { reduceMotion: false, reduceMotionChosen: true } });
   await page.getByTestId('play-now').click();
   await expect(page.getByTestId('game-screen')).toBeVisible();
-  const [from, to] = solutionOf(0)[0];
+  const [from, to] = solutionOf(0)[0]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
   // The flight plays: the board changes only partway into it.

@@ -25,7 +25,7 @@ export async function slotInk(root: Locator, slot: number): Promise<boolean[]> {
     const data = ctx.getImageData(Math.round(cx) - half, Math.round(cy) - half, 2 * half, 2 * half).data;
     const ink: boolean[] = [];
     for (let p = 0; p < data.length; p += 4) {
-      ink.push(data[p + 3] > 200 && Math.max(data[p], data[p + 1], data[p + 2]) < 90);
+      ink.push(data[p + 3]! > 200 && Math.max(data[p]!, data[p + 1]!, data[p + 2]!) < 90);
     }
     return ink;
   }, slot);
@@ -60,13 +60,13 @@ export async function expectSymbolsByColour(
     const marks: { colour: number; ink: boolean[] }[] = [];
     for (const [b, units] of contents.entries()) {
       if (slot >= units.length) continue;
-      const ink = await slotInk(bottles[b], slot);
+      const ink = await slotInk(bottles[b]!, slot);
       expect(inkCount(ink), `bottle ${b}, slot ${slot}`).toBeGreaterThan(40);
-      marks.push({ colour: units[slot], ink });
+      marks.push({ colour: units[slot]!, ink });
     }
     for (let i = 0; i < marks.length; i++) {
       for (let j = i + 1; j < marks.length; j++) {
-        const [a, b] = [marks[i], marks[j]];
+        const [a, b] = [marks[i]!, marks[j]!];
         const distance = shapeDistance(a.ink, b.ink);
         if (a.colour === b.colour) {
           expect(distance, `colour ${a.colour} twice in slot ${slot}`).toBeLessThan(0.02);

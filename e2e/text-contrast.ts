@@ -31,11 +31,11 @@ function textRuns(page: Page): Promise<TextRun[]> {
     const parse = (css: string): [number, number, number, number] => {
       const m = css.match(/rgba?\(([^)]+)\)/);
       if (!m) return [0, 0, 0, 0];
-      const parts = m[1]
+      const parts = m[1]!
         .split(/[ ,/]+/)
         .filter(Boolean)
         .map(Number);
-      return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+      return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
     };
     const runs: TextRun[] = [];
     const view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
@@ -75,7 +75,7 @@ function textRuns(page: Page): Promise<TextRun[]> {
       if (rects.length === 0) continue;
       // Text under something else is not seen, so not judged: under a control or panel, or under the
       // message bar, which lets touches through and so is found by its box.
-      const first = rects[0];
+      const first = rects[0]!;
       const [cx, cy] = [first.x + first.width / 2, first.y + first.height / 2];
       const hit = document.elementFromPoint(cx, cy);
       if (hit && !el.contains(hit) && !hit.contains(el)) continue;
@@ -152,7 +152,7 @@ export async function contrastShortfalls(page: Page, shotPath?: string): Promise
             for (let y = Math.floor(rect.y); y < Math.ceil(rect.y + rect.height); y++) {
               for (let x = Math.floor(rect.x); x < Math.ceil(rect.x + rect.width); x++) {
                 const i = (y * width + x) * 4;
-                const [br, bg, bb] = [data[i], data[i + 1], data[i + 2]];
+                const [br, bg, bb] = [data[i]!, data[i + 1]!, data[i + 2]!];
                 // Translucent text is seen over what is behind it.
                 const fg = luminance(
                   tr * ta + br * (1 - ta),

@@ -54,7 +54,7 @@ function writeWav(name: string, samples: Float32Array, sampleRate: number): numb
   buffer.write('data', 36, 'ascii');
   buffer.writeUInt32LE(dataBytes, 40);
   for (let i = 0; i < samples.length; i++) {
-    const s = Math.max(-1, Math.min(1, samples[i]));
+    const s = Math.max(-1, Math.min(1, samples[i]!));
     buffer.writeInt16LE(Math.round(s * 32767), 44 + i * 2);
   }
   mkdirSync(outDir, { recursive: true });
@@ -66,7 +66,7 @@ function writeWav(name: string, samples: Float32Array, sampleRate: number): numb
 function normalise(samples: Float32Array, peak: number): Float32Array {
   let max = 0;
   for (const s of samples) max = Math.max(max, Math.abs(s));
-  if (max > 0) for (let i = 0; i < samples.length; i++) samples[i] *= peak / max;
+  if (max > 0) for (let i = 0; i < samples.length; i++) samples[i]! *= peak / max;
   return samples;
 }
 
@@ -74,10 +74,10 @@ function normalise(samples: Float32Array, peak: number): Float32Array {
 function fadeEdges(samples: Float32Array, sampleRate: number, inMs: number, outMs: number): Float32Array {
   const fadeIn = Math.max(1, Math.round((inMs / 1000) * sampleRate));
   const fadeOut = Math.max(1, Math.round((outMs / 1000) * sampleRate));
-  for (let i = 0; i < fadeIn && i < samples.length; i++) samples[i] *= i / fadeIn;
+  for (let i = 0; i < fadeIn && i < samples.length; i++) samples[i]! *= i / fadeIn;
   for (let i = 0; i < fadeOut && i < samples.length; i++) {
     const t = i / fadeOut;
-    samples[samples.length - 1 - i] *= 0.5 - 0.5 * Math.cos(Math.PI * t);
+    samples[samples.length - 1 - i]! *= 0.5 - 0.5 * Math.cos(Math.PI * t);
   }
   return samples;
 }
@@ -96,7 +96,7 @@ function bandPass(samples: Float32Array, sampleRate: number, centre: number, q: 
   let y1 = 0;
   let y2 = 0;
   for (let i = 0; i < samples.length; i++) {
-    const x = samples[i];
+    const x = samples[i]!;
     const y = b0 * x + b2 * x2 - a1 * y1 - a2 * y2;
     x2 = x1;
     x1 = x;
@@ -112,7 +112,7 @@ function lowPass(samples: Float32Array, sampleRate: number, cutoff: number): Flo
   const k = 1 - Math.exp((-2 * Math.PI * cutoff) / sampleRate);
   let y = 0;
   for (let i = 0; i < samples.length; i++) {
-    y += k * (samples[i] - y);
+    y += k * (samples[i]! - y);
     samples[i] = y;
   }
   return samples;
@@ -142,7 +142,7 @@ function tap(): Float32Array {
     const attack = Math.min(1, t / 0.0015);
     const body = Math.sin(bodyPhase) * Math.exp(-t / 0.028) * attack;
     const ping = 0.22 * Math.sin(pingPhase) * Math.exp(-t / 0.045) * attack;
-    out[i] = body + ping + 0.35 * click[i];
+    out[i] = body + ping + 0.35 * click[i]!;
   }
   return fadeEdges(normalise(out, 0.7), fxRate, 0.5, 30);
 }
@@ -162,7 +162,7 @@ function pour(): Float32Array {
   for (let i = 0; i < n; i++) {
     const t = i / fxRate;
     const swell = Math.min(1, t / 0.08) * Math.exp(-Math.max(0, t - 0.35) / 0.18);
-    out[i] += 0.1 * stream[i] * swell;
+    out[i]! += 0.1 * stream[i]! * swell;
   }
 
   // Bubbles: damped sines whose pitch rises as they form, the sound of a glug.
@@ -184,7 +184,7 @@ function pour(): Float32Array {
       const freq = b.freq * (1 + 0.7 * Math.min(1, t / (b.life * 3)));
       phase += (2 * Math.PI * freq) / fxRate;
       const env = Math.min(1, t / 0.003) * Math.exp(-t / b.life);
-      out[start + i] += b.gain * env * Math.sin(phase);
+      out[start + i]! += b.gain * env * Math.sin(phase);
     }
   }
   return fadeEdges(normalise(lowPass(out, fxRate, 6000), 0.72), fxRate, 1, 60);
@@ -208,7 +208,7 @@ function bell(out: Float32Array, rate: number, at: number, freq: number, gain: n
       if (freq * p.ratio > rate / 2.2) continue;
       s += p.gain * Math.sin(2 * Math.PI * freq * p.ratio * t) * Math.exp(-t / (decay * p.decay));
     }
-    out[start + i] += gain * attack * s;
+    out[start + i]! += gain * attack * s;
   }
 }
 
@@ -225,12 +225,12 @@ function win(): Float32Array {
   // The chord itself, all together, ringing out.
   for (const note of [72, 76, 79, 84, 88]) bell(out, fxRate, 0.32, midi(note), 0.3, 0.55);
   for (let k = 0; k < 7; k++) {
-    const note = [96, 100, 103, 108][Math.floor(rnd() * 4)];
+    const note = [96, 100, 103, 108][Math.floor(rnd() * 4)]!;
     bell(out, fxRate, 0.34 + rnd() * 0.5, midi(note), 0.07, 0.08);
   }
   // A short echo gives it some air.
   const delay = Math.round(0.11 * fxRate);
-  for (let i = n - 1; i >= delay; i--) out[i] += 0.22 * out[i - delay];
+  for (let i = n - 1; i >= delay; i--) out[i]! += 0.22 * out[i - delay]!;
   return fadeEdges(normalise(out, 0.75), fxRate, 0.5, 180);
 }
 
@@ -249,7 +249,7 @@ function addCircular(out: Float32Array, at: number, length: number, voice: (t: n
   const count = Math.round(length * musicRate);
   for (let i = 0; i < count; i++) {
     const index = (((start + i) % out.length) + out.length) % out.length;
-    out[index] += voice(i / musicRate);
+    out[index]! += voice(i / musicRate);
   }
 }
 
@@ -310,7 +310,7 @@ function music(): Float32Array {
     // A lazy arpeggio of eighth notes, up and down the chord.
     const pattern = [0, 1, 2, 3, 2, 1, 2, 3, 0, 2, 3, 2, 1, 3, 2, 1];
     pattern.forEach((step, k) => {
-      const note = chord.tones[step] + 12;
+      const note = chord.tones[step]! + 12;
       const accent = k % 4 === 0 ? 1 : 0.7;
       addCircular(out, at + k * (beat / 2), 2.5, pluck(midi(note), 0.085 * accent, 0.42));
     });
@@ -318,7 +318,7 @@ function music(): Float32Array {
     for (let k = 0; k < chordBeats; k++) {
       if (rnd() < 0.45) continue;
       previous = Math.max(0, Math.min(scale.length - 1, previous + Math.floor(rnd() * 3) - 1));
-      addCircular(out, at + k * beat, 4, pluck(midi(scale[previous]), 0.11, 0.75));
+      addCircular(out, at + k * beat, 4, pluck(midi(scale[previous]!), 0.11, 0.75));
     }
   });
 
@@ -333,21 +333,21 @@ function music(): Float32Array {
   ];
   for (const echo of echoes) {
     const d = Math.round(echo.delay * musicRate);
-    for (let i = 0; i < out.length; i++) out[i] += echo.gain * dry[(i - d + out.length) % out.length];
+    for (let i = 0; i < out.length; i++) out[i]! += echo.gain * dry[(i - d + out.length) % out.length]!;
   }
   // A circular low-pass softens the top; run twice round so its state is the same at both ends.
   const k = 1 - Math.exp((-2 * Math.PI * 4200) / musicRate);
   let y = 0;
   for (let pass = 0; pass < 2; pass++) {
     for (let i = 0; i < out.length; i++) {
-      y += k * (out[i] - y);
+      y += k * (out[i]! - y);
       if (pass === 1) out[i] = y;
     }
   }
   // Remove any offset so the loop sits on the zero line.
   let mean = 0;
   for (const s of out) mean += s / out.length;
-  for (let i = 0; i < out.length; i++) out[i] -= mean;
+  for (let i = 0; i < out.length; i++) out[i]! -= mean;
   return normalise(startAtZeroCrossing(out), 0.8);
 }
 
@@ -357,7 +357,7 @@ function music(): Float32Array {
  */
 function startAtZeroCrossing(loop: Float32Array): Float32Array {
   const n = loop.length;
-  const at = (i: number) => loop[((i % n) + n) % n];
+  const at = (i: number) => loop[((i % n) + n) % n]!;
   let best = 0;
   for (let offset = 0; offset < musicRate / 20; offset++) {
     const i = -offset;

@@ -71,7 +71,7 @@ function pour(
   paintPourStream(ctx, {
     geometry,
     flightProgress: t,
-    color: paletteColor(themeId, source[source.length - 1]),
+    color: paletteColor(themeId, source[source.length - 1]!),
   });
   const offset = geometry.offsetAt(t);
   bottleAt(

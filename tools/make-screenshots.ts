@@ -58,14 +58,14 @@ async function take(browser: Browser, base: string, shot: Shot) {
     if (shot.scene === 'pour') {
       await page.getByTestId('play-now').click();
       await page.getByTestId('bottle-0').waitFor();
-      const solution = PuzzleSolver.solve(puzzleLevels[levelIndex].bottles);
+      const solution = PuzzleSolver.solve(puzzleLevels[levelIndex]!.bottles);
       if (!solution) throw new Error(`level index ${levelIndex} has no solution`);
       for (const [from, to] of solution.slice(0, poursBefore)) {
         await tap(page, from);
         await tap(page, to);
         await page.clock.runFor(1200);
       }
-      const [from, to] = solution[poursBefore];
+      const [from, to] = solution[poursBefore]!;
       await tap(page, from);
       await tap(page, to);
       await page.clock.runFor(caughtAt);

@@ -20,10 +20,13 @@ describe('pourAmount and applyPour', () => {
       expect(after).toBeNull();
       return;
     }
-    expect(after?.[from]).toEqual(board[from].slice(0, board[from].length - amount));
-    expect(after?.[to]).toEqual([...board[to], ...Array(amount).fill(board[from][board[from].length - 1])]);
-    expect(board[from].length + board[to].length).toBe(
-      (after?.[from].length ?? 0) + (after?.[to].length ?? 0),
+    expect(after?.[from]).toEqual(board[from]!.slice(0, board[from]!.length - amount));
+    expect(after?.[to]).toEqual([
+      ...board[to]!,
+      ...Array(amount).fill(board[from]![board[from]!.length - 1]),
+    ]);
+    expect(board[from]!.length + board[to]!.length).toBe(
+      (after?.[from]?.length ?? 0) + (after?.[to]?.length ?? 0),
     );
   });
 });

@@ -1,3 +1,5 @@
+import { itemAt } from '../lib/item-at';
+
 /** One bottle: colour indices, bottom first, at most `bottleCapacity` units. */
 export type Bottle = readonly number[];
 /** The bottles of a puzzle in board order; a bottle's position is its index. */
@@ -54,10 +56,13 @@ export function copyBoard(board: Board): number[][] {
 export function applyPour(board: Board, [from, to]: Pour): number[][] | null {
   const amount = pourAmount(board, from, to);
   if (amount === 0) return null;
+  // A pour with an amount has both bottles on the board and a unit on top of the source.
   const next = copyBoard(board);
-  const colour = next[from][next[from].length - 1];
-  next[from].length -= amount;
-  for (let i = 0; i < amount; i++) next[to].push(colour);
+  const source = itemAt(next, from);
+  const target = itemAt(next, to);
+  const colour = itemAt(source, source.length - 1);
+  source.length -= amount;
+  for (let i = 0; i < amount; i++) target.push(colour);
   return next;
 }
 
@@ -73,6 +78,5 @@ export function sameBottle(a: Bottle, b: Bottle): boolean {
 export function sameBoard(a: Board, b: Board): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!sameBottle(a[i], b[i])) return false;
-  return true;
+  return a.every((bottle, i) => sameBottle(bottle, itemAt(b, i)));
 }

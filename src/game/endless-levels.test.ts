@@ -76,7 +76,7 @@ describe('endless levels', () => {
       for (let step = 1 + random(10); step > 0; step--) {
         const pours = distinctPours(board);
         if (pours.length === 0) break;
-        board = applyPour(board, pours[random(pours.length)]) ?? board;
+        board = applyPour(board, pours[random(pours.length)]!) ?? board;
       }
       for (const shown of [board, [...board, []]]) {
         if (PuzzleSolver.shortest(shown, 200000) === null) continue;

@@ -1,3 +1,4 @@
+import { itemAt } from '../lib/item-at';
 import { applyPour, type Board, bottleCapacity, pourAmount, topRun } from './board';
 import { firstEndlessNumber } from './endless-run';
 import { levelCount, type PuzzleLevel } from './puzzle-level';
@@ -95,7 +96,7 @@ interface Shape {
   readonly typical: DifficultyBand;
 }
 
-const shapes: readonly Shape[] = [
+const shapes: readonly [Shape, ...Shape[]] = [
   // Full bottles and two empty ones: room to move, long solutions, no traps.
   { colors: 6, bottles: 8, empty: 2, typical: { low: 15, high: 20 } },
   // One empty bottle and four gaps spread over the others.
@@ -133,9 +134,9 @@ function drawShape(next: () => number, band: DifficultyBand): Shape {
   const total = weights.reduce((sum, w) => sum + w, 0);
   if (total === 0) return shapes[0];
   let pick = below(next, total);
-  for (let i = 0; i < shapes.length; i++) {
-    if (pick < weights[i]) return shapes[i];
-    pick -= weights[i];
+  for (const [i, weight] of weights.entries()) {
+    if (pick < weight) return itemAt(shapes, i);
+    pick -= weight;
   }
   return shapes[0];
 }
@@ -146,7 +147,7 @@ function dealBoard(next: () => number, shape: Shape): number[][] {
   for (let c = 0; c < shape.colors; c++) for (let i = 0; i < bottleCapacity; i++) units.push(c);
   for (let i = units.length - 1; i > 0; i--) {
     const j = below(next, i + 1);
-    [units[i], units[j]] = [units[j], units[i]];
+    [units[i], units[j]] = [itemAt(units, j), itemAt(units, i)];
   }
   const filled = shape.bottles - shape.empty;
   const lengths = new Array<number>(filled).fill(bottleCapacity);
@@ -154,8 +155,9 @@ function dealBoard(next: () => number, shape: Shape): number[][] {
   while (gaps > 0) {
     const i = below(next, filled);
     // A filled bottle keeps at least two units, so it is never mistaken for an empty start.
-    if (lengths[i] > 2) {
-      lengths[i]--;
+    const length = itemAt(lengths, i);
+    if (length > 2) {
+      lengths[i] = length - 1;
       gaps--;
     }
   }
@@ -194,8 +196,9 @@ export function distinctPours(board: Board): Array<[number, number]> {
   for (let from = 0; from < board.length; from++) {
     for (let to = 0; to < board.length; to++) {
       if (pourAmount(board, from, to) === 0) continue;
-      if (board[to].length === 0 && (to !== firstEmpty || topRun(board[from]) === board[from].length))
-        continue;
+      // A pour with an amount has both bottles on the board.
+      const source = itemAt(board, from);
+      if (itemAt(board, to).length === 0 && (to !== firstEmpty || topRun(source) === source.length)) continue;
       pours.push([from, to]);
     }
   }

@@ -11,13 +11,13 @@ function pour(controller: PuzzleController, [from, to]: readonly [number, number
 
 describe('HintPlan', () => {
   it('holds no plan for an answer without pours', () => {
-    const board = puzzleLevels[0].bottles;
+    const board = puzzleLevels[0]!.bottles;
     expect(HintPlan.from(board, null)).toBeNull();
     expect(HintPlan.from(board, [])).toBeNull();
   });
 
   it('leads along one solution while the player follows it, then runs out', () => {
-    const controller = new PuzzleController(puzzleLevels[12]);
+    const controller = new PuzzleController(puzzleLevels[12]!);
     const pours = PuzzleSolver.solve(controller.bottles) ?? [];
     const plan = HintPlan.from(controller.bottles, pours);
     expect(pours.length).toBeGreaterThan(1);
@@ -31,13 +31,13 @@ describe('HintPlan', () => {
   });
 
   it('gives nothing for a board it does not expect: an earlier one, or one with the spare bottle added', () => {
-    const controller = new PuzzleController(puzzleLevels[12]);
+    const controller = new PuzzleController(puzzleLevels[12]!);
     const start = controller.bottles;
     const pours = PuzzleSolver.solve(start) ?? [];
     const plan = HintPlan.from(start, pours);
     plan?.advance();
     expect(plan?.nextFor(start)).toBeNull();
-    pour(controller, pours[0]);
+    pour(controller, pours[0]!);
     expect(plan?.nextFor(controller.bottles)).toEqual(pours[1]);
     controller.addExtraBottle();
     expect(plan?.nextFor(controller.bottles)).toBeNull();

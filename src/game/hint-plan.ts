@@ -21,7 +21,7 @@ export class HintPlan {
   /** The next pour when `board` is the board this plan reaches next; null when the board went elsewhere. */
   nextFor(board: Board): Pour | null {
     if (this.step >= this.pours.length || !sameBoard(board, this.expected)) return null;
-    return this.pours[this.step];
+    return this.pours[this.step] ?? null;
   }
 
   /** Moves past the pour just given, expecting the player to make it. */

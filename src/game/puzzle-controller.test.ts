@@ -17,7 +17,7 @@ function watched(level: PuzzleLevel) {
 }
 
 const mixed = levelOf([[0, 1, 1, 1], [1, 1], [3, 3, 3, 3], [2, 1, 0, 2], [], [], [0], [2, 2, 2]]);
-const level1 = puzzleLevels[0];
+const level1 = puzzleLevels[0]!;
 
 describe('PuzzleController: pours', () => {
   it('starts from a copy of the level with nothing made', () => {
@@ -147,7 +147,7 @@ describe('PuzzleController: pours', () => {
     const anyLevel = fc.integer({ min: 0, max: levelCount - 1 });
     fc.assert(
       fc.property(anyLevel, fc.array(action, { maxLength: 80 }), (index, actions) => {
-        const level = puzzleLevels[index];
+        const level = puzzleLevels[index]!;
         const c = new PuzzleController(level);
         let history = 0;
         for (const a of actions) {
@@ -164,7 +164,7 @@ describe('PuzzleController: pours', () => {
           expect(board.every((b) => b.length <= 4)).toBe(true);
           expect(PuzzleController.sameInventory(board, level.bottles)).toBe(true);
           expect(board).toHaveLength(level.bottles.length + c.extraBottles);
-          if (c.selected !== null) expect(board[c.selected].length).toBeGreaterThan(0);
+          if (c.selected !== null) expect(board[c.selected]!.length).toBeGreaterThan(0);
           expect(c.moves).toBeGreaterThanOrEqual(history);
           expect(c.canUndo).toBe(history > 0);
           expect(c.isComplete).toBe(isBoardComplete(board));

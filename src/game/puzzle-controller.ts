@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../lib/change-notifier';
+import { itemAt } from '../lib/item-at';
 import { applyPour, type Board, bottleCapacity, copyBoard, isBoardComplete, pourAmount } from './board';
 import type { PuzzleLevel } from './puzzle-level';
 
@@ -93,7 +94,7 @@ export class PuzzleController extends ChangeNotifier {
     if (this.isComplete) return false;
     const selected = this.selection;
     if (selected === null) {
-      this.selection = this.board[index].length > 0 ? index : null;
+      this.selection = itemAt(this.board, index).length > 0 ? index : null;
       this.notifyListeners();
       return false;
     }
@@ -104,7 +105,7 @@ export class PuzzleController extends ChangeNotifier {
     }
     const next = applyPour(this.board, [selected, index]);
     if (next === null) {
-      if (this.board[index].length > 0) this.selection = index;
+      if (itemAt(this.board, index).length > 0) this.selection = index;
       this.notifyListeners();
       return false;
     }

@@ -25,7 +25,7 @@ function coloursFor(number: number): number {
 }
 
 function expectedName(number: number): string {
-  if (number <= 10) return ownNames[number - 1];
+  if (number <= 10) return ownNames[number - 1]!;
   if (number <= 20) return `Color Discovery ${number}`;
   const chapter = puzzleChapters.find((c) => number >= c.first && number <= c.last);
   return `${chapter?.name} ${number - (chapter?.first ?? 0) + 1}`;
@@ -34,11 +34,11 @@ function expectedName(number: number): string {
 describe('puzzleLevels', () => {
   it('holds 150 levels, numbered by position', () => {
     expect(puzzleLevels).toHaveLength(150);
-    expect(puzzleLevels[0].name).toBe('First Splash');
-    expect(puzzleLevels[149].name).toBe('Master Kingdom 30');
+    expect(puzzleLevels[0]!.name).toBe('First Splash');
+    expect(puzzleLevels[149]!.name).toBe('Master Kingdom 30');
     expect(puzzleLevels[150]).toBeUndefined();
-    expect(puzzleLevels[0].bottles).toEqual([[0, 2, 0, 2], [2, 1, 0, 2], [1, 0, 1, 1], [], []]);
-    expect(puzzleLevels[149].bottles.map((b) => b.join('') || '-').join(' ')).toBe(
+    expect(puzzleLevels[0]!.bottles).toEqual([[0, 2, 0, 2], [2, 1, 0, 2], [1, 0, 1, 1], [], []]);
+    expect(puzzleLevels[149]!.bottles.map((b) => b.join('') || '-').join(' ')).toBe(
       '1002 5512 1432 0343 4523 5401 - -',
     );
   });
@@ -68,11 +68,11 @@ describe('puzzleLevels', () => {
   );
 
   it('level 103 starts with four units of colour 4 in its third bottle', () => {
-    expect(puzzleLevels[102].bottles[2]).toEqual([4, 4, 4, 4]);
+    expect(puzzleLevels[102]!.bottles[2]).toEqual([4, 4, 4, 4]);
   });
 
   it('is frozen all the way down', () => {
-    const level = puzzleLevels[0];
+    const level = puzzleLevels[0]!;
     expect(Object.isFrozen(puzzleLevels)).toBe(true);
     expect(Object.isFrozen(level)).toBe(true);
     expect(Object.isFrozen(level.bottles)).toBe(true);

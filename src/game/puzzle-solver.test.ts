@@ -58,9 +58,9 @@ function referenceSolve(board: Board, budget = 20000): Reference {
     moves.sort((a, b) => a.score - b.score || a.from - b.from || a.to - b.to);
     for (const move of moves) {
       const next = current.map((b) => [...b]);
-      const colour = next[move.from][next[move.from].length - 1];
-      next[move.from].length -= move.amount;
-      for (let u = 0; u < move.amount; u++) next[move.to].push(colour);
+      const colour = next[move.from]![next[move.from]!.length - 1]!;
+      next[move.from]!.length -= move.amount;
+      for (let u = 0; u < move.amount; u++) next[move.to]!.push(colour);
       const rest = search(next, depth - 1);
       if (rest !== null) return [[move.from, move.to], ...rest];
     }
@@ -123,7 +123,7 @@ describe('PuzzleSolver', () => {
       hint: null,
     },
   ])('hint: $why', ({ board, hint }) => {
-    const b = board.length === 0 ? puzzleLevels[0].bottles : board;
+    const b = board.length === 0 ? puzzleLevels[0]!.bottles : board;
     expect(PuzzleSolver.hint(b)).toEqual(hint);
   });
 
@@ -173,7 +173,7 @@ describe('PuzzleSolver', () => {
   });
 
   it('works on its own copy of the board', () => {
-    const board = puzzleLevels[40].bottles.map((b) => [...b]);
+    const board = puzzleLevels[40]!.bottles.map((b) => [...b]);
     const before = JSON.stringify(board);
     PuzzleSolver.solve(board);
     expect(JSON.stringify(board)).toBe(before);
@@ -188,7 +188,7 @@ describe('PuzzleSolver', () => {
 
 describe('following the hints', () => {
   it('goes round in circles on level 1 when every hint is a fresh search', () => {
-    const { finished, boards } = followFreshHints(puzzleLevels[0]);
+    const { finished, boards } = followFreshHints(puzzleLevels[0]!);
     expect(finished).toBe(false);
     const last = boards[boards.length - 1];
     expect(boards.slice(0, -1).map((b) => JSON.stringify(b))).toContain(JSON.stringify(last));
@@ -231,7 +231,7 @@ describe('following the hints', () => {
 /** The fewest pours, by a plain breadth-first search over every legal pour. */
 function referenceShortest(board: Board): number | null {
   let frontier: number[][][] = [board.map((b) => [...b])];
-  const seen = new Set([referenceKey(frontier[0])]);
+  const seen = new Set([referenceKey(frontier[0]!)]);
   for (let depth = 0; frontier.length > 0; depth++) {
     const next: number[][][] = [];
     for (const current of frontier) {
@@ -262,7 +262,7 @@ describe('PuzzleSolver.shortest', () => {
       ],
       null,
     ],
-    ['the search holds too few positions', puzzleLevels[149].bottles, null, 50],
+    ['the search holds too few positions', puzzleLevels[149]!.bottles, null, 50],
   ] as Array<[string, Board, number | null, number?]>)('%s', (_, board, expected, positions = 100000) => {
     expect(PuzzleSolver.shortest(board, positions)).toBe(expected);
   });

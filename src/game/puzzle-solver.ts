@@ -43,37 +43,35 @@ class Search {
     this.lengths = new Uint8Array(n);
     this.codes = new Int32Array(n);
     this.sortedCodes = new Array<number>(n).fill(0);
-    for (let i = 0; i < n; i++) {
-      const bottle = board[i];
-      for (let j = 0; j < bottle.length; j++) this.push(i, bottle[j]);
-    }
+    for (const [i, bottle] of board.entries()) for (const unit of bottle) this.push(i, unit);
   }
 
   solution(): Pour[] | null {
     if (this.solutionLength < 0) return null;
     const pours: Pour[] = [];
-    for (let p = 0; p < this.solutionLength; p++) pours.push([this.pathFrom[p], this.pathTo[p]]);
+    for (let p = 0; p < this.solutionLength; p++) pours.push([this.pathFrom[p]!, this.pathTo[p]!]);
     return pours;
   }
 
   private push(bottle: number, colour: number): void {
-    const length = this.lengths[bottle];
+    // Bottle indices stay below the packed arrays' length throughout the search.
+    const length = this.lengths[bottle]!;
     this.units[bottle * bottleCapacity + length] = colour;
-    this.codes[bottle] += (colour + 1) << (4 * length);
+    this.codes[bottle]! += (colour + 1) << (4 * length);
     this.lengths[bottle] = length + 1;
   }
 
   private pop(bottle: number): number {
-    const length = this.lengths[bottle] - 1;
-    const colour = this.units[bottle * bottleCapacity + length];
-    this.codes[bottle] -= (colour + 1) << (4 * length);
+    const length = this.lengths[bottle]! - 1;
+    const colour = this.units[bottle * bottleCapacity + length]!;
+    this.codes[bottle]! -= (colour + 1) << (4 * length);
     this.lengths[bottle] = length;
     return colour;
   }
 
   private solved(): boolean {
     const codes = this.codes;
-    for (let i = 0; i < codes.length; i++) if (codes[i] % fullCodeStep !== 0) return false;
+    for (let i = 0; i < codes.length; i++) if (codes[i]! % fullCodeStep !== 0) return false;
     return true;
   }
 
@@ -81,10 +79,10 @@ class Search {
     const sorted = this.sortedCodes;
     const codes = this.codes;
     for (let i = 0; i < codes.length; i++) {
-      const code = codes[i];
+      const code = codes[i]!;
       let j = i;
-      while (j > 0 && sorted[j - 1] > code) {
-        sorted[j] = sorted[j - 1];
+      while (j > 0 && sorted[j - 1]! > code) {
+        sorted[j] = sorted[j - 1]!;
         j--;
       }
       sorted[j] = code;
@@ -124,15 +122,15 @@ class Search {
       }
     }
     for (let i = 0; i < n; i++) {
-      const sourceLength = lengths[i];
-      if (sourceLength === 0 || codes[i] % fullCodeStep === 0) continue;
+      const sourceLength = lengths[i]!;
+      if (sourceLength === 0 || codes[i]! % fullCodeStep === 0) continue;
       const base = i * bottleCapacity;
       const top = units[base + sourceLength - 1];
       let run = 1;
       while (run < sourceLength && units[base + sourceLength - 1 - run] === top) run++;
       for (let k = 0; k < n; k++) {
         if (k === i) continue;
-        const targetLength = lengths[k];
+        const targetLength = lengths[k]!;
         if (targetLength >= bottleCapacity) continue;
         if (targetLength === 0) {
           if (k !== firstEmpty || run === sourceLength) continue;
@@ -147,8 +145,8 @@ class Search {
         // Candidates arrive in (from, to) order, so a stable insertion by score keeps the tie order.
         const packed = ((score + 8) << 16) | (i << 8) | k;
         let j = count++;
-        while (j > 0 && list[j - 1] > packed) {
-          list[j] = list[j - 1];
+        while (j > 0 && list[j - 1]! > packed) {
+          list[j] = list[j - 1]!;
           j--;
         }
         list[j] = packed;
@@ -156,14 +154,14 @@ class Search {
     }
 
     for (let c = 0; c < count; c++) {
-      const packed = list[c];
+      const packed = list[c]!;
       const from = (packed >> 8) & 0xff;
       const to = packed & 0xff;
-      const sourceLength = lengths[from];
+      const sourceLength = lengths[from]!;
       const top = units[from * bottleCapacity + sourceLength - 1];
       let run = 1;
       while (run < sourceLength && units[from * bottleCapacity + sourceLength - 1 - run] === top) run++;
-      const amount = Math.min(run, bottleCapacity - lengths[to]);
+      const amount = Math.min(run, bottleCapacity - lengths[to]!);
       for (let u = 0; u < amount; u++) this.push(to, this.pop(from));
       this.pathFrom[ply] = from;
       this.pathTo[ply] = to;
@@ -188,7 +186,7 @@ function shortestSolution(board: Board, maxPositions: number): { length: number 
   const start: number[] = [];
   for (const bottle of board) {
     let code = 0;
-    for (let j = 0; j < bottle.length; j++) code += (bottle[j] + 1) << (4 * j);
+    for (const [j, unit] of bottle.entries()) code += (unit + 1) << (4 * j);
     start.push(code);
   }
   start.sort((a, b) => a - b);
@@ -215,17 +213,17 @@ function shortestSolution(board: Board, maxPositions: number): { length: number 
         if (code % fullCodeStep !== 0) unsolved++;
       }
       for (let i = 0; i < n; i++) {
-        const sourceLength = lengths[i];
-        const source = codes[i];
+        const sourceLength = lengths[i]!;
+        const source = codes[i]!;
         if (sourceLength === 0 || source % fullCodeStep === 0) continue;
         const top = (source >> (4 * (sourceLength - 1))) & 0xf;
         let run = 1;
         while (run < sourceLength && ((source >> (4 * (sourceLength - 1 - run))) & 0xf) === top) run++;
         for (let k = 0; k < n; k++) {
           if (k === i) continue;
-          const targetLength = lengths[k];
+          const targetLength = lengths[k]!;
           if (targetLength >= bottleCapacity) continue;
-          const target = codes[k];
+          const target = codes[k]!;
           if (targetLength === 0) {
             if (k !== firstEmpty || run === sourceLength) continue;
           } else if (((target >> (4 * (targetLength - 1))) & 0xf) !== top) continue;
@@ -243,11 +241,11 @@ function shortestSolution(board: Board, maxPositions: number): { length: number 
           if (left === 0) return { length: depth, positions: seen.size + 1 };
           // The parent's sorted codes with the two changed ones taken out and put back in order.
           let m = 0;
-          for (let j = 0; j < n; j++) if (j !== i && j !== k) child[m++] = codes[j];
+          for (let j = 0; j < n; j++) if (j !== i && j !== k) child[m++] = codes[j]!;
           for (const value of [poured, filled]) {
             let j = m++;
-            while (j > 0 && child[j - 1] > value) {
-              child[j] = child[j - 1];
+            while (j > 0 && child[j - 1]! > value) {
+              child[j] = child[j - 1]!;
               j--;
             }
             child[j] = value;
@@ -287,7 +285,7 @@ export class PuzzleSolver {
   static hint(board: Board): Pour | null {
     const solution = PuzzleSolver.solve(board);
     if (solution === null) return null;
-    return solution.length === 0 ? [-1, -1] : solution[0];
+    return solution[0] ?? [-1, -1];
   }
 
   /**

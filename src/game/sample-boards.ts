@@ -1,5 +1,7 @@
 // Boards for the solver's tests and benchmarks: reproducible play from the catalogue, and one board that
 // exhausts the search. Not used by the game itself.
+
+import { itemAt } from '../lib/item-at';
 import type { Board, Pour } from './board';
 import { PuzzleController } from './puzzle-controller';
 import { puzzleLevels } from './puzzle-level';
@@ -23,7 +25,7 @@ export function randomlyPlayedBoards(count: number, seed: number, spareEvery = 0
   const next = seededRandom(seed);
   const boards: Board[] = [];
   for (let n = 0; n < count; n++) {
-    const c = new PuzzleController(puzzleLevels[n % puzzleLevels.length]);
+    const c = new PuzzleController(itemAt(puzzleLevels, n % puzzleLevels.length));
     const steps = 1 + Math.floor(next() * 40);
     for (let s = 0; s < steps && !c.isComplete; s++) {
       const pours: Pour[] = [];
@@ -31,7 +33,7 @@ export function randomlyPlayedBoards(count: number, seed: number, spareEvery = 0
       for (let a = 0; a < bottles; a++)
         for (let b = 0; b < bottles; b++) if (c.transferableCount(a, b) > 0) pours.push([a, b]);
       if (pours.length === 0) break;
-      const [from, to] = pours[Math.floor(next() * pours.length)];
+      const [from, to] = itemAt(pours, Math.floor(next() * pours.length));
       c.tapBottle(from);
       c.tapBottle(to);
     }

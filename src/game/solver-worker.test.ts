@@ -6,7 +6,7 @@ import { answerSolveRequest } from './solver-worker';
 
 describe('solver worker', () => {
   it('answers a request with its id and the whole solution', () => {
-    const board = puzzleLevels[0].bottles.map((b) => [...b]);
+    const board = puzzleLevels[0]!.bottles.map((b) => [...b]);
     const response = answerSolveRequest(structuredClone({ id: 7, board }));
     expect(response).toEqual({ id: 7, solution: PuzzleSolver.solve(board) });
     expect(PuzzleSolver.solve(board)?.[0]).toEqual([2, 3]);

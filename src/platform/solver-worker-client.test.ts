@@ -56,13 +56,14 @@ describe('createSolverWorker', () => {
     const first = client.solve(board);
     const second = client.solve([[], []]);
     expect(workers).toHaveLength(1);
-    const [a, b] = workers[0].posted;
+    const [a, b] = workers[0]!.posted;
+    if (!a || !b) throw new Error('two requests expected');
     expect(a.board).toEqual(board);
     expect(a.board).not.toBe(board);
     // Answers arrive out of order and an unknown id is ignored.
-    workers[0].reply(999, [[0, 1]]);
-    workers[0].reply(b.id, []);
-    workers[0].reply(a.id, [
+    workers[0]!.reply(999, [[0, 1]]);
+    workers[0]!.reply(b.id, []);
+    workers[0]!.reply(a.id, [
       [0, 2],
       [1, 0],
     ]);
@@ -73,7 +74,7 @@ describe('createSolverWorker', () => {
     await expect(second).resolves.toEqual([]);
     // No solution found is an answer too, and it comes from the same worker.
     const third = client.solve(board);
-    workers[0].reply(workers[0].posted[2].id, null);
+    workers[0]!.reply(workers[0]!.posted[2]!.id, null);
     await expect(third).resolves.toBeNull();
     expect(workers).toHaveLength(1);
   });
@@ -86,7 +87,7 @@ describe('createSolverWorker', () => {
   ])('answers null for %s', async (_name, fault) => {
     const { client, workers } = setup();
     const answer = client.solve(board);
-    fault(workers[0], workers[0].posted[0].id);
+    fault(workers[0]!, workers[0]!.posted[0]!.id);
     await expect(answer).resolves.toBeNull();
   });
 
@@ -94,15 +95,15 @@ describe('createSolverWorker', () => {
     const { client, workers } = setup(1000);
     const answer = client.solve(board);
     await vi.advanceTimersByTimeAsync(999);
-    workers[0].reply(12345, []);
+    workers[0]!.reply(12345, []);
     await vi.advanceTimersByTimeAsync(1);
     await expect(answer).resolves.toBeNull();
-    expect(workers[0].terminated).toBe(true);
+    expect(workers[0]!.terminated).toBe(true);
     // A late answer of the old worker changes nothing; the next request gets a new worker.
-    workers[0].reply(workers[0].posted[0].id, []);
+    workers[0]!.reply(workers[0]!.posted[0]!.id, []);
     const next = client.solve(board);
     expect(workers).toHaveLength(2);
-    workers[1].reply(workers[1].posted[0].id, [[2, 0]]);
+    workers[1]!.reply(workers[1]!.posted[0]!.id, [[2, 0]]);
     await expect(next).resolves.toEqual([[2, 0]]);
   });
 
@@ -128,9 +129,9 @@ describe('createSolverWorker', () => {
     ];
     for (const [reply, expected] of cases) {
       const made = client.makeEndlessLevel(175);
-      const posted = workers[0].posted.at(-1) as unknown as { id: number; endless: number };
+      const posted = workers[0]!.posted.at(-1) as unknown as { id: number; endless: number };
       expect(posted.endless).toBe(175);
-      workers[0].fire('message', { data: { id: posted.id, level: reply } });
+      workers[0]!.fire('message', { data: { id: posted.id, level: reply } });
       await expect(made).resolves.toEqual(expected);
     }
     expect(workers).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { deflateSync, Inflate } from 'fflate';
+import { itemAt } from '../lib/item-at';
 
 /**
  * The backup code: the record text in a form short enough to send in a message, and checked, so that a
@@ -24,7 +25,7 @@ const crcTable = (() => {
 function crc32(parts: readonly Uint8Array[]): number {
   let crc = 0xffffffff;
   for (const bytes of parts) {
-    for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+    for (const byte of bytes) crc = itemAt(crcTable, (crc ^ byte) & 0xff) ^ (crc >>> 8);
   }
   return (crc ^ 0xffffffff) >>> 0;
 }

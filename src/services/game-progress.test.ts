@@ -175,9 +175,9 @@ describe('storage status', () => {
     const progress = await GameProgress.load(store);
     progress.updateSettings({ sound: false });
     progress.updateSettings({ sound: true });
-    pending[1].resolve();
+    pending[1]!.resolve();
     await settled();
-    pending[0].reject(new Error('late failure'));
+    pending[0]!.reject(new Error('late failure'));
     await settled();
     expect(progress.storage.writeFailed).toBe(false);
   });
@@ -334,7 +334,7 @@ describe('notifications and writes', () => {
     const t = await progressFrom({ coins: 100 });
     expect(t.progress.unlockTheme('neon')).toBe(true);
     expect([t.notified, t.writes]).toEqual([2, 2]);
-    expect(JSON.parse(t.store.writes[0].value)).toMatchObject({
+    expect(JSON.parse(t.store.writes[0]!.value)).toMatchObject({
       coins: 0,
       themes: ['crystal'],
       activeTheme: 'crystal',
@@ -545,7 +545,11 @@ describe('saved sessions', () => {
 });
 
 describe('achievements', () => {
-  const byId = (id: string) => achievements.find((a) => a.id === id) ?? achievements[0];
+  const byId = (id: string) => {
+    const found = achievements.find((a) => a.id === id);
+    if (!found) throw new Error(`no achievement ${id}`);
+    return found;
+  };
 
   it('pays 30 coins once per goal reached', async () => {
     const { progress } = await progressFrom({ unlocked: 20, stars: clearedLevels(10) });
@@ -742,7 +746,7 @@ describe('daily challenge', () => {
     ['2027-06-15 12:00', 0, 0],
     ['1999-07-04 12:00', 0, 0],
   ])('on %s with unlocked %i is index %i', async (time, unlocked, expected) => {
-    const [year, month, day, hour, minute] = time.split(/[- :]/).map(Number);
+    const [year = 0, month = 0, day = 0, hour = 0, minute = 0] = time.split(/[- :]/).map(Number);
     const { progress } = await progressFrom({ unlocked });
     expect(progress.dailyChallengeIndex(at(year, month, day, hour, minute))).toBe(expected);
   });

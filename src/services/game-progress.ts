@@ -2,6 +2,7 @@ import { endlessOpeningIndex, isEndlessIndex } from '../game/endless-run';
 import type { SessionRecord } from '../game/puzzle-controller';
 import { levelCount, puzzleLevels } from '../game/puzzle-level';
 import { ChangeNotifier } from '../lib/change-notifier';
+import { itemAt } from '../lib/item-at';
 import type { PreferencesStore } from '../platform/preferences';
 import type { SystemMotion } from '../platform/system-motion';
 import { dayKey, daysFromChallengeReference, isValidTime, previousDayKey } from './daily-calendar';
@@ -251,7 +252,7 @@ export class GameProgress extends ChangeNotifier {
   finishLevel(index: number, moves: number): number {
     if (!this.isOpenLevel(index) || !isCount(moves)) return 0;
     if (isEndlessIndex(index)) return this.finishEndlessLevel(index, moves);
-    const earned = starsForMoves(parByLevel[index], moves);
+    const earned = starsForMoves(itemAt(parByLevel, index), moves);
     const firstClear = !this.state.stars.has(index);
     if (earned > this.starsFor(index)) this.state.stars.set(index, earned);
     if (firstClear) {

@@ -22,7 +22,7 @@ class JsonScanner {
   constructor(private readonly text: string) {}
 
   private skipSpace(): void {
-    while (this.pos < this.text.length && ' \t\n\r'.includes(this.text[this.pos])) this.pos++;
+    while (this.pos < this.text.length && ' \t\n\r'.includes(this.text.charAt(this.pos))) this.pos++;
   }
 
   private skipString(): void {
@@ -63,7 +63,7 @@ class JsonScanner {
       return false;
     }
     const start = this.pos;
-    while (this.pos < this.text.length && !',}] \t\n\r'.includes(this.text[this.pos])) this.pos++;
+    while (this.pos < this.text.length && !',}] \t\n\r'.includes(this.text.charAt(this.pos))) this.pos++;
     return /[-\d]/.test(first) && /[.eE]/.test(this.text.slice(start, this.pos));
   }
 
@@ -94,7 +94,7 @@ class JsonScanner {
       return null;
     }
     const start = this.pos;
-    while (this.pos < this.text.length && !',}] \t\n\r'.includes(this.text[this.pos])) this.pos++;
+    while (this.pos < this.text.length && !',}] \t\n\r'.includes(this.text.charAt(this.pos))) this.pos++;
     const written = this.text.slice(start, this.pos);
     return /[-\d]/.test(first) && /[.eE]/.test(written) && Number.isInteger(Number(written)) ? true : null;
   }

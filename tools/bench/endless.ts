@@ -21,7 +21,7 @@ const shownLevels = [151, 160, 200, 300, 1000];
 const quietLoad = 2;
 
 function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]!;
 }
 
 export function runEndlessBench(): BenchRow[] {
@@ -43,13 +43,13 @@ export function runEndlessBench(): BenchRow[] {
   attempts.sort((a, b) => a - b);
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   const p95 = quantile(times, 0.95);
-  const load = loadavg()[0];
+  const load = loadavg()[0]!;
   const judged = load <= quietLoad ? (p95 <= budgetMs ? 'ok' : 'OVER') : 'LOADED';
   const label = `levels ${firstEndlessNumber}-${last}`;
   const rows: BenchRow[] = [
     {
       figure: `make and prove one level, ${label}: median / p95 / max`,
-      value: `${ms(quantile(times, 0.5))} / ${ms(p95)} / ${ms(times[times.length - 1])}`,
+      value: `${ms(quantile(times, 0.5))} / ${ms(p95)} / ${ms(times[times.length - 1]!)}`,
       budget: `p95 ${budgetMs} ms`,
       result: judged,
     },

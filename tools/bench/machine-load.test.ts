@@ -19,7 +19,7 @@ describe('judging a section under load', () => {
     ['a load average over 2', rows, { ...quiet, highest: 2.5 }, /load average reached 2\.50/],
     [
       'a floor that missed frames',
-      [...rows.slice(0, 2), { ...rows[2], floorBusy: true }],
+      [...rows.slice(0, 2), { ...rows[2]!, floorBusy: true }],
       quiet,
       /floor page/,
     ],

@@ -25,16 +25,18 @@ export interface BenchRow {
 
 /** Samples the one-minute load average every second until stopped; answers before, highest and after. */
 export function watchLoad(): { stop(): MachineLoad } {
-  const before = loadavg()[0];
+  // Node.js always answers three averages (zeros where the system keeps none).
+  const oneMinute = () => loadavg()[0]!;
+  const before = oneMinute();
   let highest = before;
   const timer = setInterval(() => {
-    highest = Math.max(highest, loadavg()[0]);
+    highest = Math.max(highest, oneMinute());
   }, 1000);
   timer.unref();
   return {
     stop() {
       clearInterval(timer);
-      const after = loadavg()[0];
+      const after = oneMinute();
       return { before, after, highest: Math.max(highest, after) };
     },
   };

@@ -41,7 +41,7 @@ function hintedBoards(): Board[] {
 }
 
 function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]!;
 }
 
 function measure(name: string, boards: Board[]): BenchRow[] {
@@ -59,13 +59,13 @@ function measure(name: string, boards: Board[]): BenchRow[] {
       runs.push(performance.now() - start);
     }
     runs.sort((a, b) => a - b);
-    times.push(runs[runs.length >> 1]);
+    times.push(runs[runs.length >> 1]!);
   }
   times.sort((a, b) => a - b);
   visits.sort((a, b) => a - b);
   const ms = (value: number) => `${value.toFixed(3)} ms`;
-  const max = times[times.length - 1];
-  const maxVisits = visits[visits.length - 1];
+  const max = times[times.length - 1]!;
+  const maxVisits = visits[visits.length - 1]!;
   const label = `${name} (${boards.length})`;
   return [
     {
@@ -92,7 +92,7 @@ function worstCase(): BenchRow {
     runs.push(performance.now() - start);
   }
   runs.sort((a, b) => a - b);
-  const median = runs[runs.length >> 1];
+  const median = runs[runs.length >> 1]!;
   return {
     figure: `hint time, a search spending all ${visitBudget} visits (14 bottles): median`,
     value: `${median.toFixed(3)} ms`,

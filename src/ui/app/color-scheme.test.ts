@@ -33,7 +33,7 @@ describe('dark scheme', () => {
     for (const file of cssFiles(uiRoot)) {
       const text = readFileSync(file, 'utf8');
       for (const match of text.matchAll(/var\(--md-sys-color-([a-z-]+)(?:\s*,\s*([^)]+))?\)/g)) {
-        uses.push({ file, role: match[1], fallback: (match[2] ?? '').trim().toLowerCase() });
+        uses.push({ file, role: match[1]!, fallback: (match[2] ?? '').trim().toLowerCase() });
       }
     }
     expect(uses.length).toBeGreaterThan(10);

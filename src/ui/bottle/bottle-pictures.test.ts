@@ -54,13 +54,13 @@ describe('keepStillBottle', () => {
           keptPicture(stillKey(`${box.width}x${height}@${ratio}`, stillInputs(contents, selected))) !==
             undefined,
         ).toBe(index === steps.length - 1);
-        expect(made[0].calls.filter((call) => call.op === 'getImageData')).toHaveLength(index + 1);
-        expect(made[0].calls.at(-1)?.op).toBe('getImageData');
+        expect(made[0]!.calls.filter((call) => call.op === 'getImageData')).toHaveLength(index + 1);
+        expect(made[0]!.calls.at(-1)?.op).toBe('getImageData');
       });
       const whole = new RecordingCanvas();
       whole.setTransform(ratio, 0, 0, ratio, bottleBleed * ratio, bottleBleed * ratio);
       paintBottle(whole.context, box, stillInputs(contents, selected));
-      expect(paintCalls(made[0])).toBe(paintCalls(whole));
+      expect(paintCalls(made[0]!)).toBe(paintCalls(whole));
       expect(made).toHaveLength(1);
       // Kept: asking again is no work.
       expect(keepStillBottle(height, ratio, contents, palette, true, selected)).toEqual([]);

@@ -22,11 +22,11 @@ function outline(shape: (typeof colorSymbolShapes)[number]) {
   const canvas = new RecordingCanvas();
   traceSymbol(canvas.context, shape, 50, 40, 10);
   canvas.context.fill();
-  return canvas.calls[0].path.map((p) => ({
+  return canvas.calls[0]!.path.map((p) => ({
     op: p.op,
     points:
       p.op === 'arc'
-        ? [p.args[2] / 10]
+        ? [p.args[2]! / 10]
         : p.args.map((v, i) => Math.round(((v - (i % 2 ? 40 : 50)) / 10) * 100) / 100),
   }));
 }
@@ -36,7 +36,8 @@ function extent(path: readonly { op: string; args: readonly number[] }[]) {
   const xs: number[] = [];
   const ys: number[] = [];
   for (const { op, args } of path) {
-    const [x, y, a, b] = args;
+    // A missing argument reads as NaN, so no extent can pass with it.
+    const [x = Number.NaN, y = Number.NaN, a = Number.NaN, b = Number.NaN] = args;
     if (op === 'arc') {
       xs.push(x - a, x + a);
       ys.push(y - a, y + a);
@@ -112,10 +113,10 @@ describe('paintBottle with colour symbols', () => {
       expect((Math.min(...xs) + Math.max(...xs)) / 2).toBeCloseTo((g.left + g.right) / 2, 1);
     });
     // Units 0 and 1 share a colour and so a mark; each mark comes after its unit's liquid.
-    expect(marks[0].path.map((p) => p.op)).toEqual(marks[1].path.map((p) => p.op));
-    expect(marks[0].path.map((p) => p.op)).not.toEqual(marks[2].path.map((p) => p.op));
+    expect(marks[0]!.path.map((p) => p.op)).toEqual(marks[1]!.path.map((p) => p.op));
+    expect(marks[0]!.path.map((p) => p.op)).not.toEqual(marks[2]!.path.map((p) => p.op));
     const lastLiquid = canvas.calls.map((c) => c.op).lastIndexOf('fillRect');
-    expect(canvas.calls.indexOf(marks[0])).toBeGreaterThan(lastLiquid);
+    expect(canvas.calls.indexOf(marks[0]!)).toBeGreaterThan(lastLiquid);
   });
 
   it('fades each mark with its unit during a cross-fade', () => {

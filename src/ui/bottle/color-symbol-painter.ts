@@ -148,13 +148,15 @@ export function paintColorSymbols(
   const count = Math.min(units.length, 4);
   ctx.save();
   for (let i = 0; i < count; i++) {
-    const liquid = palette[wrapColorIndex(units[i])] ?? palette[0];
+    // i < count <= units.length; an empty palette is the caller's fault.
+    const unit = units[i]!;
+    const liquid = palette[wrapColorIndex(unit)] ?? palette[0]!;
     const ink = symbolInk(liquid);
     // The visible part of a slot starts 1 below its top, where the unit above overlaps it.
     const y = slots.bottom - 3 - slots.unit * (i + 1) + 1 + slots.unit / 2;
     // One plain fill: a rim around the shape (a stroke or a second fill) costs a phone's software
     // canvas a fifth more per bottle, and the ink's contrast with the liquid holds the edge by itself.
-    traceSymbol(ctx, colorSymbolShape(units[i]), x, y, r);
+    traceSymbol(ctx, colorSymbolShape(unit), x, y, r);
     ctx.fillStyle = rgba(ink, 0.92 * opacity);
     ctx.fill();
   }

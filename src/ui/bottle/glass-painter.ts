@@ -85,7 +85,8 @@ function paintFluid(
   // Only the bottom four units of a bottle are ever drawn.
   const count = Math.min(units.length, bottleCapacity);
   for (let i = 0; i < count; i++) {
-    const c = palette[wrapColorIndex(units[i])] ?? palette[0];
+    // i < count <= units.length; an empty palette is the caller's fault.
+    const c = palette[wrapColorIndex(units[i]!)] ?? palette[0]!;
     const y = g.bottom - 3 - t * (i + 1);
     const gradient = ctx.createLinearGradient(x0, 0, x1, 0);
     gradient.addColorStop(0, rgba(lighten(c, 0.22), opacity));

@@ -24,9 +24,12 @@ export interface DrawCall {
   readonly shadowOffsetX: number;
   readonly shadowOffsetY: number;
   /** The transform in force: [a, b, c, d, e, f]. */
-  readonly transform: readonly number[];
+  readonly transform: Transform;
   readonly path: readonly { op: string; args: readonly number[] }[];
 }
+
+/** A 2D transform as the canvas writes it: [a, b, c, d, e, f]. */
+type Transform = readonly [number, number, number, number, number, number];
 
 interface DrawState {
   fillStyle: unknown;
@@ -40,7 +43,7 @@ interface DrawState {
   shadowColor: string;
   shadowOffsetX: number;
   shadowOffsetY: number;
-  transform: number[];
+  transform: Transform;
 }
 
 export class RecordingCanvas {
@@ -72,11 +75,11 @@ export class RecordingCanvas {
   }
 
   private record(op: string, args: readonly unknown[]) {
-    this.calls.push({ op, args, ...this.state, transform: [...this.state.transform], path: [...this.path] });
+    this.calls.push({ op, args, ...this.state, transform: this.state.transform, path: [...this.path] });
   }
 
   save() {
-    this.stack.push({ ...this.state, transform: [...this.state.transform] });
+    this.stack.push({ ...this.state, transform: this.state.transform });
   }
   restore() {
     const s = this.stack.pop();
@@ -131,19 +134,19 @@ export class RecordingCanvas {
   clearRect(...a: number[]) {
     this.record('clearRect', a);
   }
-  private multiply(n: number[]) {
+  private multiply([na, nb, nc, nd, ne, nf]: Transform) {
     const [a, b, c, d, e, f] = this.state.transform;
     this.state.transform = [
-      a * n[0] + c * n[1],
-      b * n[0] + d * n[1],
-      a * n[2] + c * n[3],
-      b * n[2] + d * n[3],
-      a * n[4] + c * n[5] + e,
-      b * n[4] + d * n[5] + f,
+      a * na + c * nb,
+      b * na + d * nb,
+      a * nc + c * nd,
+      b * nc + d * nd,
+      a * ne + c * nf + e,
+      b * ne + d * nf + f,
     ];
   }
-  setTransform(...a: number[]) {
-    this.state.transform = a.slice(0, 6);
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number) {
+    this.state.transform = [a, b, c, d, e, f];
   }
   getTransform() {
     const [a, b, c, d, e, f] = this.state.transform;

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { type Bottle, bottleCapacity, isBottleComplete } from '../../game/board';
+import { itemAt } from '../../lib/item-at';
 import { fillDurationMs } from '../bottle/bottle-fade';
 import type { GameScreenFlow } from '../game/game-screen-flow';
 import { AnimationClock } from '../kit/animation-clock';
@@ -64,7 +65,7 @@ export function FinishedBottleShine({ flow, bottleElements, reduceMotion }: Fini
       if (!isFinished(bottle)) return;
       stop();
       const index = flight.to;
-      const color = paletteColor(flight.themeId, bottle[0]);
+      const color = paletteColor(flight.themeId, itemAt(bottle, 0));
       target = index;
       pending = setTimeout(() => {
         pending = undefined;

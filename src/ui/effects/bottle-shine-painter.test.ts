@@ -35,7 +35,7 @@ describe('paintBottleShine', () => {
       return (fill?.fillStyle as { from: number[] } | undefined)?.from[1] ?? Number.NaN;
     };
     const ys = [0.05, 0.2, 0.4, 0.6].map(bandY);
-    for (let i = 1; i < ys.length; i++) expect(ys[i]).toBeLessThan(ys[i - 1]);
+    for (let i = 1; i < ys.length; i++) expect(ys[i]).toBeLessThan(ys[i - 1]!);
     expect(ys[0]).toBeGreaterThan(0.93 * size.height);
   });
 

@@ -54,6 +54,7 @@ export function bottleShineBounds(size: Size): { left: number; top: number; widt
 /** One droplet at `progress`, or null while it has not started or is gone. */
 export function shineDroplet(size: Size, progress: number, k: number) {
   const d = droplets[k];
+  if (d === undefined) return null;
   const local = (progress - d.start) / dropletLife;
   if (!(local > 0 && local < 1)) return null;
   const g = bottleGeometry(size.width, size.height);

@@ -57,7 +57,8 @@ export function paintVictoryBurst(
     ctx.bezierCurveTo(x + 0.45 * r, y - 1.3 * r, x + r, y - 0.5 * r, x + r, y);
     ctx.arc(x, y, r, 0, Math.PI);
     ctx.bezierCurveTo(x - r, y - 0.5 * r, x - 0.45 * r, y - 1.3 * r, x, y - 2.3 * r);
-    ctx.fillStyle = rgba(colors[k % colors.length], 0.92 * opacity);
+    // colors is not empty (checked above), so the index is in range.
+    ctx.fillStyle = rgba(colors[k % colors.length]!, 0.92 * opacity);
     ctx.fill();
     ctx.beginPath();
     ctx.arc(x - 0.35 * r, y - 0.15 * r, 0.3 * r, 0, Math.PI * 2);

@@ -36,7 +36,7 @@ describe('the coin line', () => {
     const shown = ms.map((t) => coinsShown(t, amount));
     expect(shown[0]).toBe(0);
     expect(shown.at(-1)).toBe(amount);
-    for (let i = 1; i < shown.length; i++) expect(shown[i]).toBeGreaterThanOrEqual(shown[i - 1]);
+    for (let i = 1; i < shown.length; i++) expect(shown[i]).toBeGreaterThanOrEqual(shown[i - 1]!);
     expect(new Set(shown).size).toBeGreaterThan(amount / 2);
     expect(coinsShown(celebrationDurationMs * 5, amount)).toBe(amount);
   });

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { itemAt } from '../../lib/item-at';
 import { bottleAspect } from '../bottle/glass-painter';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { PourFlightGeometry } from '../pour/pour-flight-geometry';
@@ -57,7 +58,7 @@ function PourFrame({
           flightProgress={t}
           contents={contents}
           pourCount={2}
-          color={paletteColor(themeId, contents[contents.length - 1])}
+          color={paletteColor(themeId, itemAt(contents, contents.length - 1))}
           bottleHeight={bottleHeight}
           themeId={themeId}
           colorSymbols={symbols}

@@ -1,4 +1,5 @@
 import { type Board, bottleCapacity } from '../../game/board';
+import { itemAt } from '../../lib/item-at';
 import { parseHex } from '../theme/color';
 import { paletteColor } from '../theme/themes';
 
@@ -55,8 +56,9 @@ export function bottleLabelOf(units: readonly number[], index: number, themeId: 
 /** What a tap that did not pour leaves selected, in words. */
 export function describeSelection(board: Board, selected: number | null, themeId: string): string {
   if (selected === null) return 'No bottle selected.';
-  const units = board[selected];
-  const top = units[units.length - 1];
+  // The controller selects only a bottle that holds something; anything else reads as no selection.
+  const top = board[selected]?.at(-1);
+  if (top === undefined) return 'No bottle selected.';
   return `Bottle ${selected + 1} selected, ${colorName(themeId, top)} on top.`;
 }
 
@@ -69,11 +71,11 @@ export function describeRefusal(board: Board, from: number, to: number, themeId:
   const target = board[to];
   if (!source || !target || source.length === 0 || target.length === 0) return '';
   if (target.length >= bottleCapacity) return `Bottle ${to + 1} is full.`;
-  const poured = source[source.length - 1];
-  const onto = target[target.length - 1];
-  if (poured === onto) return '';
+  const poured = source.at(-1);
+  const onto = target.at(-1);
+  if (poured === undefined || onto === undefined || poured === onto) return '';
   const name = colorName(themeId, poured);
-  return `${name[0].toUpperCase()}${name.slice(1)} cannot go onto ${colorName(themeId, onto)}.`;
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)} cannot go onto ${colorName(themeId, onto)}.`;
 }
 
 /** A pour in words, from the board before it. */
@@ -84,7 +86,8 @@ export function describePour(
   amount: number,
   themeId: string,
 ): string {
-  const units = before[from];
-  const colour = colorName(themeId, units[units.length - 1]);
+  // Only a pour that happened is described, so its source held units before it.
+  const units = itemAt(before, from);
+  const colour = colorName(themeId, itemAt(units, units.length - 1));
   return `Poured ${amount} ${colour} from bottle ${from + 1} into bottle ${to + 1}.`;
 }

@@ -1,5 +1,6 @@
 import { type MouseEvent, memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Board } from '../../game/board';
+import { itemAt } from '../../lib/item-at';
 import { PaintedBottle } from '../bottle/painted-bottle';
 import { boardRows } from './board-layout';
 import { bottleLabelOf } from './bottle-names';
@@ -72,7 +73,7 @@ export const GameBoard = memo(function GameBoard({
             <BottleCell
               key={i}
               index={i}
-              units={bottles[i]}
+              units={itemAt(bottles, i)}
               selected={selected === i}
               hidden={hiddenBottle === i}
               drawingRef={refFor(i)}

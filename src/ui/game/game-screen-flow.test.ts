@@ -236,7 +236,7 @@ describe('GameScreenFlow', () => {
       flow.tapBottle(to);
       await frames.advance(1200);
     }
-    const [from, to] = pours[pours.length - 1];
+    const [from, to] = pours[pours.length - 1]!;
     flow.tapBottle(from);
     flow.tapBottle(to);
     const heard = sounds.length;

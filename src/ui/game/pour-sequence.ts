@@ -1,5 +1,6 @@
 import type { Board } from '../../game/board';
 import type { PuzzleController } from '../../game/puzzle-controller';
+import { itemAt } from '../../lib/item-at';
 import { AnimationClock } from '../kit/animation-clock';
 import type { FrameSource } from '../kit/scheduler';
 import { paletteColor } from '../theme/themes';
@@ -163,8 +164,8 @@ function flightOf(
   rects: { source: ScreenRect; target: ScreenRect },
   look: { themeId: string; colorSymbols: boolean },
 ): PourFlight {
-  const units = [...board[from]];
-  const top = units[units.length - 1];
+  const units = [...itemAt(board, from)];
+  const top = itemAt(units, units.length - 1);
   return {
     from,
     to,

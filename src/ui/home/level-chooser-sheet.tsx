@@ -1,6 +1,7 @@
 import { Lock, X } from 'lucide-react';
 import { type CSSProperties, memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { levelCount, puzzleChapters } from '../../game/puzzle-level';
+import { itemAt } from '../../lib/item-at';
 import type { GameProgress } from '../../services/game-progress';
 import { BottomSheet, SheetPart, useSheetStage } from '../kit/bottom-sheet';
 import { rootTextScale } from '../kit/text-scale';
@@ -164,7 +165,7 @@ const LevelChooser = memo(function LevelChooser({
     scrollRef.current?.scrollTo({ top: 0 });
   }, [world]);
   const endless = world === puzzleChapters.length;
-  const chapter = endless ? endlessWorld(progress) : puzzleChapters[world];
+  const chapter = endless ? endlessWorld(progress) : itemAt(puzzleChapters, world);
   const { columns, tileWidth, tileHeight } = levelGridGeometry(gridWidth, rootTextScale());
   const gridHeight = levelGridHeight(tallestWorld, columns, tileHeight);
   const count = chapter.last - chapter.first + 1;
@@ -225,7 +226,7 @@ const LevelChooser = memo(function LevelChooser({
           </button>
         </div>
         <p className="world-line" data-testid="world-line">
-          {endless ? endlessWorldLine(progress) : worldLine(puzzleChapters[world])}
+          {endless ? endlessWorldLine(progress) : worldLine(itemAt(puzzleChapters, world))}
         </p>
         {/* Focusable, so the grid scrolls by keyboard even when every tile of a world is locked. */}
         <section

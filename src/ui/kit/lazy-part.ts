@@ -69,10 +69,11 @@ export function prefetchWhenIdle(parts: readonly LazyPart<unknown>[]): () => voi
         : setTimeout(callback, 200);
   };
   const next = (i: number) => {
-    if (cancelled || i >= parts.length) return;
+    const part = parts[i];
+    if (cancelled || part === undefined) return;
     idle(() => {
       if (cancelled) return;
-      parts[i]
+      part
         .load()
         .catch(() => {})
         .then(() => next(i + 1));

@@ -96,13 +96,13 @@ export function tabbables(container: Element): HTMLElement[] {
 export function keepTabInside(event: KeyboardEvent, container: HTMLElement): void {
   const reachable = tabbables(container);
   const active = document.activeElement;
-  if (reachable.length === 0) {
+  const first = reachable[0];
+  const last = reachable[reachable.length - 1];
+  if (first === undefined || last === undefined) {
     event.preventDefault();
     container.focus({ preventScroll: true });
     return;
   }
-  const first = reachable[0];
-  const last = reachable[reachable.length - 1];
   const inside = active instanceof Node && container.contains(active);
   if (event.shiftKey && (!inside || active === first || active === container)) {
     event.preventDefault();

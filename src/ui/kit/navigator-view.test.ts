@@ -3,7 +3,11 @@ import { page } from './navigator';
 import { isPush } from './navigator-view';
 
 describe('isPush', () => {
-  const [home, game, contact] = ['home', 'game', 'contact'].map((name) => page(name, () => null));
+  const [home, game, contact] = [
+    page('home', () => null),
+    page('game', () => null),
+    page('contact', () => null),
+  ];
   it.each([
     ['a page added on top', [home], [home, game], true],
     ['two pages added on top', [home], [home, game, contact], true],

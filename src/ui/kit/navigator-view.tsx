@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { itemAt } from '../../lib/item-at';
 import { hideMessage } from './messages';
 import type { Navigator, Page } from './navigator';
 import { enterPage, noteOpener, type PageOpener, returnToPage } from './page-focus';
@@ -85,15 +86,16 @@ function usePageFocus(pages: readonly Page[], openers: ReadonlyMap<Page, PageOpe
   useEffect(() => {
     const before = drawn.current;
     drawn.current = pages;
-    const top = pages[pages.length - 1];
-    const previousTop = before[before.length - 1];
-    if (top === previousTop) return;
+    const top = pages.at(-1);
+    const previousTop = before.at(-1);
+    if (top === previousTop || top === undefined) return;
     const element = pageElement(top);
     let cancel = () => {};
     if (element && before.includes(top)) {
-      const above = before[before.indexOf(top) + 1];
+      // top is in before but not its last page, so a page lies above it there.
+      const above = itemAt(before, before.indexOf(top) + 1);
       cancel = returnToPage(element, remembered.current.get(above));
-    } else if (element && pages.includes(previousTop)) {
+    } else if (element && previousTop !== undefined && pages.includes(previousTop)) {
       cancel = enterPage(element);
     }
     for (const p of remembered.current.keys()) if (!pages.includes(p)) remembered.current.delete(p);
@@ -144,7 +146,7 @@ export function NavigatorView({
         for (const gone of openers.current.keys())
           if (!next.pages.includes(gone)) openers.current.delete(gone);
         if (isPush(before.pages, next.pages)) {
-          openers.current.set(next.pages[before.pages.length], noteOpener());
+          openers.current.set(itemAt(next.pages, before.pages.length), noteOpener());
           startTransition(() => setStack(next));
         } else {
           setStack(next);

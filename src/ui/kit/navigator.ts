@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../lib/change-notifier';
+import { itemAt } from '../../lib/item-at';
 
 /** One page of the navigation stack: `render` draws its content, `key` names it for React. */
 export interface Page {
@@ -60,7 +61,8 @@ export class Navigator extends ChangeNotifier {
 
   /** The page on top, the one the player sees. */
   get top(): Page {
-    return this.stack[this.stack.length - 1];
+    // The root page is never removed, so the stack always has a top.
+    return itemAt(this.stack, this.stack.length - 1);
   }
 
   /** The page made ready, unseen, to replace the top one (see `prepare`), if any. */
@@ -164,7 +166,11 @@ export class Navigator extends ChangeNotifier {
   /** Removes the newest entry held for `coming`, if any, leaving its history entry to what takes it over. */
   private takeHeld(coming: Coming): Layer['held'] {
     for (let at = this.sheets.length - 1; at >= 0; at--) {
-      if (this.sheets[at].held?.coming === coming) return this.sheets.splice(at, 1)[0].held;
+      const sheet = itemAt(this.sheets, at);
+      if (sheet.held?.coming === coming) {
+        this.sheets.splice(at, 1);
+        return sheet.held;
+      }
     }
     return undefined;
   }

@@ -1,3 +1,4 @@
+import { itemAt } from '../../lib/item-at';
 import type { Point } from './pour-flight-geometry';
 
 /**
@@ -9,6 +10,7 @@ export class CubicPath {
   readonly points: readonly Point[];
   /** Distance along the polyline at each vertex; the last is the total length. */
   private readonly lengths: readonly number[];
+  private readonly total: number;
 
   constructor(p0: Point, p1: Point, p2: Point, p3: Point) {
     // Enough segments that each is at most about 1.5 px long (the control polygon bounds the length).
@@ -18,28 +20,33 @@ export class CubicPath {
     const points: Point[] = [];
     const lengths: number[] = [];
     let total = 0;
+    let previous = p0;
     for (let i = 0; i <= segments; i++) {
       const p = hull > 0 ? cubicAt(p0, p1, p2, p3, i / segments) : p0;
-      if (i > 0) total += dist(points[i - 1], p);
+      if (i > 0) total += dist(previous, p);
+      previous = p;
       points.push(p);
       lengths.push(total);
     }
     this.points = points;
     this.lengths = lengths;
+    this.total = total;
   }
 
   get length(): number {
-    return this.lengths[this.lengths.length - 1];
+    return this.total;
   }
 
   /** The point at `distance` along the curve, or null outside 0..length or on a curve of no length. */
   pointAt(distance: number): Point | null {
     if (!(this.length > 0) || !(distance >= 0) || distance > this.length) return null;
     const i = this.segmentAt(distance);
-    const a = this.points[i];
-    const b = this.points[i + 1];
-    const span = this.lengths[i + 1] - this.lengths[i];
-    const k = span > 0 ? (distance - this.lengths[i]) / span : 0;
+    // segmentAt answers 0 .. segments - 1, so both ends of the segment exist.
+    const a = itemAt(this.points, i);
+    const b = itemAt(this.points, i + 1);
+    const start = itemAt(this.lengths, i);
+    const span = itemAt(this.lengths, i + 1) - start;
+    const k = span > 0 ? (distance - start) / span : 0;
     return { x: a.x + (b.x - a.x) * k, y: a.y + (b.y - a.y) * k };
   }
 
@@ -59,7 +66,7 @@ export class CubicPath {
     let hi = this.lengths.length - 2;
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
-      if (this.lengths[mid] <= distance) lo = mid;
+      if (itemAt(this.lengths, mid) <= distance) lo = mid;
       else hi = mid - 1;
     }
     return Math.max(0, lo);

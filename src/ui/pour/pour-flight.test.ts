@@ -187,14 +187,14 @@ describe('PourStreamPainter', () => {
       [5.2, 'round', 0],
       [1.4, 'round', 0],
     ]);
-    const glow = draws[0];
+    const glow = draws[0]!;
     const [a, b, c, d, e, f] = glow.transform;
-    const [x, y] = glow.path[0].args;
-    expect(a * x + c * y + e + glow.shadowOffsetX).toBeCloseTo(draws[1].path[0].args[0], 6);
-    expect(b * x + d * y + f + glow.shadowOffsetY).toBeCloseTo(draws[1].path[0].args[1], 6);
+    const [x = Number.NaN, y = Number.NaN] = glow.path[0]!.args;
+    expect(a * x + c * y + e + glow.shadowOffsetX).toBeCloseTo(draws[1]!.path[0]!.args[0]!, 6);
+    expect(b * x + d * y + f + glow.shadowOffsetY).toBeCloseTo(draws[1]!.path[0]!.args[1]!, 6);
     expect(glow.shadowColor).toBe(`rgba(255, 200, 90, ${Math.round(430 * streamStrength(0.4)) / 1000})`);
     expect(draws).toHaveLength(6); // no splash yet
-    expect(draws.slice(3).map((d) => d.path[0].args[2])).toEqual([2.3, 1.4, 1.4]);
+    expect(draws.slice(3).map((d) => d.path[0]!.args[2])).toEqual([2.3, 1.4, 1.4]);
   });
 
   it('starts the splash only from 0.42', () => {
@@ -202,19 +202,19 @@ describe('PourStreamPainter', () => {
     expect(paint(0.419)).toHaveLength(6);
     const splash = paint(0.5).slice(6);
     expect(splash.map((d) => d.op)).toEqual(['stroke', 'fill', 'fill', 'fill', 'fill']);
-    expect(splash[0].path[0].op).toBe('ellipse');
-    expect(splash[0].path[0].args.slice(0, 2)).toEqual([g.landing.x, g.landing.y + 2]);
+    expect(splash[0]!.path[0]!.op).toBe('ellipse');
+    expect(splash[0]!.path[0]!.args.slice(0, 2)).toEqual([g.landing.x, g.landing.y + 2]);
   });
 
   it('grows the stream from the mouth and keeps the droplets on it', () => {
     for (const t of [0.36, 0.4, 0.5, 0.7, 0.8]) {
-      const stream = paint(t)[1].path;
-      const first = stream[0].args;
+      const stream = paint(t)[1]!.path;
+      const first = stream[0]!.args;
       const mouth = g.mouthAt(t);
       expect(first[0]).toBeCloseTo(mouth.x, 9);
       expect(first[1]).toBeCloseTo(mouth.y, 9);
       const path = streamPath(g, t);
-      const end = stream[stream.length - 1].args;
+      const end = stream[stream.length - 1]!.args;
       const grown = Math.min(1, PourFlightGeometry.smooth((t - 0.33) / 0.12));
       const expectedEnd = path.pointAt(path.length * grown);
       expect(end[0]).toBeCloseTo(expectedEnd?.x ?? Number.NaN, 6);
@@ -255,12 +255,12 @@ describe('streamBounds', () => {
         for (const { op, args } of draw.path) {
           const reach =
             op === 'arc' || op === 'ellipse'
-              ? args[2] + draw.lineWidth / 2
+              ? args[2]! + draw.lineWidth / 2
               : Math.max(glowReach, draw.lineWidth);
-          reached.left = Math.min(reached.left, args[0] - reach);
-          reached.top = Math.min(reached.top, args[1] - reach);
-          reached.right = Math.max(reached.right, args[0] + reach);
-          reached.bottom = Math.max(reached.bottom, args[1] + reach);
+          reached.left = Math.min(reached.left, args[0]! - reach);
+          reached.top = Math.min(reached.top, args[1]! - reach);
+          reached.right = Math.max(reached.right, args[0]! + reach);
+          reached.bottom = Math.max(reached.bottom, args[1]! + reach);
         }
       }
     }
@@ -302,7 +302,7 @@ describe('keeping the flying bottle on screen', () => {
       [bottleBody.right, bottleBody.top],
       [bottleBody.right, bottleBody.bottom],
       [bottleBody.left, bottleBody.bottom],
-    ].map(([u, v]) => {
+    ].map(([u = Number.NaN, v = Number.NaN]) => {
       const p = PourFlightGeometry.rotate({ x: (u - 0.5) * w, y: (v - 0.5) * h }, f.angle);
       return { x: cx + p.x, y: cy + p.y };
     });
@@ -358,6 +358,7 @@ describe('keeping the flying bottle on screen', () => {
 
   it('pours from the target’s other side when the facing side leaves the screen', () => {
     const [top, , , below] = board(390, 145, 9);
+    if (!top || !below) throw new Error('a board of nine bottles expected');
     // Straight down the left column: facing would be the left side, off the screen's edge.
     const natural = PourFlightGeometry.between(top, below);
     expect(natural.direction).toBe(1);

@@ -97,8 +97,13 @@ export function dropletDistances(t: number, length: number, grow: number): numbe
 
 function polyline(ctx: CanvasRenderingContext2D, points: readonly Point[]) {
   ctx.beginPath();
-  ctx.moveTo(points[0].x, points[0].y);
-  for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y);
+  const first = points[0];
+  if (first === undefined) return;
+  ctx.moveTo(first.x, first.y);
+  for (let i = 1; i < points.length; i++) {
+    const p = points[i]!;
+    ctx.lineTo(p.x, p.y);
+  }
 }
 
 function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number) {

@@ -43,7 +43,7 @@ describe('the pictures the page names', () => {
   it('every icon of the srcset exists at the width it claims, as a square', () => {
     const entries = images.iconSrcSet.split(', ').map((entry) => entry.split(' '));
     expect(entries.map(([, width]) => width)).toEqual(gameIconWidths.map((w) => `${w}w`));
-    for (const [file, width] of entries) {
+    for (const [file = '', width = ''] of entries) {
       const size = Number.parseInt(width, 10);
       expect(imageSize(file), file).toEqual({ format: 'png', width: size, height: size });
     }

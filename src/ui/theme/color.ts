@@ -9,8 +9,9 @@ export interface Rgb {
 /** Parses '#RRGGBB' (or 'RRGGBB'); anything unreadable reads as black rather than failing. */
 export function parseHex(hex: string): Rgb {
   const m = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
-  if (!m) return { r: 0, g: 0, b: 0 };
-  const n = Number.parseInt(m[1], 16);
+  const digits = m?.[1];
+  if (digits === undefined) return { r: 0, g: 0, b: 0 };
+  const n = Number.parseInt(digits, 16);
   return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255 };
 }
 

@@ -3,6 +3,7 @@
  * Colours are opaque CSS hex strings ('#RRGGBB'); the tables are shared constants, never copied or changed.
  */
 
+import { itemAt } from '../../lib/item-at';
 import type { ThemeId } from '../../services/reward-tables';
 
 // The ids and their order belong to the themes' prices; the pictures here follow them.
@@ -91,5 +92,5 @@ export function wrapColorIndex(colorIndex: number): number {
 
 /** The liquid colour of a colour index under a theme: palette[index mod 6], the remainder non-negative. */
 export function paletteColor(themeId: string | null | undefined, colorIndex: number): string {
-  return paletteFor(themeId)[wrapColorIndex(colorIndex)];
+  return itemAt(paletteFor(themeId), wrapColorIndex(colorIndex));
 }
