@@ -46,7 +46,11 @@ export async function buildRevision(r: Revision, work: string): Promise<string> 
   if (r.kind === 'rev') {
     cwd = join(work, 'src');
     mkdirSync(cwd);
-    await run('sh', ['-c', `git -C "$0" archive --format=tar "$1" | tar -x -C "$2"`, root, r.commit, cwd], root);
+    await run(
+      'sh',
+      ['-c', `git -C "$0" archive --format=tar "$1" | tar -x -C "$2"`, root, r.commit, cwd],
+      root,
+    );
     symlinkSync(join(root, 'node_modules'), join(cwd, 'node_modules'), 'dir');
   }
   await run(

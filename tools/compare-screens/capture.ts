@@ -56,7 +56,11 @@ async function playScene(browser: Browser, origin: string, size: ScreenSize, sce
 }
 
 /** Every picture of every scene at `size` on the build served at `origin`. */
-export async function capture(browser: Browser, origin: string, size: ScreenSize): Promise<Map<string, Buffer>> {
+export async function capture(
+  browser: Browser,
+  origin: string,
+  size: ScreenSize,
+): Promise<Map<string, Buffer>> {
   const all = new Map<string, Buffer>();
   for (const scene of scenes) {
     for (const [key, picture] of await playScene(browser, origin, size, scene)) all.set(key, picture);

@@ -50,7 +50,14 @@ export function printComparison(c: Comparison, names: string[], took: string): v
   const share = c.compared > 0 ? ((100 * c.identical) / c.compared).toFixed(1) : '0';
   table(
     ['pairs compared', 'identical', 'differing', 'unmatched'],
-    [[String(c.compared), `${c.identical} (${share} %)`, String(c.differing.length), String(c.unmatched.length)]],
+    [
+      [
+        String(c.compared),
+        `${c.identical} (${share} %)`,
+        String(c.differing.length),
+        String(c.unmatched.length),
+      ],
+    ],
   );
   if (c.differing.length > 0) {
     console.log('');

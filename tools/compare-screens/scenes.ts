@@ -7,8 +7,15 @@ import { homeSheets, settle, settleOpened } from '../../e2e/home-helpers';
 import { pour, pourApplyAtMs, pourDurationMs, solutionOf } from '../../e2e/pour-steps';
 import { spareBottlePrice } from '../../src/game/puzzle-controller';
 import { puzzleLevels } from '../../src/game/puzzle-level';
+import {
+  celebrationDurationMs,
+  coinsForMs,
+  coinsFromMs,
+  firstStarAtMs,
+  starEntryMs,
+  starSpacingMs,
+} from '../../src/ui/effects/victory-celebration';
 import { alignClock, animationsDone, pageQuiet } from './steady-page';
-import { celebrationDurationMs, firstStarAtMs, starSpacingMs } from '../../src/ui/effects/victory-celebration';
 
 /** Takes the picture called `name` of the page as it is now. */
 export type Shoot = (name: string) => Promise<void>;
@@ -21,8 +28,17 @@ export interface Scene {
 /** How often a pour's flight is caught, from the tap on its target to its end. */
 export const pourFrameMs = 50;
 
-/** The clock points after the victory sheet opens at which its celebration is caught. */
-export const celebrationPoints = [0, firstStarAtMs, firstStarAtMs + 2 * starSpacingMs, celebrationDurationMs];
+/**
+ * The clock points after the victory sheet opens at which its celebration is caught: as it opens, with
+ * the first stars on their way in, with the coins counting, and at its end.
+ */
+export const celebrationPoints = [
+  0,
+  firstStarAtMs + starSpacingMs,
+  firstStarAtMs + 2 * starSpacingMs + starEntryMs / 2,
+  coinsFromMs + coinsForMs / 2,
+  celebrationDurationMs,
+];
 
 /** A player some way in: levels to choose from, stars, coins for the spare bottle. */
 const player = { unlocked: 40, coins: 300, stars: { '0': 3, '1': 2 } };

@@ -30,11 +30,14 @@ export async function pageQuiet(page: Page): Promise<void> {
 }
 
 /**
- * A picture of the page at rest. CSS transitions and animations, and script-run Web Animations, run on
+ * A picture of the page at rest, as a phone shows it, with nothing hovered. CSS transitions and animations, and script-run Web Animations, run on
  * the browser's real time rather than the test's clock: finite ones are shown at their end and endless
  * ones at their start.
  */
 export async function steadyPicture(page: Page): Promise<Buffer> {
+  // The pointer is taken off the page: left where the last tap was, it would hover over whatever
+  // comes under it (a sheet's tile), at a moment of the browser's choosing.
+  await page.mouse.move(-1, -1);
   await pageQuiet(page);
   return page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'device' });
 }
@@ -52,7 +55,9 @@ export async function animationsDone(page: Page): Promise<void> {
         .filter(
           (animation) =>
             animation.playState === 'running' &&
-            Number.isFinite(Number(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY)),
+            Number.isFinite(
+              Number(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+            ),
         );
     for (let now = running(); now.length > 0; now = running()) {
       await Promise.allSettled(now.map((animation) => animation.finished));
