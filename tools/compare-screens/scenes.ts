@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { openHome } from '../../e2e/app-start';
 import { playFromHome, stillMorning, transitionsDone } from '../../e2e/game-helpers';
-import { homeSheets, settle, settleOpened } from '../../e2e/home-helpers';
+import { homeSheets, settle } from '../../e2e/home-helpers';
 import { pour, pourApplyAtMs, pourDurationMs, solutionOf } from '../../e2e/pour-steps';
 import { spareBottlePrice } from '../../src/game/puzzle-controller';
 import { puzzleLevels } from '../../src/game/puzzle-level';
@@ -38,10 +38,32 @@ export const celebrationPoints = [
   firstStarAtMs + 2 * starSpacingMs + starEntryMs / 2,
   coinsFromMs + coinsForMs / 2,
   celebrationDurationMs,
-];
+].sort((a, b) => a - b);
 
 /** A player some way in: levels to choose from, stars, coins for the spare bottle. */
 const player = { unlocked: 40, coins: 300, stars: { '0': 3, '1': 2 } };
+
+/** The clock's run from the tap that opens a sheet to its picture: its code, rise and filling in. */
+const sheetOpensWithinMs = 1600;
+const clockStepMs = 16;
+
+/**
+ * Taps `button` and runs the clock until `panel` is up and a fixed time past the tap. The sheet's code
+ * is fetched on the first tap, in real time: the clock is moved on in frames until it is in the page,
+ * then on to the same point in every run, so that what the clock shows (the daily sheet's countdown) and
+ * what was drawn by then do not depend on how long the fetch took.
+ */
+async function openPanel(page: Page, button: string, panel: string): Promise<void> {
+  await page.getByTestId(button).click();
+  let ran = 0;
+  for (; !(await page.getByTestId(panel).isVisible()); ran += clockStepMs) {
+    if (ran >= sheetOpensWithinMs) throw new Error(`${panel} did not open within ${sheetOpensWithinMs} ms`);
+    await pageQuiet(page);
+    await page.clock.runFor(clockStepMs);
+  }
+  await page.clock.runFor(sheetOpensWithinMs - ran);
+  await transitionsDone(page);
+}
 
 const home: Scene = {
   name: 'home',
@@ -51,9 +73,7 @@ const home: Scene = {
     await settle(page);
     await shoot('home');
     for (const [button, panel] of homeSheets) {
-      await page.getByTestId(button).click();
-      await settleOpened(page, panel);
-      await transitionsDone(page);
+      await openPanel(page, button, panel);
       await shoot(panel);
       await page.keyboard.press('Escape');
       await settle(page);
