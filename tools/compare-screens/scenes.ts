@@ -26,13 +26,13 @@ export interface Scene {
 }
 
 /** How often a pour's flight is caught, from the tap on its target to its end. */
-export const pourFrameMs = 50;
+const pourFrameMs = 50;
 
 /**
  * The clock points after the victory sheet opens at which its celebration is caught: as it opens, with
  * the first stars on their way in, with the coins counting, and at its end.
  */
-export const celebrationPoints = [
+const celebrationPoints = [
   0,
   firstStarAtMs + starSpacingMs,
   firstStarAtMs + 2 * starSpacingMs + starEntryMs / 2,
