@@ -36,7 +36,7 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const sides: Revision[] = [revision(baseArg), revision(otherArg)];
+const sides: [Revision, Revision] = [revision(baseArg), revision(otherArg)];
 const started = Date.now();
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 console.log(`Comparing ${revisionName(sides[0])} with ${revisionName(sides[1])}`);
@@ -53,12 +53,12 @@ const browser = await chromium.launch({
 });
 let comparison: Comparison;
 try {
-  const taken = await Promise.all(
+  const taken = (await Promise.all(
     servers.map(async (server) => {
       const pictures = await Promise.all(screenSizes.map((size) => capture(browser, server.origin, size)));
       return new Map(pictures.flatMap((m) => [...m]));
     }),
-  );
+  )) as [Map<string, Buffer>, Map<string, Buffer>];
   console.log(`played both (${seconds()})`);
   rmSync(outDir, { recursive: true, force: true });
   comparison = compareAll(taken[0], taken[1]);

@@ -28,13 +28,13 @@ export function comparePictures(a: Buffer, b: Buffer): PixelDifference {
   let largest = 0;
   for (let i = 0; i < first.data.length; i += 4) {
     let most = 0;
-    for (let c = 0; c < 4; c += 1) most = Math.max(most, Math.abs(first.data[i + c] - second.data[i + c]));
+    for (let c = 0; c < 4; c += 1) most = Math.max(most, Math.abs(first.data[i + c]! - second.data[i + c]!));
     if (most > 0) {
       pixels += 1;
       largest = Math.max(largest, most);
       out.data.set([255, 0, 0, 255], i);
     } else {
-      const grey = (first.data[i] + first.data[i + 1] + first.data[i + 2]) / 3;
+      const grey = (first.data[i]! + first.data[i + 1]! + first.data[i + 2]!) / 3;
       const dim = Math.round(grey * 0.35);
       out.data.set([dim, dim, dim, 255], i);
     }

@@ -137,7 +137,7 @@ const game: Scene = {
     await settle(page);
     await shoot('level');
     const solution = solutionOf(level);
-    await filmPour(page, shoot, 'pour', solution[0]);
+    await filmPour(page, shoot, 'pour', solution[0]!);
     await page.clock.runFor(pourFrameMs);
     await expect(page.getByTestId('pour-flight')).toHaveCount(0);
     await settle(page);
@@ -158,7 +158,7 @@ const game: Scene = {
     for (const step of solution.slice(1, -1)) await pour(page, step);
     await settle(page);
     await shoot('before-last-pour');
-    const last = solution[solution.length - 1];
+    const last = solution[solution.length - 1]!;
     await tapPour(page, last);
     await page.clock.runFor(pourApplyAtMs);
     await shoot('last-pour-lands');
@@ -178,7 +178,7 @@ const game: Scene = {
 
 /** The number of bottles a catalogue level starts with, which is the spare bottle's index. */
 function puzzleBottles(index: number): number {
-  return puzzleLevels[index].bottles.length;
+  return puzzleLevels[index]!.bottles.length;
 }
 
 export const scenes: Scene[] = [home, game];
