@@ -28,8 +28,11 @@ export interface PaintedBottleProps {
   height: number;
   /** Show changes at once: no cross-fade, no selection tilt or growth. */
   reduceMotion?: boolean;
-  /** Drawn invisible (while a copy of it is shown elsewhere): a change meanwhile shows at once, unseen. */
-  hidden?: boolean;
+  /**
+   * Not seen (a copy of it is shown elsewhere, and whoever shows the copy hides this one): a change meanwhile
+   * shows at once, and so does its pose.
+   */
+  unseen?: boolean;
   themeId: string;
   /** Mark each unit with the shape of its colour. */
   colorSymbols?: boolean;
@@ -76,7 +79,7 @@ export const PaintedBottle = memo(function PaintedBottle({
   selected = false,
   height,
   reduceMotion = false,
-  hidden = false,
+  unseen = false,
   themeId,
   colorSymbols = false,
   ref,
@@ -110,8 +113,8 @@ export const PaintedBottle = memo(function PaintedBottle({
   const palette = paletteFor(themeId);
 
   // The latest inputs, read by the frame ticker without re-rendering the component.
-  const latest = useRef({ contents, selected, reduceMotion, hidden, palette, colorSymbols, size, pictures });
-  latest.current = { contents, selected, reduceMotion, hidden, palette, colorSymbols, size, pictures };
+  const latest = useRef({ contents, selected, reduceMotion, unseen, palette, colorSymbols, size, pictures });
+  latest.current = { contents, selected, reduceMotion, unseen, palette, colorSymbols, size, pictures };
 
   const paint = useRef(() => {});
   paint.current = () => {
@@ -180,7 +183,7 @@ export const PaintedBottle = memo(function PaintedBottle({
   useLayoutEffect(() => {
     const s = state.current;
     if (!s) return;
-    s.fade.change(latest.current.contents, latest.current.reduceMotion || latest.current.hidden);
+    s.fade.change(latest.current.contents, latest.current.reduceMotion || latest.current.unseen);
     if (s.paints === 0 && deferFirstPaint) {
       // The waiting frame paints whatever the latest inputs are by then; bottles mounted together paint
       // in turn, one per frame.
@@ -219,7 +222,7 @@ export const PaintedBottle = memo(function PaintedBottle({
     height: h + 2 * bleed,
     pointerEvents: 'none',
   };
-  const poseRef = usePose(selected && !reduceMotion, hidden);
+  const poseRef = usePose(selected && !reduceMotion, unseen);
   return (
     <div
       ref={ref}
@@ -230,7 +233,6 @@ export const PaintedBottle = memo(function PaintedBottle({
         width: w,
         height: h,
         flex: 'none',
-        opacity: hidden ? 0 : undefined,
         ...style,
       }}
     >

@@ -20,7 +20,8 @@ import {
  * made once for the screen and driven directly by the flow and its pour clock, never by a render: a pour
  * starts in the same task as the tap on its target, and mounting a flight there would delay that frame.
  * While a flight runs, its layer is in the overlay (as `pour-flight-layer`); between flights it is not. The
- * source on the board is hidden and shown again here too, in the frames the flight starts and ends in.
+ * source on the board (its drawing and its number) is hidden and shown again here and only here, in the
+ * tasks the flight starts and ends in: the board's render comes a task later.
  * The pictures the next tap needs (a bottle as it looks selected, a selected bottle with units poured
  * off, as its flight shows it, and under the victory sheet the next level's bottles) are painted while
  * the page is idle, so that the tap and the flight's frames
@@ -78,7 +79,7 @@ export function usePourFlightLayer(
         0,
       );
       overlay.append(layer);
-      // Hidden in the frame its copy first shows in; the board renders it hidden a task later.
+      // Hidden in the frame its copy first shows in.
       showSource(bottleElements.get(flight.from), false);
       clock.addListener(tick);
       prepared.fadeOf(flight);
@@ -89,6 +90,7 @@ export function usePourFlightLayer(
       flow.removeListener(follow);
       prepared.dispose();
       stop();
+      if (shown) showSource(bottleElements.get(shown.from), true);
     };
   }, [flow, drawing, boxes, bottleElements, pictures]);
 }

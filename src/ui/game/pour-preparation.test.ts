@@ -18,7 +18,7 @@ function short(plan: ReturnType<typeof pourPreparation>): string[] {
         return `fly ${p.from}:${p.contents.join('')}`;
       case 'path':
         return `path ${p.from}>${p.to}`;
-      case 'fade':
+      default:
         return `fade ${p.before.join('')}>${p.after.join('')}@${p.height}`;
     }
   });
