@@ -146,8 +146,8 @@ function visibleArea(overlay: HTMLElement): Rect {
 
 /**
  * Paints in idle time the pictures the next tap will need (`pourPreparation`), in small jobs (a picture, or
- * a part of one) that fit the idle period they run in, so that none of them holds up a frame. Planned anew
- * only when what the plan follows changed.
+ * a part of one) that fit the idle period they run in, so that none of them holds up a frame. The plan too is
+ * made in idle time, after a change of the flow, and made anew only when what it follows changed.
  */
 function preparePours(
   flow: GameScreenFlow,
@@ -159,6 +159,9 @@ function preparePours(
 ): { fadeOf(flight: PourFlight): void; dispose(): void } {
   let planned: PourPlanInputs | null = null;
   let cancelIdle: Cancel | null = null;
+  // Set by a change of the flow: the plan is looked at again in the next idle period, not in the change's
+  // task (often a tap's, whose next frame would wait for it).
+  let replanDue = false;
   // Small jobs, each run in an idle period with room for it, so that none of them holds up a frame.
   const jobs: (() => void)[] = [];
   const cancel = () => {
@@ -170,6 +173,10 @@ function preparePours(
   // one of them would delay it. What is not ready by the time it is needed is painted then, as it always was.
   const next = (idle: IdleTime) => {
     cancelIdle = null;
+    if (replanDue) {
+      replanDue = false;
+      replan();
+    }
     // Another job follows in the same idle period while the period has room for one more like the last.
     while (jobs.length > 0) {
       const start = performance.now();
@@ -177,7 +184,8 @@ function preparePours(
       const took = performance.now() - start;
       if (idle.timeRemaining() < 2 * took + idleMarginMs) break;
     }
-    if (jobs.length > 0) cancelIdle = browserScheduler.whenIdle(next);
+    // A new plan asks for its own idle period already.
+    if (jobs.length > 0 && !cancelIdle) cancelIdle = browserScheduler.whenIdle(next);
   };
   const run = (plan: readonly PourPicture[], ratio: number) => {
     cancel();
@@ -246,7 +254,7 @@ function preparePours(
         ];
     }
   };
-  const follow = () => {
+  const replan = () => {
     if (flow.flight) return;
     const { bottleHeight, bottleHeightFor, themeId, colorSymbols } = drawing.current;
     const ratio = window.devicePixelRatio || 1;
@@ -265,6 +273,12 @@ function preparePours(
     if (samePlanInputs(planned, inputs)) return;
     planned = inputs;
     run(pourPreparation(inputs), ratio);
+  };
+  // During a flight the plan waits: the flight's end changes the board, and calls for it again.
+  const follow = () => {
+    if (flow.flight) return;
+    replanDue = true;
+    if (!cancelIdle) cancelIdle = browserScheduler.whenIdle(next);
   };
   flow.addListener(follow);
   follow();
