@@ -5,6 +5,7 @@ import { levelCount, puzzleLevels } from '../src/game/puzzle-level';
 import { bottleBody } from '../src/ui/bottle/glass-painter';
 import { openHome } from './app-start';
 import { playFromHome, stillMorning } from './game-helpers';
+import { pastFlightMs, pour, pourDurationMs, solutionOf } from './pour-steps';
 
 /** Phones and a tablet upright, then screens wider than tall, where the board stands beside the controls. */
 const screens = [
@@ -133,15 +134,87 @@ for (const screen of screens) {
   }
 }
 
-test('the source’s number hides with it while its copy flies', async ({ page }) => {
+/** How bottle `index` shows on the board: its drawing's opacity and its number's visibility. */
+async function sourceLook(page: Page, index: number) {
+  return page.getByTestId(`bottle-${index}`).evaluate((cell) => {
+    const drawing = cell.querySelector<HTMLElement>('[data-testid^="bottle-drawing-"]');
+    const number = cell.querySelector<HTMLElement>('.bottle-number');
+    return {
+      drawing: drawing ? getComputedStyle(drawing).opacity : 'none',
+      number: number ? getComputedStyle(number).visibility : 'none',
+    };
+  });
+}
+
+const flying = { drawing: '0', number: 'hidden' };
+const standing = { drawing: '1', number: 'visible' };
+
+// While its copy flies, the source and its number are hidden; from the flight's end on they show, whatever
+// was pressed meanwhile, and whether the flight ended, was left or led to another level.
+const whileFlying: [string, (page: Page) => Promise<void>][] = [
+  ['nothing else', async () => {}],
+  [
+    'undo, restart and the back button pressed',
+    async (page) => {
+      await page.keyboard.press('u');
+      await page.keyboard.press('r');
+      await page.getByTestId('game-back').click({ force: true });
+    },
+  ],
+];
+for (const [what, during] of whileFlying) {
+  test(`the source and its number hide exactly while its copy flies, with ${what} during the flight`, async ({
+    page,
+  }) => {
+    await openHome(page, stillMorning);
+    await playFromHome(page);
+    await page.getByTestId('bottle-0').click();
+    await page.getByTestId('bottle-3').click();
+    await expect(page.getByTestId('pour-flight-layer')).toBeVisible();
+    await expect.poll(() => sourceLook(page, 0)).toEqual(flying);
+    await during(page);
+    await page.clock.runFor(pourDurationMs - 20);
+    await expect(page.getByTestId('pour-flight-layer')).toBeVisible();
+    expect(await sourceLook(page, 0)).toEqual(flying);
+    await page.clock.runFor(30);
+    await expect(page.getByTestId('pour-flight-layer')).toHaveCount(0);
+    await expect.poll(() => sourceLook(page, 0)).toEqual(standing);
+    // The board's render after the flight leaves it shown.
+    await page.clock.runFor(500);
+    expect(await sourceLook(page, 0)).toEqual(standing);
+  });
+}
+
+test('a source left mid-flight shows again when its level opens again', async ({ page }) => {
   await openHome(page, stillMorning);
   await playFromHome(page);
   await page.getByTestId('bottle-0').click();
   await page.getByTestId('bottle-3').click();
-  const number = page.getByTestId('bottle-0').locator('.bottle-number');
-  await expect(number).toHaveCSS('visibility', 'hidden');
+  await expect.poll(() => sourceLook(page, 0)).toEqual(flying);
+  await page.goBack();
+  await expect(page.getByTestId('play-now')).toBeVisible();
+  await page.clock.runFor(pastFlightMs);
+  await playFromHome(page);
+  await expect.poll(() => sourceLook(page, 0)).toEqual(standing);
+});
+
+test('the finishing pour’s source shows on the next level’s board', async ({ page }) => {
+  await openHome(page, stillMorning);
+  await playFromHome(page);
+  const steps = solutionOf(0);
+  for (const step of steps.slice(0, -1)) await pour(page, step);
+  const [from, to] = steps[steps.length - 1]!;
+  await page.getByTestId(`bottle-${from}`).click();
+  await page.getByTestId(`bottle-${to}`).click();
+  await expect.poll(() => sourceLook(page, from)).toEqual(flying);
+  await page.clock.runFor(pastFlightMs);
+  expect(await sourceLook(page, from)).toEqual(standing);
+  await expect(page.getByTestId('victory-sheet')).toBeVisible();
   await page.clock.runFor(1300);
-  await expect(number).toHaveCSS('visibility', 'visible');
+  await page.getByTestId('victory-sheet').getByRole('button', { name: 'NEXT LEVEL' }).click();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('level-title')).toHaveText('LEVEL 02');
+  await expect.poll(() => sourceLook(page, from)).toEqual(standing);
 });
 
 /** The box of `testId` on screen, rounded to 0.1 px. */

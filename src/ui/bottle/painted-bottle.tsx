@@ -2,21 +2,19 @@ import { type CSSProperties, memo, type Ref, useEffect, useLayoutEffect, useRef 
 import { sameBottle } from '../../game/board';
 import { paletteFor } from '../theme/themes';
 import { BottleFade } from './bottle-fade';
+import { useBottlePictures } from './bottle-picture-context';
 import {
   bottleBleed,
   composeFade,
   type FadeLayers,
-  fadeKey,
-  keepPicture,
-  keptPicture,
-  paintFadeLayers,
-  releaseLayers,
-  stillKey,
-  takePreparedFade,
-} from './bottle-pictures';
+  type PictureSize,
+  pictureKey,
+  pictureSize,
+  samePictureSize,
+} from './bottle-picture-store';
 import { useDevicePixelRatio, usePose } from './bottle-pose';
 import { easeInOut } from './easing';
-import { type BottlePaintInputs, bottleAspect, paintBottle, shouldRepaintBottle } from './glass-painter';
+import { type BottlePaintInputs, paintBottle, shouldRepaintBottle } from './glass-painter';
 import { cancelPaintInTurn, paintInTurn } from './paint-in-turn';
 import { StillBitmap } from './still-bitmap';
 
@@ -30,8 +28,11 @@ export interface PaintedBottleProps {
   height: number;
   /** Show changes at once: no cross-fade, no selection tilt or growth. */
   reduceMotion?: boolean;
-  /** Drawn invisible (while a copy of it is shown elsewhere): a change meanwhile shows at once, unseen. */
-  hidden?: boolean;
+  /**
+   * Not seen (a copy of it is shown elsewhere, and whoever shows the copy hides this one): a change meanwhile
+   * shows at once, and so does its pose.
+   */
+  unseen?: boolean;
   themeId: string;
   /** Mark each unit with the shape of its colour. */
   colorSymbols?: boolean;
@@ -57,7 +58,7 @@ interface FillState {
   fade: BottleFade;
   /** The inputs and canvas size last painted, for the repaint test. */
   painted: BottlePaintInputs | null;
-  paintedSize: string;
+  paintedSize: PictureSize | null;
   paints: number;
   /** The animation frame that paints a deferred first picture; 0 when none is waiting. */
   firstPaint: number;
@@ -78,7 +79,7 @@ export const PaintedBottle = memo(function PaintedBottle({
   selected = false,
   height,
   reduceMotion = false,
-  hidden = false,
+  unseen = false,
   themeId,
   colorSymbols = false,
   ref,
@@ -95,7 +96,7 @@ export const PaintedBottle = memo(function PaintedBottle({
     state.current = {
       fade: new BottleFade(contents, () => paint.current()),
       painted: null,
-      paintedSize: '',
+      paintedSize: null,
       paints: 0,
       firstPaint: 0,
       layers: null,
@@ -105,14 +106,15 @@ export const PaintedBottle = memo(function PaintedBottle({
       ),
     };
   }
+  const pictures = useBottlePictures();
   const ratio = useDevicePixelRatio();
-  const h = Math.max(0, Number.isFinite(height) ? height : 0);
-  const w = bottleAspect * h;
+  const size = pictureSize(height, ratio);
+  const { width: w, height: h } = size.box;
   const palette = paletteFor(themeId);
 
   // The latest inputs, read by the frame ticker without re-rendering the component.
-  const latest = useRef({ contents, selected, reduceMotion, hidden, palette, colorSymbols, w, h, ratio });
-  latest.current = { contents, selected, reduceMotion, hidden, palette, colorSymbols, w, h, ratio };
+  const latest = useRef({ contents, selected, reduceMotion, unseen, palette, colorSymbols, size, pictures });
+  latest.current = { contents, selected, reduceMotion, unseen, palette, colorSymbols, size, pictures };
 
   const paint = useRef(() => {});
   paint.current = () => {
@@ -128,48 +130,46 @@ export const PaintedBottle = memo(function PaintedBottle({
       palette: now.palette,
       colorSymbols: now.colorSymbols,
     };
-    const size = `${now.w}x${now.h}@${now.ratio}`;
-    if (size === s.paintedSize && !shouldRepaintBottle(s.painted, inputs)) return;
-    const pixelWidth = Math.round((now.w + 2 * bleed) * now.ratio);
-    const pixelHeight = Math.round((now.h + 2 * bleed) * now.ratio);
+    const { size, pictures } = now;
+    const { ratio, pixelWidth, pixelHeight } = size;
+    if (samePictureSize(s.paintedSize, size) && !shouldRepaintBottle(s.painted, inputs)) return;
     const old = s.painted;
     if (
       old &&
-      size === s.paintedSize &&
+      samePictureSize(s.paintedSize, size) &&
       inputs.selected &&
       !old.selected &&
       old.fillProgress === 1 &&
       sameBottle(old.contents, inputs.contents)
     ) {
-      keepPicture(stillKey(size, old), canvas);
+      pictures.keepPicture(pictureKey(size, old), canvas);
     }
     if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
     if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
     // Show the canvas at exactly its pixel size over the ratio, so no device pixel is resampled.
-    canvas.style.width = `${pixelWidth / now.ratio}px`;
-    canvas.style.height = `${pixelHeight / now.ratio}px`;
+    canvas.style.width = `${pixelWidth / ratio}px`;
+    canvas.style.height = `${pixelHeight / ratio}px`;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
-    const box = { width: now.w, height: now.h };
     if (inputs.fillProgress < 1) {
       // Mid-fade: the liquids and the glass are painted once for the fade; a frame only lays them together.
-      const key = fadeKey(pixelWidth, pixelHeight, inputs);
+      const key = pictureKey(size, inputs);
       if (s.layers?.key !== key) {
-        releaseLayers(s.layers);
-        s.layers = takePreparedFade(key) ?? paintFadeLayers(key, canvas, box, now.ratio, inputs);
+        pictures.releaseLayers(s.layers);
+        s.layers = pictures.takeFade(key) ?? pictures.paintFadeLayers(key, size, inputs);
       }
-      composeFade(ctx, box, now.ratio, s.layers, inputs.fillProgress);
+      composeFade(ctx, size, s.layers, inputs.fillProgress);
     } else {
-      releaseLayers(s.layers);
+      pictures.releaseLayers(s.layers);
       s.layers = null;
-      const kept = keptPicture(stillKey(size, inputs));
+      const kept = pictures.keptPicture(pictureKey(size, inputs));
       if (kept) {
         ctx.drawImage(kept, 0, 0);
       } else {
-        ctx.setTransform(now.ratio, 0, 0, now.ratio, bleed * now.ratio, bleed * now.ratio);
-        paintBottle(ctx, box, inputs);
+        ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+        paintBottle(ctx, size.box, inputs);
       }
     }
     s.painted = inputs;
@@ -183,7 +183,7 @@ export const PaintedBottle = memo(function PaintedBottle({
   useLayoutEffect(() => {
     const s = state.current;
     if (!s) return;
-    s.fade.change(latest.current.contents, latest.current.reduceMotion || latest.current.hidden);
+    s.fade.change(latest.current.contents, latest.current.reduceMotion || latest.current.unseen);
     if (s.paints === 0 && deferFirstPaint) {
       // The waiting frame paints whatever the latest inputs are by then; bottles mounted together paint
       // in turn, one per frame.
@@ -206,7 +206,7 @@ export const PaintedBottle = memo(function PaintedBottle({
         s.fade.dispose();
         s.still.dispose();
         s.firstPaint = 0;
-        releaseLayers(s.layers);
+        latest.current.pictures.releaseLayers(s.layers);
         s.layers = null;
       }
     },
@@ -222,7 +222,7 @@ export const PaintedBottle = memo(function PaintedBottle({
     height: h + 2 * bleed,
     pointerEvents: 'none',
   };
-  const poseRef = usePose(selected && !reduceMotion, hidden);
+  const poseRef = usePose(selected && !reduceMotion, unseen);
   return (
     <div
       ref={ref}
@@ -233,7 +233,6 @@ export const PaintedBottle = memo(function PaintedBottle({
         width: w,
         height: h,
         flex: 'none',
-        opacity: hidden ? 0 : undefined,
         ...style,
       }}
     >

@@ -1,3 +1,5 @@
+import { browserScheduler, type Cancel } from '../kit/scheduler';
+
 /**
  * Shows a bottle's settled picture through a `bitmaprenderer` canvas in place of its 2D canvas. Without a
  * GPU, every frame in which any canvas on the page changes hands a fresh copy of every displayed 2D canvas
@@ -9,7 +11,7 @@ export class StillBitmap {
   /** Counts the pictures painted, so that a bitmap made of an older one is dropped. */
   private painted = 0;
   /** Cancels the wait for an idle moment to make the next bitmap in. */
-  private wait: (() => void) | null = null;
+  private wait: Cancel | null = null;
 
   constructor(
     private readonly live: () => HTMLCanvasElement | null,
@@ -30,10 +32,14 @@ export class StillBitmap {
     showOnly(live, still);
     if (!settled || typeof createImageBitmap !== 'function') return;
     const picture = this.painted;
-    this.wait = whenIdle(() => {
-      this.wait = null;
-      this.hand(picture);
-    });
+    // Within half a second: a bottle left showing its 2D canvas would cost the next pour's frames.
+    this.wait = browserScheduler.whenIdle(
+      () => {
+        this.wait = null;
+        this.hand(picture);
+      },
+      { latestMs: 500 },
+    );
   }
 
   /** Drops any bitmap still being made, e.g. when the bottle leaves the page. */
@@ -72,16 +78,6 @@ export class StillBitmap {
       },
     );
   }
-}
-
-/** Runs `callback` when the page is idle (within half a second); answers its cancellation. */
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(callback, 50);
-  return () => clearTimeout(handle);
 }
 
 /** Hidden, not taken out of the layout: a hidden canvas is not painted, so it is no layer of the page. */

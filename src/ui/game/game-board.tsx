@@ -9,8 +9,11 @@ import { watchPresses } from './press-highlight';
 export interface GameBoardProps {
   bottles: Board;
   selected: number | null;
-  /** The source bottle of a running flight, drawn invisible while its copy flies. */
-  hiddenBottle: number | null;
+  /**
+   * The source bottle of a running flight. The flight layer hides it (and its number) while its copy flies,
+   * in the task the flight starts in; here its changes meanwhile only show at once, unseen.
+   */
+  flyingBottle: number | null;
   bottleHeight: number;
   cellWidth: number;
   /** Cells in a full row. */
@@ -34,7 +37,7 @@ export interface GameBoardProps {
 export const GameBoard = memo(function GameBoard({
   bottles,
   selected,
-  hiddenBottle,
+  flyingBottle,
   bottleElements,
   generation,
   perRow,
@@ -75,7 +78,7 @@ export const GameBoard = memo(function GameBoard({
               index={i}
               units={itemAt(bottles, i)}
               selected={selected === i}
-              hidden={hiddenBottle === i}
+              flying={flyingBottle === i}
               drawingRef={refFor(i)}
               {...drawing}
               reduceMotion={drawing.reduceMotion || newBoard}
@@ -90,12 +93,12 @@ export const GameBoard = memo(function GameBoard({
 interface BottleCellProps
   extends Omit<
     GameBoardProps,
-    'bottles' | 'selected' | 'hiddenBottle' | 'bottleElements' | 'generation' | 'perRow'
+    'bottles' | 'selected' | 'flyingBottle' | 'bottleElements' | 'generation' | 'perRow'
   > {
   index: number;
   units: Board[number];
   selected: boolean;
-  hidden: boolean;
+  flying: boolean;
   drawingRef: (el: HTMLDivElement | null) => void;
 }
 
@@ -108,7 +111,7 @@ const BottleCell = memo(function BottleCell({
   index,
   units,
   selected,
-  hidden,
+  flying,
   drawingRef,
   bottleHeight,
   cellWidth,
@@ -140,11 +143,11 @@ const BottleCell = memo(function BottleCell({
         themeId={themeId}
         colorSymbols={colorSymbols}
         testId={`bottle-drawing-${index}`}
-        hidden={hidden}
+        unseen={flying}
         bitmapWhenStill
       />
-      {/* Hidden with its bottle: the flying copy swings over it, and its glass would show it. */}
-      <span className="bottle-number" aria-hidden style={hidden ? { visibility: 'hidden' } : undefined}>
+      {/* Hidden with its bottle by the flight layer: the flying copy swings over it, and its glass would show it. */}
+      <span className="bottle-number" aria-hidden>
         {index + 1}
       </span>
     </button>

@@ -101,7 +101,7 @@ export const StatusLine = memo(function StatusLine({ flow }: { flow: GameScreenF
 /** The board's drawing inputs; what the board shows comes from the flow. */
 export type BoardOnScreenProps = Omit<
   GameBoardProps,
-  'bottles' | 'selected' | 'hiddenBottle' | 'generation'
+  'bottles' | 'selected' | 'flyingBottle' | 'generation'
 > & {
   flow: GameScreenFlow;
 };
@@ -110,14 +110,14 @@ export type BoardOnScreenProps = Omit<
 export const BoardOnScreen = memo(function BoardOnScreen({ flow, ...drawing }: BoardOnScreenProps) {
   const bottles = useFlowValue(flow, (f) => f.board);
   const selected = useFlowValue(flow, (f) => f.controller.selected);
-  const hiddenBottle = useFlowValue(flow, (f) => (f.animating ? f.hiddenBottle : null));
+  const flyingBottle = useFlowValue(flow, (f) => (f.animating ? f.hiddenBottle : null));
   const generation = useFlowValue(flow, (f) => f.boardGeneration);
   return (
     <GameBoard
       generation={generation}
       bottles={bottles}
       selected={selected}
-      hiddenBottle={hiddenBottle}
+      flyingBottle={flyingBottle}
       {...drawing}
     />
   );

@@ -2,6 +2,8 @@ import './game-screen.css';
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
+import { BottlePictures } from '../bottle/bottle-picture-context';
+import { BottlePictureStore } from '../bottle/bottle-picture-store';
 import { FinishedBottleShine } from '../effects/bottle-shine-layer';
 import { holdMessagesClearOfSheet, showMessage } from '../kit/messages';
 import { useNavigator, usePage } from '../kit/navigator-view';
@@ -89,7 +91,9 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
     boardSizes(box.width, box.height, count, box.textScale).bottleHeight;
   const drawing = useRef({ bottleHeight, bottleHeightFor, themeId, colorSymbols });
   drawing.current = { bottleHeight, bottleHeightFor, themeId, colorSymbols };
-  usePourFlightLayer(flow, drawing, boxes, bottleElements.current);
+  // The screen's bottle pictures: its board, its flights and the work that paints ahead of them share them.
+  const [pictures] = useState(() => new BottlePictureStore());
+  usePourFlightLayer(flow, drawing, boxes, bottleElements.current, pictures);
 
   useEffect(() => {
     const measure: BottleMeasure = (from, to) => {
@@ -161,54 +165,60 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   }, [flow, navigator, self]);
 
   return (
-    <GradientBackground themeId={themeId}>
-      <div className="game-safe" ref={box.ref}>
-        <div className="game-scroll" ref={scroller}>
-          <main
-            ref={content}
-            className="game-content"
-            data-testid="game-screen"
-            data-arrangement={arrangement}
-            style={{ '--game-scale': scale } as CSSProperties}
-          >
-            <GameHeader flow={flow} onBack={close} />
-            <StatusLine flow={flow} />
-            <BoardOnScreen
-              flow={flow}
-              bottleHeight={bottleHeight}
-              cellWidth={cellWidth}
-              perRow={perRow}
-              reduceMotion={reduceMotion}
-              themeId={themeId}
-              colorSymbols={colorSymbols}
-              bottleElements={bottleElements.current}
-              onTap={tap}
-            />
-            <GameControls
-              flow={flow}
-              onUndo={undo}
-              onRestart={restart}
-              onHint={hint}
-              onExtraBottle={extraBottle}
-            />
-            <CoinLine progress={progress} />
-            <p className="game-footer-rule">SORT EACH BOTTLE INTO ONE COLOR</p>
-            <p className="game-footer-save" data-testid="footer-save">
-              PROGRESS SAVES AUTOMATICALLY
-            </p>
-            <Announcer flow={flow} />
-          </main>
+    <BottlePictures value={pictures}>
+      <GradientBackground themeId={themeId}>
+        <div className="game-safe" ref={box.ref}>
+          <div className="game-scroll" ref={scroller}>
+            <main
+              ref={content}
+              className="game-content"
+              data-testid="game-screen"
+              data-arrangement={arrangement}
+              style={{ '--game-scale': scale } as CSSProperties}
+            >
+              <GameHeader flow={flow} onBack={close} />
+              <StatusLine flow={flow} />
+              <BoardOnScreen
+                flow={flow}
+                bottleHeight={bottleHeight}
+                cellWidth={cellWidth}
+                perRow={perRow}
+                reduceMotion={reduceMotion}
+                themeId={themeId}
+                colorSymbols={colorSymbols}
+                bottleElements={bottleElements.current}
+                onTap={tap}
+              />
+              <GameControls
+                flow={flow}
+                onUndo={undo}
+                onRestart={restart}
+                onHint={hint}
+                onExtraBottle={extraBottle}
+              />
+              <CoinLine progress={progress} />
+              <p className="game-footer-rule">SORT EACH BOTTLE INTO ONE COLOR</p>
+              <p className="game-footer-save" data-testid="footer-save">
+                PROGRESS SAVES AUTOMATICALLY
+              </p>
+              <Announcer flow={flow} />
+            </main>
+          </div>
         </div>
-      </div>
-      <FinishedBottleShine flow={flow} bottleElements={bottleElements.current} reduceMotion={reduceMotion} />
-      <VictoryOnScreen
-        flow={flow}
-        onBackAction={closeVictory}
-        onNext={nextLevel}
-        onReplay={replay}
-        reduceMotion={reduceMotion}
-        themeId={themeId}
-      />
-    </GradientBackground>
+        <FinishedBottleShine
+          flow={flow}
+          bottleElements={bottleElements.current}
+          reduceMotion={reduceMotion}
+        />
+        <VictoryOnScreen
+          flow={flow}
+          onBackAction={closeVictory}
+          onNext={nextLevel}
+          onReplay={replay}
+          reduceMotion={reduceMotion}
+          themeId={themeId}
+        />
+      </GradientBackground>
+    </BottlePictures>
   );
 }

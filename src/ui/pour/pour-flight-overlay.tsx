@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useBottlePictures } from '../bottle/bottle-picture-context';
 import type { PourFlightGeometry } from './pour-flight-geometry';
 import { PourFlightView } from './pour-flight-view';
 
@@ -50,7 +51,8 @@ export function PourFlightOverlay({
   colorSymbols = false,
 }: PourFlightOverlayProps) {
   const host = useRef<HTMLDivElement>(null);
-  const [view] = useState(() => (typeof document === 'undefined' ? null : new PourFlightView()));
+  const pictures = useBottlePictures();
+  const [view] = useState(() => (typeof document === 'undefined' ? null : new PourFlightView(pictures)));
   useLayoutEffect(() => {
     const el = host.current;
     if (!el || !view) return;

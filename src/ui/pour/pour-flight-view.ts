@@ -1,4 +1,4 @@
-import { bottleBleed, paintStillBottle } from '../bottle/bottle-pictures';
+import { type BottlePictureStore, bottleBleed } from '../bottle/bottle-picture-store';
 import { bottleAspect } from '../bottle/glass-painter';
 import { blurSigma, rgba } from '../theme/color';
 import { paletteFor } from '../theme/themes';
@@ -121,7 +121,8 @@ export class PourFlightView {
   private shownBottle = '';
   private paints = 0;
 
-  constructor() {
+  /** `pictures`: the store of the board's bottle pictures, whose kept pictures the flying bottle copies. */
+  constructor(private readonly pictures: BottlePictureStore) {
     this.element = element('div', {
       position: 'absolute',
       inset: '0',
@@ -235,7 +236,16 @@ export class PourFlightView {
     const { bottleHeight, themeId, colorSymbols } = picture;
     const shows = `${units}|${bottleHeight}|${themeId}|${colorSymbols}|${ratio}`;
     if (shows === this.shownBottle) return;
-    if (paintStillBottle(this.bottleCanvas, bottleHeight, ratio, units, paletteFor(themeId), colorSymbols)) {
+    if (
+      this.pictures.paintStill(
+        this.bottleCanvas,
+        bottleHeight,
+        ratio,
+        units,
+        paletteFor(themeId),
+        colorSymbols,
+      )
+    ) {
       this.shownBottle = shows;
       this.paints += 1;
       this.bottleCanvas.dataset.paints = String(this.paints);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { paletteFor } from '../theme/themes';
-import { bottleBleed, keepStillBottle, keptPicture, stillKey } from './bottle-pictures';
+import { BottlePictureStore, bottleBleed, pictureKey, pictureSize } from './bottle-picture-store';
 import { type BottlePaintInputs, bottleAspect, paintBottle } from './glass-painter';
 import { RecordingCanvas } from './recording-canvas-fake';
 
@@ -37,7 +37,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('keepStillBottle', () => {
+describe('BottlePictureStore.keepStill', () => {
   it.each([
     ['unselected', [0, 1, 1], false],
     ['selected', [2, 3, 4, 5], true],
@@ -45,13 +45,14 @@ describe('keepStillBottle', () => {
     'paints a %s bottle in parts, each turned into pixels, as paintBottle paints it in one go',
     (_, contents, selected) => {
       const made = recordCanvases();
-      const steps = keepStillBottle(height, ratio, contents, palette, true, selected);
+      const store = new BottlePictureStore();
+      const steps = store.keepStill(height, ratio, contents, palette, true, selected);
       expect(steps.length).toBeGreaterThan(1);
       steps.forEach((step, index) => {
         step();
         // Only the whole picture is kept: a frame needing it before then paints it itself.
         expect(
-          keptPicture(stillKey(`${box.width}x${height}@${ratio}`, stillInputs(contents, selected))) !==
+          store.keptPicture(pictureKey(pictureSize(height, ratio), stillInputs(contents, selected))) !==
             undefined,
         ).toBe(index === steps.length - 1);
         expect(made[0]!.calls.filter((call) => call.op === 'getImageData')).toHaveLength(index + 1);
@@ -63,15 +64,20 @@ describe('keepStillBottle', () => {
       expect(paintCalls(made[0]!)).toBe(paintCalls(whole));
       expect(made).toHaveLength(1);
       // Kept: asking again is no work.
-      expect(keepStillBottle(height, ratio, contents, palette, true, selected)).toEqual([]);
+      expect(store.keepStill(height, ratio, contents, palette, true, selected)).toEqual([]);
+      // Another screen's store keeps pictures of its own.
+      expect(
+        new BottlePictureStore().keepStill(height, ratio, contents, palette, true, selected),
+      ).not.toEqual([]);
     },
   );
 
   it('paints nothing when the same picture was kept between asking and the first step', () => {
     const made = recordCanvases();
     const contents = [4, 4];
-    const first = keepStillBottle(height, ratio, contents, palette, true);
-    const second = keepStillBottle(height, ratio, contents, palette, true);
+    const store = new BottlePictureStore();
+    const first = store.keepStill(height, ratio, contents, palette, true);
+    const second = store.keepStill(height, ratio, contents, palette, true);
     for (const step of first) step();
     for (const step of second) step();
     expect(made).toHaveLength(1);
