@@ -6,10 +6,9 @@ import { PuzzleController, spareBottlePrice } from '../../game/puzzle-controller
 import { ChangeNotifier } from '../../lib/change-notifier';
 import type { SolverWorker } from '../../platform/solver-worker-client';
 import { type GameProgress, starsForMoves } from '../../services/game-progress';
-import { afterNextFrame } from '../kit/after-next-frame';
-import { AnimationClock, browserFrames } from '../kit/animation-clock';
+import { AnimationClock } from '../kit/animation-clock';
 import { messageDurations } from '../kit/message-durations';
-import type { FrameSource } from '../kit/scheduler';
+import { browserScheduler, type Scheduler } from '../kit/scheduler';
 import { paletteColor } from '../theme/themes';
 import { describePour, describeRefusal, describeSelection } from './bottle-names';
 import type { LevelSource } from './level-source';
@@ -74,7 +73,7 @@ export interface GameScreenFlowOptions {
   levels: LevelSource;
   showMessage: (text: string, durationMs: number) => void;
   /** Frames and timers; the browser's by default. */
-  frames?: FrameSource;
+  frames?: Scheduler;
   /** The local date and time. */
   now?: () => Date;
 }
@@ -93,7 +92,7 @@ export class GameScreenFlow extends ChangeNotifier {
   private readonly audio: GameSounds;
   private readonly hints: Pick<SolverWorker, 'solve'>;
   private readonly levels: LevelSource;
-  private readonly frames: FrameSource;
+  private readonly frames: Scheduler;
   private readonly now: () => Date;
   private readonly message: (text: string, durationMs: number) => void;
   private measure: BottleMeasure = () => null;
@@ -125,7 +124,7 @@ export class GameScreenFlow extends ChangeNotifier {
     this.hints = options.hints;
     this.levels = options.levels;
     this.message = options.showMessage;
-    this.frames = options.frames ?? browserFrames;
+    this.frames = options.frames ?? browserScheduler;
     this.now = options.now ?? (() => new Date());
     this.pourClock = new AnimationClock(pourDurationMs, this.frames);
     this.indexValue = options.levelIndex;
@@ -240,9 +239,9 @@ export class GameScreenFlow extends ChangeNotifier {
 
   private scheduleVictory(): void {
     this.victoryScheduled = true;
-    this.cancelVictory = afterNextFrame(() => {
+    this.cancelVictory = this.frames.afterNextPaint(() => {
       if (!this.disposed) this.presentVictory();
-    }, this.frames);
+    });
   }
 
   private presentVictory(): void {

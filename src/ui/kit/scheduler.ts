@@ -33,6 +33,9 @@ export interface SchedulerHost extends FrameSource {
   readonly requestIdle?: (callback: (idle: IdleTime) => void, timeoutMs: number | undefined) => Cancel;
 }
 
+/** The idle time a moment must have ahead of it to count as quiet: no frame is due for that long. */
+export const quietMomentMs = 40;
+
 /** Without idle callbacks, idle work waits this long (or less, up to its latest time) on a timer. */
 export const idleFallbackMs = 50;
 
