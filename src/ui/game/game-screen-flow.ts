@@ -72,7 +72,7 @@ export interface GameScreenFlowOptions {
   /** Where the levels come from; endless ones are made ahead, the next one while this one is played. */
   levels: LevelSource;
   showMessage: (text: string, durationMs: number) => void;
-  /** Frames and timers; the browser's by default. */
+  /** Frames, timers and the wait for a paint; the browser's scheduler by default. */
   frames?: Scheduler;
   /** The local date and time. */
   now?: () => Date;
