@@ -4,7 +4,7 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-800.css';
 import '@fontsource/roboto/latin-900.css';
 import './ui/app/app.css';
-import { inQuietMoment } from './ui/app/quiet-moment';
+import { browserScheduler, quietMomentMs } from './ui/kit/scheduler';
 import { adoptEarlySplash, forgetEarlySplash } from './ui/splash/early-splash';
 
 /** How long the service worker's installation waits at most for a quiet moment after the app is up. */
@@ -39,9 +39,9 @@ async function main(container: HTMLElement): Promise<void> {
   );
   // The service worker that keeps the game for offline play fetches every file of the game while it
   // installs: it starts once the start-up has settled, not while the splash is up and home is drawn.
-  inQuietMoment(
+  browserScheduler.whenIdle(
     () => void import('./pwa-register').then(({ registerServiceWorker }) => registerServiceWorker(updates)),
-    offlineInstallWaitMs,
+    { quietMs: quietMomentMs, latestMs: offlineInstallWaitMs },
   );
 }
 

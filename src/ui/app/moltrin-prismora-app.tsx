@@ -1,15 +1,14 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
-import { afterNextFrame } from '../kit/after-next-frame';
 import { MessageHost } from '../kit/messages';
 import { showReducedMotion } from '../kit/motion';
 import { NavigatorView } from '../kit/navigator-view';
 import { OverlayHost } from '../kit/overlay';
+import { browserScheduler, quietMomentMs } from '../kit/scheduler';
 import { splashNavigator } from '../splash/splash-screen';
 import { appTitle } from '../theme/brand';
 import { applyScheme } from './dark-scheme-table';
-import { inQuietMoment } from './quiet-moment';
 import type { UpdateGate } from './update-gate';
 
 /** How long the music's first start waits at most for a quiet moment of the page. */
@@ -46,7 +45,10 @@ export function MoltrinPrismoraApp({ progress, createAudio, updates }: MoltrinPr
   useEffect(() => {
     if (messagesReady) return;
     const mount = () => setMessagesReady(true);
-    const cancelQuietWait = inQuietMoment(() => startTransition(mount), messagesWaitMs);
+    const cancelQuietWait = browserScheduler.whenIdle(() => startTransition(mount), {
+      quietMs: quietMomentMs,
+      latestMs: messagesWaitMs,
+    });
     for (const event of playerEvents) window.addEventListener(event, mount, { capture: true });
     return () => {
       cancelQuietWait();
@@ -78,8 +80,11 @@ export function MoltrinPrismoraApp({ progress, createAudio, updates }: MoltrinPr
     // moment after it, as the first sound makes the browser's audio context, which can block the page for
     // a tenth of a second, and while the home page is drawn beneath the splash that would hold it up.
     let cancelQuietWait = () => {};
-    const cancelFrameWait = afterNextFrame(() => {
-      cancelQuietWait = inQuietMoment(() => void audio.syncMusic(), musicStartWaitMs);
+    const cancelFrameWait = browserScheduler.afterNextPaint(() => {
+      cancelQuietWait = browserScheduler.whenIdle(() => void audio.syncMusic(), {
+        quietMs: quietMomentMs,
+        latestMs: musicStartWaitMs,
+      });
     });
     // Every pointer-down anywhere re-checks the music; browsers only allow sound after a touch, so
     // this is also what starts it on the web. Capture phase, nothing consumed.

@@ -1,6 +1,6 @@
-import { afterNextFrame } from '../kit/after-next-frame';
 import { messageDurations, showMessage } from '../kit/messages';
 import type { Navigator } from '../kit/navigator';
+import { browserScheduler } from '../kit/scheduler';
 
 /** Told on home once the page has reloaded onto a new version. */
 export const updatedMessage = 'Updated to the latest version.';
@@ -64,7 +64,9 @@ export class UpdateGate {
       if (!announced && navigator.top !== first && navigator.atRest) {
         announced = true;
         // After the frame that shows home: a page change dismisses the bar on screen as it is drawn.
-        cancelNotice = afterNextFrame(() => showMessage(updatedMessage, messageDurations.medium));
+        cancelNotice = browserScheduler.afterNextPaint(() =>
+          showMessage(updatedMessage, messageDurations.medium),
+        );
       }
       this.runIfAtRest();
     };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeFrames } from '../kit/frames-fake';
+import { FakeSchedulerHost } from '../kit/scheduler-fake';
 import { BottleFade, fillDurationMs } from './bottle-fade';
 
 function fadeOf(contents: number[]) {
-  const frames = new FakeFrames();
+  const frames = new FakeSchedulerHost();
   const heard: number[] = [];
   const fade = new BottleFade(contents, () => heard.push(fade.value), frames);
   return { frames, heard, fade };

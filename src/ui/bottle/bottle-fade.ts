@@ -1,6 +1,6 @@
 import { sameBottle } from '../../game/board';
-import { AnimationClock, browserFrames } from '../kit/animation-clock';
-import type { FrameSource } from '../kit/scheduler';
+import { AnimationClock } from '../kit/animation-clock';
+import { browserScheduler, type FrameSource } from '../kit/scheduler';
 
 /** Length of the liquid cross-fade after a change of contents. */
 export const fillDurationMs = 420;
@@ -23,7 +23,7 @@ export class BottleFade {
   constructor(
     contents: readonly number[],
     private readonly onFrame: () => void,
-    private readonly frames: FrameSource = browserFrames,
+    private readonly frames: FrameSource = browserScheduler,
   ) {
     this.shown = [...contents];
     this.previous = [...contents];

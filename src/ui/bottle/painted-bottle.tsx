@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, type Ref, useEffect, useLayoutEffect, useRef } from 'react';
 import { sameBottle } from '../../game/board';
+import { browserScheduler, type Cancel } from '../kit/scheduler';
 import { paletteFor } from '../theme/themes';
 import { BottleFade } from './bottle-fade';
 import { useBottlePictures } from './bottle-picture-context';
@@ -15,7 +16,6 @@ import {
 import { useDevicePixelRatio, usePose } from './bottle-pose';
 import { easeInOut } from './easing';
 import { type BottlePaintInputs, paintBottle, shouldRepaintBottle } from './glass-painter';
-import { cancelPaintInTurn, paintInTurn } from './paint-in-turn';
 import { StillBitmap } from './still-bitmap';
 
 const bleed = bottleBleed;
@@ -60,8 +60,8 @@ interface FillState {
   painted: BottlePaintInputs | null;
   paintedSize: PictureSize | null;
   paints: number;
-  /** The animation frame that paints a deferred first picture; 0 when none is waiting. */
-  firstPaint: number;
+  /** Calls off the deferred first picture's turn; null when none is waiting. */
+  firstPaint: Cancel | null;
   /** The parts of the running cross-fade, painted once for all its frames. */
   layers: FadeLayers | null;
   /** Hands the settled picture to the bitmap canvas, when there is one. */
@@ -98,7 +98,7 @@ export const PaintedBottle = memo(function PaintedBottle({
       painted: null,
       paintedSize: null,
       paints: 0,
-      firstPaint: 0,
+      firstPaint: null,
       layers: null,
       still: new StillBitmap(
         () => canvasRef.current,
@@ -187,9 +187,9 @@ export const PaintedBottle = memo(function PaintedBottle({
     if (s.paints === 0 && deferFirstPaint) {
       // The waiting frame paints whatever the latest inputs are by then; bottles mounted together paint
       // in turn, one per frame.
-      if (s.firstPaint === 0) {
-        s.firstPaint = paintInTurn(() => {
-          s.firstPaint = 0;
+      if (s.firstPaint === null) {
+        s.firstPaint = browserScheduler.inTurn(() => {
+          s.firstPaint = null;
           paint.current();
         });
       }
@@ -201,11 +201,11 @@ export const PaintedBottle = memo(function PaintedBottle({
   useEffect(
     () => () => {
       const s = state.current;
-      if (s?.firstPaint) cancelPaintInTurn(s.firstPaint);
+      s?.firstPaint?.();
       if (s) {
         s.fade.dispose();
         s.still.dispose();
-        s.firstPaint = 0;
+        s.firstPaint = null;
         latest.current.pictures.releaseLayers(s.layers);
         s.layers = null;
       }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../lib/change-notifier';
+import { fakeScheduler } from '../kit/scheduler-fake';
 import { FlowRelay } from './flow-relay';
 import type { GameScreenFlow } from './game-screen-flow';
 
@@ -14,27 +15,26 @@ class FlightsOnly extends ChangeNotifier {
 
 function relayed() {
   const flow = new FlightsOnly();
-  const waiting: (() => void)[] = [];
-  const relay = new FlowRelay(flow as unknown as GameScreenFlow, (callback) => waiting.push(callback));
+  const { scheduler, host } = fakeScheduler();
+  const relay = new FlowRelay(flow as unknown as GameScreenFlow, scheduler);
   const heard: (object | null)[] = [];
   relay.addListener(() => heard.push(flow.flight));
-  const runWaiting = () => {
-    for (const callback of waiting.splice(0)) callback();
-  };
-  return { flow, heard, waiting, runWaiting };
+  // The tasks queued so far, and nothing later.
+  const runWaiting = () => host.advance(0);
+  return { flow, heard, host, runWaiting };
 }
 
 describe('FlowRelay', () => {
-  it('passes changes on at once, and the start of a flight with what follows it a task later, once', () => {
-    const { flow, heard, waiting, runWaiting } = relayed();
+  it('passes changes on at once, and the start of a flight with what follows it a task later, once', async () => {
+    const { flow, heard, host, runWaiting } = relayed();
     flow.change();
     expect(heard).toEqual([null]);
     const flight = {};
     flow.change(flight);
     flow.change();
     expect(heard).toEqual([null]);
-    expect(waiting).toHaveLength(1);
-    runWaiting();
+    expect(host.timersWaiting).toBe(1);
+    await runWaiting();
     expect(heard).toEqual([null, flight]);
     // While it flies (the board changing) and as it ends, at once again.
     flow.change();
@@ -42,12 +42,12 @@ describe('FlowRelay', () => {
     expect(heard).toEqual([null, flight, flight, null]);
   });
 
-  it('passes on the end of a flight that ended before its start was passed on', () => {
+  it('passes on the end of a flight that ended before its start was passed on', async () => {
     const { flow, heard, runWaiting } = relayed();
     flow.change({});
     flow.change(null);
     expect(heard).toEqual([]);
-    runWaiting();
+    await runWaiting();
     expect(heard).toEqual([null]);
   });
 });

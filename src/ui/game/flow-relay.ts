@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../lib/change-notifier';
+import { browserScheduler, type Scheduler } from '../kit/scheduler';
 import type { GameScreenFlow } from './game-screen-flow';
 
 /**
@@ -14,7 +15,7 @@ export class FlowRelay extends ChangeNotifier {
 
   constructor(
     private readonly flow: GameScreenFlow,
-    private readonly later: (callback: () => void) => void = nextTask,
+    private readonly tasks: Pick<Scheduler, 'nextTask'> = browserScheduler,
   ) {
     super();
     flow.addListener(() => this.relay());
@@ -30,7 +31,7 @@ export class FlowRelay extends ChangeNotifier {
     }
     if (this.waiting) return;
     this.waiting = true;
-    this.later(() => {
+    this.tasks.nextTask(() => {
       this.waiting = false;
       this.notifyListeners();
     });
@@ -47,14 +48,4 @@ export function relayOf(flow: GameScreenFlow): FlowRelay {
     relays.set(flow, relay);
   }
   return relay;
-}
-
-/** Runs `callback` in a task of its own, soon: not a timer, which a frame or a paused clock would hold up. */
-function nextTask(callback: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    callback();
-  };
-  channel.port2.postMessage(null);
 }

@@ -6,7 +6,7 @@ import { PuzzleSolver } from '../../game/puzzle-solver';
 import { MemoryPreferences } from '../../platform/preferences-fake';
 import { FakeSolverWorker } from '../../platform/solver-worker-client-fake';
 import { GameProgress, progressKey } from '../../services/game-progress';
-import { FakeFrames, settle } from '../kit/frames-fake';
+import { type FakeSchedulerHost, fakeScheduler, settle } from '../kit/scheduler-fake';
 import { GameScreenFlow, pourApplyAtMs } from './game-screen-flow';
 import { messages } from './game-screen-voice';
 import { createLevelSource } from './level-source';
@@ -20,7 +20,7 @@ async function setUp(
     options.record ? { [progressKey]: JSON.stringify({ musicPrefV1: true, ...options.record }) } : {},
   );
   const progress = await GameProgress.load(store);
-  const frames = new FakeFrames();
+  const { scheduler, host: frames } = fakeScheduler();
   const sounds: string[] = [];
   const shown: { text: string; ms: number }[] = [];
   const flow = new GameScreenFlow({
@@ -35,14 +35,14 @@ async function setUp(
     hints: options.hints ?? solverHints,
     levels: createLevelSource(options.hints ?? solverHints),
     showMessage: (text, ms) => shown.push({ text, ms }),
-    frames,
+    frames: scheduler,
     now: () => new Date(2025, 4, 10, 12),
   });
   flow.setMeasure(() => ({
     source: { left: 0, top: 0, width: 50, height: 100 },
     target: { left: 100, top: 0, width: 50, height: 100 },
   }));
-  return { progress, frames, sounds, shown, flow, store };
+  return { progress, frames, scheduler, sounds, shown, flow, store };
 }
 
 function stored(progress: GameProgress) {
@@ -52,7 +52,7 @@ function stored(progress: GameProgress) {
 /** Asks for hints and follows them, pour after pour, until the board is complete. */
 async function followHints(
   flow: GameScreenFlow,
-  frames: FakeFrames,
+  frames: FakeSchedulerHost,
   shown: { text: string }[],
 ): Promise<number> {
   let pours = 0;
@@ -72,7 +72,7 @@ async function followHints(
 
 describe('GameScreenFlow', () => {
   it('stores a fresh session on opening, keeps a restored one, and saves each pour at 610 ms', async () => {
-    const { progress, flow, frames, sounds } = await setUp();
+    const { progress, flow, frames, scheduler, sounds } = await setUp();
     expect(stored(progress)).toMatchObject({ level: 0, game: { moves: 0 } });
     const [from, to] = PuzzleSolver.hint(flow.controller.bottles) ?? [0, 0];
     flow.tapBottle(from);
@@ -101,7 +101,7 @@ describe('GameScreenFlow', () => {
       hints: solverHints,
       levels: createLevelSource(solverHints),
       showMessage: () => {},
-      frames,
+      frames: scheduler,
     });
     expect(again.controller.moves).toBe(1);
     expect(again.controller.canUndo).toBe(true);

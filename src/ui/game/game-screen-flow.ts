@@ -5,9 +5,8 @@ import { PuzzleController, spareBottlePrice } from '../../game/puzzle-controller
 import { ChangeNotifier } from '../../lib/change-notifier';
 import type { SolverWorker } from '../../platform/solver-worker-client';
 import { type GameProgress, starsForMoves } from '../../services/game-progress';
-import { afterNextFrame } from '../kit/after-next-frame';
-import { type AnimationClock, browserFrames } from '../kit/animation-clock';
-import type { FrameSource } from '../kit/scheduler';
+import type { AnimationClock } from '../kit/animation-clock';
+import { browserScheduler, type Scheduler } from '../kit/scheduler';
 import { announcements, GameScreenVoice } from './game-screen-voice';
 import { HintSearch } from './hint-search';
 import type { LevelSource } from './level-source';
@@ -43,8 +42,8 @@ export interface GameScreenFlowOptions {
   /** Where the levels come from; endless ones are made ahead, the next one while this one is played. */
   levels: LevelSource;
   showMessage: (text: string, durationMs: number) => void;
-  /** Frames and timers; the browser's by default. */
-  frames?: FrameSource;
+  /** Frames, timers and the wait for a paint; the browser's scheduler by default. */
+  frames?: Scheduler;
   /** The local date and time. */
   now?: () => Date;
 }
@@ -61,7 +60,7 @@ export class GameScreenFlow extends ChangeNotifier {
   private readonly progress: GameProgress;
   private readonly audio: GameSounds;
   private readonly levels: LevelSource;
-  private readonly frames: FrameSource;
+  private readonly frames: Scheduler;
   private readonly now: () => Date;
   private readonly pours: PourSequence;
   private readonly hints: HintSearch;
@@ -86,7 +85,7 @@ export class GameScreenFlow extends ChangeNotifier {
     this.progress = options.progress;
     this.audio = options.audio;
     this.levels = options.levels;
-    this.frames = options.frames ?? browserFrames;
+    this.frames = options.frames ?? browserScheduler;
     this.now = options.now ?? (() => new Date());
     const changed = () => this.notifyListeners();
     const isCurrent = (controller: PuzzleController) => controller === this.controllerValue;
@@ -220,9 +219,9 @@ export class GameScreenFlow extends ChangeNotifier {
 
   private scheduleVictory(): void {
     this.victoryScheduled = true;
-    this.cancelVictory = afterNextFrame(() => {
+    this.cancelVictory = this.frames.afterNextPaint(() => {
       if (!this.disposed) this.presentVictory();
-    }, this.frames);
+    });
   }
 
   private presentVictory(): void {

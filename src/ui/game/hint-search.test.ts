@@ -4,7 +4,7 @@ import { PuzzleController } from '../../game/puzzle-controller';
 import { PuzzleSolver } from '../../game/puzzle-solver';
 import type { SolverWorker } from '../../platform/solver-worker-client';
 import { FakeSolverWorker } from '../../platform/solver-worker-client-fake';
-import { settle } from '../kit/frames-fake';
+import { settle } from '../kit/scheduler-fake';
 import { HintSearch } from './hint-search';
 
 const level = { number: 1, name: 'Test', bottles: [[0, 1], [1, 0], [0, 1], [1, 0], [], []] };

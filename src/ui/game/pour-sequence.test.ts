@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Board } from '../../game/board';
 import { PuzzleController } from '../../game/puzzle-controller';
-import { FakeFrames } from '../kit/frames-fake';
+import { FakeSchedulerHost } from '../kit/scheduler-fake';
 import { paletteColor } from '../theme/themes';
 import { type BottleMeasure, PourSequence, pourApplyAtMs, pourDurationMs } from './pour-sequence';
 
@@ -12,7 +12,7 @@ const rects = {
 
 /** A sequence on a small board with bottle 1 selected (cyan on pink, two cyan on top), and what it told. */
 function setUp(options: { reduceMotion?: boolean; measure?: BottleMeasure } = {}) {
-  const frames = new FakeFrames();
+  const frames = new FakeSchedulerHost();
   const controller = new PuzzleController({
     number: 1,
     name: 'Test',

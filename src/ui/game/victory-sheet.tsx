@@ -9,6 +9,7 @@ import {
   VictoryBurst,
 } from '../effects/victory-celebration-parts';
 import { BottomSheet } from '../kit/bottom-sheet';
+import { browserScheduler } from '../kit/scheduler';
 import { GradientAction } from '../theme/gradient-action';
 import type { VictoryInfo } from './game-screen-flow';
 
@@ -80,6 +81,9 @@ export function VictorySheet({
   );
 }
 
+/** How long building the sheet ahead waits at most for an idle moment. */
+const buildAheadWaitMs = 3000;
+
 /**
  * Whether the sheet is built ahead: from the first idle moment after the screen mounts, in a render React
  * cuts into slices. The opening then only fills in the figures of the finished level and shows it.
@@ -87,9 +91,9 @@ export function VictorySheet({
 function useBuiltAhead(): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') return;
-    const idle = requestIdleCallback(() => startTransition(() => setBuilt(true)), { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
+    return browserScheduler.whenIdle(() => startTransition(() => setBuilt(true)), {
+      latestMs: buildAheadWaitMs,
+    });
   }, []);
   return built;
 }

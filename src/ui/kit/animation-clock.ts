@@ -1,9 +1,6 @@
 import { ChangeNotifier } from '../../lib/change-notifier';
 import { browserScheduler, type FrameSource } from './scheduler';
 
-/** The browser's frames and timers, from the page's one scheduler. */
-export const browserFrames: FrameSource = browserScheduler;
-
 /** How a run of the clock ended. */
 type ClockOutcome = 'completed' | 'cancelled';
 
@@ -22,7 +19,7 @@ export class AnimationClock extends ChangeNotifier {
 
   constructor(
     readonly durationMs: number,
-    private readonly frames: FrameSource = browserFrames,
+    private readonly frames: FrameSource = browserScheduler,
   ) {
     super();
   }

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { browserScheduler, type Cancel, type Scheduler } from './scheduler';
 
 /**
  * A part of the app whose code is fetched on first use instead of with the start-up code. Once loaded it
@@ -55,34 +56,36 @@ export function useLazyPart<M>(part: LazyPart<M>, wanted: boolean): M | undefine
   return module;
 }
 
+/** How long each prefetch waits at most for the page to be idle. */
+const prefetchWaitMs = 2000;
+
 /**
  * Loads `parts` one after another while the page is idle, so that the player's first tap on them does
  * not wait for their code. Returns a function that cancels what has not started yet.
  */
-export function prefetchWhenIdle(parts: readonly LazyPart<unknown>[]): () => void {
+export function prefetchWhenIdle(
+  parts: readonly LazyPart<unknown>[],
+  scheduler: Pick<Scheduler, 'whenIdle'> = browserScheduler,
+): Cancel {
   let cancelled = false;
-  let handle: number | ReturnType<typeof setTimeout> | undefined;
-  const idle = (callback: () => void) => {
-    handle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(callback, { timeout: 2000 })
-        : setTimeout(callback, 200);
-  };
+  let cancelWait: Cancel = () => {};
   const next = (i: number) => {
     const part = parts[i];
-    if (cancelled || part === undefined) return;
-    idle(() => {
-      if (cancelled) return;
-      part
-        .load()
-        .catch(() => {})
-        .then(() => next(i + 1));
-    });
+    if (cancelled || !part) return;
+    cancelWait = scheduler.whenIdle(
+      () => {
+        if (cancelled) return;
+        part
+          .load()
+          .catch(() => {})
+          .then(() => next(i + 1));
+      },
+      { latestMs: prefetchWaitMs },
+    );
   };
   next(0);
   return () => {
     cancelled = true;
-    if (typeof handle === 'number' && typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-    else clearTimeout(handle);
+    cancelWait();
   };
 }

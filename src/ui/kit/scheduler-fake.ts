@@ -1,4 +1,3 @@
-import { FakeFrames } from './frames-fake';
 import { type Cancel, type IdleTime, Scheduler, type SchedulerHost } from './scheduler';
 
 interface PendingIdle {
@@ -7,12 +6,32 @@ interface PendingIdle {
 }
 
 /**
- * A scheduler on a test's clock: frames every 16 ms and timers as `FakeFrames` runs them, tasks as
- * zero-delay timers, and idle periods only when the test hands one out with `idle`.
+ * The browser on a test's clock, which moves only when the test says so: frames every 16 ms, timers,
+ * tasks as zero-delay timers, and idle periods only when the test hands one out with `idle`.
  */
-export class FakeSchedulerHost extends FakeFrames implements SchedulerHost {
+export class FakeSchedulerHost implements SchedulerHost {
+  time = 0;
+  private nextId = 1;
+  private timers = new Map<number, { at: number; run: () => void }>();
   private idleWork = new Set<PendingIdle>();
 
+  now(): number {
+    return this.time;
+  }
+  requestFrame(callback: () => void): unknown {
+    return this.setTimer(callback, 16 - (this.time % 16) || 16);
+  }
+  cancelFrame(handle: unknown): void {
+    this.clearTimer(handle);
+  }
+  setTimer(callback: () => void, ms: number): unknown {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.time + ms, run: callback });
+    return id;
+  }
+  clearTimer(handle: unknown): void {
+    this.timers.delete(handle as number);
+  }
   postTask(callback: () => void): Cancel {
     const timer = this.setTimer(callback, 0);
     return () => this.clearTimer(timer);
@@ -36,9 +55,31 @@ export class FakeSchedulerHost extends FakeFrames implements SchedulerHost {
     };
   };
 
-  /** Whether idle work is waiting. */
+  /** How many frames, timers and tasks are waiting (an idle job's latest time among them). */
+  get timersWaiting(): number {
+    return this.timers.size;
+  }
+
+  /** How many idle jobs are waiting. */
   get idleWaiting(): number {
     return this.idleWork.size;
+  }
+
+  /** Moves time on by `ms`, running what falls due in order, and lets promise continuations run. */
+  async advance(ms: number): Promise<void> {
+    const end = this.time + ms;
+    for (;;) {
+      let next: [number, { at: number; run: () => void }] | undefined;
+      for (const entry of this.timers)
+        if (entry[1].at <= end && (!next || entry[1].at < next[1].at)) next = entry;
+      if (!next) break;
+      this.timers.delete(next[0]);
+      this.time = next[1].at;
+      next[1].run();
+      await settle();
+    }
+    this.time = end;
+    await settle();
   }
 
   /** One idle period with `remainingMs` in it: every idle callback waiting now runs, in the order asked. */
@@ -57,4 +98,9 @@ export class FakeSchedulerHost extends FakeFrames implements SchedulerHost {
 export function fakeScheduler(): { scheduler: Scheduler; host: FakeSchedulerHost } {
   const host = new FakeSchedulerHost();
   return { scheduler: new Scheduler(host), host };
+}
+
+/** Lets the promise continuations queued so far run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 }

@@ -74,6 +74,29 @@ describe('the scheduler', () => {
       expect(patient).toBe(1);
     });
 
+    it('runs in any idle period once its latest time has passed, though the browser has not said so', () => {
+      const { scheduler, host } = fakeScheduler();
+      let ran = 0;
+      scheduler.whenIdle(() => (ran += 1), { quietMs: 40, latestMs: 2000 });
+      host.idle(0);
+      expect(ran).toBe(0);
+      // A page busy past the latest time: its timer has not had its turn yet when the short period comes.
+      host.time += 2000;
+      host.idle(0);
+      expect(ran).toBe(1);
+    });
+
+    it('leaves nothing waiting once called off between short idle periods', () => {
+      const { scheduler, host } = fakeScheduler();
+      let ran = 0;
+      const cancel = scheduler.whenIdle(() => (ran += 1), { quietMs: 40, latestMs: 2000 });
+      host.idle(5);
+      cancel();
+      expect([host.idleWaiting, host.timersWaiting]).toEqual([0, 0]);
+      host.idle(50);
+      expect(ran).toBe(0);
+    });
+
     it('tells the work how much of its period is left as it goes', () => {
       const { scheduler, host } = fakeScheduler();
       const left: number[] = [];
@@ -107,8 +130,19 @@ describe('the scheduler', () => {
     expect(painted).toEqual([`a@${frameMs}`, `b@${2 * frameMs}`]);
     scheduler.flushInTurn();
     expect(painted).toEqual([`a@${frameMs}`, `b@${2 * frameMs}`, `c@${2 * frameMs}`, `d@${2 * frameMs}`]);
-    await host.advance(4 * frameMs);
+    expect(host.timersWaiting).toBe(0);
+    // Paints asked for afterwards take their turns again.
+    scheduler.inTurn(() => painted.push(`e@${host.now()}`));
     expect(painted).toHaveLength(4);
+    await host.advance(4 * frameMs);
+    expect(painted.slice(4)).toEqual([`e@${3 * frameMs}`]);
+  });
+
+  it('asks for no frame once every paint waiting its turn is called off', () => {
+    const { scheduler, host } = fakeScheduler();
+    const cancels = ['a', 'b'].map(() => scheduler.inTurn(() => {}));
+    for (const cancel of cancels) cancel();
+    expect(host.timersWaiting).toBe(0);
   });
 });
 

@@ -33,6 +33,9 @@ export interface SchedulerHost extends FrameSource {
   readonly requestIdle?: (callback: (idle: IdleTime) => void, timeoutMs: number | undefined) => Cancel;
 }
 
+/** The idle time a moment must have ahead of it to count as quiet: no frame is due for that long. */
+export const quietMomentMs = 40;
+
 /** Without idle callbacks, idle work waits this long (or less, up to its latest time) on a timer. */
 export const idleFallbackMs = 50;
 
@@ -80,19 +83,20 @@ export class Scheduler implements FrameSource {
 
   /**
    * Runs `callback` once the next frame has been painted: a frame callback runs just before the paint,
-   * and a task posted from it runs after that paint.
+   * and a zero-delay timer set from it runs as the next task, after that paint. A timer, not a posted
+   * task: on a test's paused clock the work then lands at the frame's time, with the frames after it.
    */
   afterNextPaint(callback: () => void): Cancel {
-    let cancelTask: Cancel | null = null;
+    let timer: unknown = null;
     let cancelled = false;
     const frame = this.host.requestFrame(() => {
-      if (!cancelled) cancelTask = this.host.postTask(callback);
+      if (!cancelled) timer = this.host.setTimer(callback, 0);
     });
     return () => {
       if (cancelled) return;
       cancelled = true;
       this.host.cancelFrame(frame);
-      cancelTask?.();
+      if (timer !== null) this.host.clearTimer(timer);
     };
   }
 

@@ -1,6 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { afterNextFrame } from './after-next-frame';
 import { holdOthersInert, keepTabInside, lockPageScroll, noteLayerOpener } from './modal-layer';
+import { browserScheduler } from './scheduler';
 
 /**
  * While `active`, the layer in `layerRef` is modal: Escape asks to close and Tab stays inside
@@ -50,7 +50,7 @@ export function useModalLayer(
       document.removeEventListener('keydown', onKey);
       heldRef.current?.();
       heldRef.current = null;
-      const cancel = afterNextFrame(() => {
+      const cancel = browserScheduler.afterNextPaint(() => {
         restoringRef.current = null;
         // Back to the opener, unless the player has moved on to something else meanwhile.
         const focused = document.activeElement;
@@ -67,7 +67,7 @@ export function useModalLayer(
     const layer = layerRef.current;
     const popup = popupRef.current;
     if (!holding || !layer || !popup) return;
-    return afterNextFrame(() => {
+    return browserScheduler.afterNextPaint(() => {
       const releaseScroll = lockPageScroll();
       const releaseInert = holdOthersInert(layer);
       heldRef.current = () => {

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
-import { flushPaintsInTurn } from '../bottle/paint-in-turn';
 import { lazyPart } from '../kit/lazy-part';
 import { Navigator, type Page, page } from '../kit/navigator';
 import { useNavigator, usePage } from '../kit/navigator-view';
+import { browserScheduler } from '../kit/scheduler';
 import { earlySplashShownAt, splashImages, splashPictureStyle } from './early-splash';
 import { splashDurationMs } from './splash-timing';
 
@@ -106,7 +106,7 @@ function SplashScreen({
       if (due && ahead.drawn) {
         // Pictures the page still paints in turn (its shelf, when it was drawn late) are painted now,
         // so that none of them appears frames after the page itself.
-        flushPaintsInTurn();
+        browserScheduler.flushInTurn();
         navigator.replace(ahead.page);
       } else navigator.prepare(ahead.page);
     };
