@@ -9,13 +9,16 @@ export interface FrameSource {
   clearTimer(handle: unknown): void;
 }
 
+/** The length of a frame at 60 Hz: the step of the timer standing in for frames, and of the test clocks. */
+export const frameMs = 16;
+
 /** The browser's frames (requestAnimationFrame) and timers; falls back to timers where there are no frames. */
 export const browserFrames: FrameSource = {
   now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
   requestFrame: (callback) =>
     typeof requestAnimationFrame === 'function'
       ? { frame: requestAnimationFrame(() => callback()) }
-      : { timer: setTimeout(callback, 16) },
+      : { timer: setTimeout(callback, frameMs) },
   cancelFrame: (handle) => {
     const h = handle as { frame?: number; timer?: ReturnType<typeof setTimeout> };
     if (h.frame !== undefined) cancelAnimationFrame(h.frame);

@@ -1,6 +1,6 @@
-import type { FrameSource } from './animation-clock';
+import { type FrameSource, frameMs } from './animation-clock';
 
-/** Frames every 16 ms and timers on a clock that moves only when the test says so. */
+/** Frames every `frameMs` and timers on a clock that moves only when the test says so. */
 export class FakeFrames implements FrameSource {
   time = 0;
   private nextId = 1;
@@ -10,7 +10,7 @@ export class FakeFrames implements FrameSource {
     return this.time;
   }
   requestFrame(callback: () => void): unknown {
-    return this.setTimer(callback, 16 - (this.time % 16) || 16);
+    return this.setTimer(callback, frameMs - (this.time % frameMs) || frameMs);
   }
   cancelFrame(handle: unknown): void {
     this.clearTimer(handle);
