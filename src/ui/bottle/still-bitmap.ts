@@ -74,10 +74,13 @@ export class StillBitmap {
   }
 }
 
-/** Runs `callback` when the page is idle (within half a second); answers its cancellation. */
+/** The longest a bitmap waits for an idle moment. */
+export const idleWaitAtMostMs = 500;
+
+/** Runs `callback` when the page is idle (within `idleWaitAtMostMs`); answers its cancellation. */
 function whenIdle(callback: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: 500 });
+    const handle = requestIdleCallback(callback, { timeout: idleWaitAtMostMs });
     return () => cancelIdleCallback(handle);
   }
   const handle = setTimeout(callback, 50);
