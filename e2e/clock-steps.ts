@@ -6,3 +6,9 @@ export const oneFrameMs = frameMs;
 
 /** A few frames: room past a moment for what it brought about to be drawn. */
 export const fewFramesMs = 3 * oneFrameMs;
+
+/**
+ * Room for the real time by which a page clock that is not paused moves on between two steps of a test,
+ * on a loaded machine: a check just before a moment keeps this far from it.
+ */
+export const runningClockRoomMs = 500;

@@ -2,9 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { isBoardComplete } from '../src/game/board';
 import { spareBottlePrice } from '../src/game/puzzle-controller';
 import { levelCount, puzzleLevels } from '../src/game/puzzle-level';
+import { poseDurationMs } from '../src/ui/bottle/bottle-pose';
 import { bottleBody } from '../src/ui/bottle/glass-painter';
+import { idleWaitAtMostMs } from '../src/ui/bottle/still-bitmap';
 import { openHome } from './app-start';
 import { playFromHome, stillMorning } from './game-helpers';
+import { pastFlightMs } from './pour-steps';
 
 /** Phones and a tablet upright, then screens wider than tall, where the board stands beside the controls. */
 const screens = [
@@ -94,7 +97,7 @@ async function followFlight(page: Page, from: number, to: number) {
       reach.bottom = Math.max(reach.bottom, p.y);
     }
   }
-  await page.clock.runFor(1250 - at);
+  await page.clock.runFor(pastFlightMs - at);
   await expect(page.getByTestId('pour-flight-layer')).toHaveCount(0);
   return reach;
 }
@@ -140,7 +143,7 @@ test('the source’s number hides with it while its copy flies', async ({ page }
   await page.getByTestId('bottle-3').click();
   const number = page.getByTestId('bottle-0').locator('.bottle-number');
   await expect(number).toHaveCSS('visibility', 'hidden');
-  await page.clock.runFor(1300);
+  await page.clock.runFor(pastFlightMs);
   await expect(number).toHaveCSS('visibility', 'visible');
 });
 
@@ -170,9 +173,9 @@ for (const [change, relayOut] of layoutChanges) {
     await playFromHome(page);
     // Picked up and put down again, with time for the screen to get the next pours ready.
     await page.getByTestId('bottle-3').click();
-    await page.clock.runFor(500);
+    await page.clock.runFor(poseDurationMs + idleWaitAtMostMs);
     await page.getByTestId('bottle-3').click();
-    await page.clock.runFor(500);
+    await page.clock.runFor(poseDurationMs + idleWaitAtMostMs);
     const before = await boxOf(page, 'bottle-drawing-3');
     await relayOut(page);
     await expect.poll(() => boxOf(page, 'bottle-drawing-3')).not.toEqual(before);

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
-import { stillMorning } from './game-helpers';
+import { fewFramesMs, stillMorning } from './game-helpers';
 import { settle, settleOpened, homeSheets as sheets } from './home-helpers';
-import { solutionOf } from './pour-steps';
+import { pastFlightMs, solutionOf } from './pour-steps';
 import { storedRecord } from './stored-record';
 
 test.use({ reducedMotion: 'reduce' });
@@ -25,14 +25,14 @@ function canvasPictures(page: Page): Promise<string[]> {
  * runs and no canvas changes over the next frames.
  */
 async function expectStill(page: Page, screen: string): Promise<void> {
-  await page.clock.runFor(50);
+  await page.clock.runFor(fewFramesMs);
   const running = () =>
     page.evaluate(() =>
       document.getAnimations().map((a) => `${a.constructor.name} ${(a as CSSAnimation).animationName ?? ''}`),
     );
   expect(await running(), screen).toEqual([]);
   const before = await canvasPictures(page);
-  await page.clock.runFor(100);
+  await page.clock.runFor(2 * fewFramesMs);
   expect(await running(), screen).toEqual([]);
   expect(await canvasPictures(page), screen).toEqual(before);
 }
@@ -80,7 +80,7 @@ test('with the system asking for less motion and no stored choice, nothing moves
     expect(await page.locator('.app-overlay canvas').count(), 'a flight').toBe(0);
     if (n < pours.length - 1) await expectStill(page, `after pour ${n + 1}`);
   }
-  await page.clock.runFor(100);
+  await page.clock.runFor(2 * fewFramesMs);
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
   await expectStill(page, 'victory');
 });
@@ -94,6 +94,6 @@ test('a stored choice of motion wins over the system', async ({ page }) => {
   await page.getByTestId(`bottle-${to}`).click();
   // The flight plays: the board changes only partway into it.
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 0');
-  await page.clock.runFor(1200);
+  await page.clock.runFor(pastFlightMs);
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 1');
 });
