@@ -8,6 +8,12 @@ export const oneFrameMs = frameMs;
 export const fewFramesMs = 3 * oneFrameMs;
 
 /**
+ * How long the fake clock holds an idle callback back while timers are pending (its own rule, not the
+ * game's): the bitmaps and plans the game makes in idle moments come this long after the frame that asked.
+ */
+export const idlePeriodMs = 50;
+
+/**
  * Room for the real time by which a page clock that is not paused moves on between two steps of a test,
  * on a loaded machine: a check just before a moment keeps this far from it.
  */

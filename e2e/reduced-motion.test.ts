@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
-import { fewFramesMs, stillMorning } from './game-helpers';
+import { fewFramesMs, idlePeriodMs, oneFrameMs } from './clock-steps';
+import { stillMorning } from './game-helpers';
 import { settle, settleOpened, homeSheets as sheets } from './home-helpers';
 import { pastFlightMs, solutionOf } from './pour-steps';
 import { storedRecord } from './stored-record';
@@ -21,11 +22,11 @@ function canvasPictures(page: Page): Promise<string[]> {
 }
 
 /**
- * Nothing moves: once the frame that draws the change just made has passed, no animation or transition
- * runs and no canvas changes over the next frames.
+ * Nothing moves: once the frame that draws the change just made and the idle moment after it have passed,
+ * no animation or transition runs and no canvas changes over the next frames.
  */
 async function expectStill(page: Page, screen: string): Promise<void> {
-  await page.clock.runFor(fewFramesMs);
+  await page.clock.runFor(idlePeriodMs + oneFrameMs);
   const running = () =>
     page.evaluate(() =>
       document.getAnimations().map((a) => `${a.constructor.name} ${(a as CSSAnimation).animationName ?? ''}`),
