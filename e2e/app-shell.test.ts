@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
+import { splashDurationMs } from '../src/ui/splash/splash-timing';
 import { openHome } from './app-start';
-import { playFromHome, stillMorning } from './game-helpers';
+import { fewFramesMs, oneFrameMs, playFromHome, stillMorning } from './game-helpers';
+import { settle } from './home-helpers';
 
 test('the splash shows for 1250 ms, then home; back from a level returns home, never to the splash', async ({
   page,
@@ -21,9 +23,9 @@ test('the splash shows for 1250 ms, then home; back from a level returns home, n
   await expect(splash).toBeVisible();
   await expect(splash).toHaveCSS('object-fit', 'cover');
   await splash.click();
-  await page.clock.runFor(1240);
+  await page.clock.runFor(splashDurationMs - oneFrameMs);
   await expect(splash).toBeVisible();
-  await page.clock.runFor(20);
+  await page.clock.runFor(2 * oneFrameMs);
   await expect(splash).toHaveCount(0);
   await expect(page.getByTestId('play-now')).toBeVisible();
 
@@ -43,13 +45,13 @@ test('the back action closes the victory sheet first, leaving the finished board
     await page.getByTestId(`bottle-${from}`).click();
     await page.getByTestId(`bottle-${to}`).click();
   }
-  await page.clock.runFor(100);
+  await page.clock.runFor(2 * fewFramesMs);
   const sheet = page.getByTestId('victory-sheet');
   await expect(sheet).toBeVisible();
   await page.mouse.click(10, 10); // a tap outside does not close it
   await expect(sheet).toBeVisible();
   await page.goBack();
-  await page.clock.runFor(500);
+  await settle(page);
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('status-line')).toHaveText('ALL COLORS SORTED!');
   await expect(page.getByTestId('control-restart')).toBeEnabled();

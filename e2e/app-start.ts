@@ -1,12 +1,14 @@
 // Starting the game in the browser tests: the fake clock, the stored record and the splash.
 import { expect, type Page } from '@playwright/test';
+import { splashDurationMs } from '../src/ui/splash/splash-timing';
+import { fewFramesMs } from './clock-steps';
 import { seedRecordText, record as withDefaults } from './stored-record';
 
 /** A morning in spring, local time: far from midnight, so "today" is unambiguous. */
 export const springMorning = new Date(2026, 2, 10, 9, 30, 0);
 
 /** How long the splash shows, with a little room. */
-const pastSplashMs = 1300;
+export const pastSplashMs = splashDurationMs + fewFramesMs;
 
 export interface OpenOptions {
   /** Members of the stored record before the first load (the defaults fill the rest). */

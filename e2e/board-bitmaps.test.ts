@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { idleWaitAtMostMs } from '../src/ui/bottle/still-bitmap';
 import { openHome } from './app-start';
-import { playFromHome, stillMorning } from './game-helpers';
+import { fewFramesMs, playFromHome, stillMorning } from './game-helpers';
 import { pastFlightMs, pourApplyAtMs } from './pour-steps';
 
 /**
@@ -38,7 +39,8 @@ test('idle board bottles show a bitmap of their painted picture; a cross-fade sh
   await openHome(page, stillMorning);
   await playFromHome(page);
   // The bitmaps are made when the page is idle.
-  await page.clock.runFor(600);
+  const pastIdleMs = idleWaitAtMostMs + 2 * fewFramesMs;
+  await page.clock.runFor(pastIdleMs);
   for (const i of [0, 1, 2, 3, 4]) {
     await expect.poll(() => bottleCanvases(page, i), `bottle ${i}`).toMatchObject(settled);
   }
@@ -47,11 +49,12 @@ test('idle board bottles show a bitmap of their painted picture; a cross-fade sh
   const before = (await bottleCanvases(page, 3)).stillPictures;
   await page.getByTestId('bottle-2').click();
   await page.getByTestId('bottle-3').click();
-  await page.clock.runFor(pourApplyAtMs + 100);
+  const landedMs = pourApplyAtMs + 2 * fewFramesMs;
+  await page.clock.runFor(landedMs);
   expect(await bottleCanvases(page, 3)).toMatchObject({ live: 'visible', still: 'hidden' });
 
   // Settled again, it shows a new bitmap of its new picture.
-  await page.clock.runFor(pastFlightMs - pourApplyAtMs + 600);
+  await page.clock.runFor(pastFlightMs - landedMs + pastIdleMs);
   await expect.poll(() => bottleCanvases(page, 3)).toMatchObject(settled);
   expect((await bottleCanvases(page, 3)).stillPictures).toBeGreaterThan(before);
 });

@@ -2,10 +2,11 @@ import { expect, type Page, test } from '@playwright/test';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
 import { themeIds } from '../src/services/reward-tables';
+import { fillDurationMs } from '../src/ui/bottle/bottle-fade';
 import { bottleLabel } from '../src/ui/game/bottle-names';
 import { shelfBottles } from '../src/ui/home/showcase-shelf';
 import { openHome, reloadHome } from './app-start';
-import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
+import { fewFramesMs, playFromHome, stillMorning, transitionsDone } from './game-helpers';
 import { settle, settleOpened } from './home-helpers';
 import { pourApplyAtMs } from './pour-steps';
 import { storedRecord } from './stored-record';
@@ -71,7 +72,7 @@ test('the Color symbols switch marks each colour with its own shape, at once and
   page,
 }) => {
   await openHome(page);
-  await page.clock.runFor(100);
+  await page.clock.runFor(2 * fewFramesMs);
   await painted(page, '[data-testid="home-shelf"]');
   const plain = await shelfPictures(page);
   expect(await shelfInk(page)).toBe(0);
@@ -101,7 +102,7 @@ test('the Color symbols switch marks each colour with its own shape, at once and
   expect(marked[3]).toEqual(plain[3]);
 
   await reloadHome(page);
-  await page.clock.runFor(100);
+  await page.clock.runFor(2 * fewFramesMs);
   await painted(page, '[data-testid="home-shelf"]');
   expect(await shelfPictures(page)).toEqual(marked);
   await page.getByTestId('settings-button').click();
@@ -141,7 +142,7 @@ test('the board, the flying bottle and the cross-fade carry the symbols; names s
   const source = level.bottles[from]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
-  const inFlightAt = 300;
+  const inFlightAt = pourApplyAtMs / 2;
   await page.clock.runFor(inFlightAt);
   // In flight, the source's units still carry their marks, the same as on the board.
   const flying = page.getByTestId('pour-flight-bottle').locator(':scope > div');
@@ -152,15 +153,15 @@ test('the board, the flying bottle and the cross-fade carry the symbols; names s
     expect(shapeDistance(inFlight, await slotInk(board, slot)), `flying slot ${slot}`).toBeLessThan(0.02);
   }
 
-  // The poured unit arrives at `pourApplyAtMs`; its mark fades in with it over the bottle's 420 ms cross-fade.
+  // The poured unit arrives at `pourApplyAtMs`; its mark fades in with it over the bottle's cross-fade.
   const target = page.getByTestId(`bottle-drawing-${to}`);
   const landing = level.bottles[to]!.length;
   expect(inkCount(await slotInk(target, landing))).toBe(0);
-  await page.clock.runFor(pourApplyAtMs - inFlightAt + 60);
+  await page.clock.runFor(pourApplyAtMs - inFlightAt + fewFramesMs);
   const early = await topAlpha(target, landing);
-  await page.clock.runFor(150);
+  await page.clock.runFor(fillDurationMs / 2 - fewFramesMs);
   const middle = await topAlpha(target, landing);
-  await page.clock.runFor(400);
+  await page.clock.runFor(fillDurationMs / 2 + fewFramesMs);
   expect(early).toBeLessThan(middle);
   expect(middle).toBeLessThan(245);
   expect(inkCount(await slotInk(target, landing))).toBeGreaterThan(40);
@@ -223,7 +224,7 @@ for (const theme of themeIds) {
       [820, 1180],
     ] as const) {
       await page.setViewportSize({ width, height });
-      await page.clock.runFor(100);
+      await page.clock.runFor(2 * fewFramesMs);
       await painted(page, '[data-testid="board"]');
       await page.screenshot({ path: info.outputPath(`level-60-symbols-${theme}-${width}x${height}.png`) });
     }

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { messageDurations } from '../src/ui/kit/message-durations';
 import { openHome } from './app-start';
-import { transitionsDone } from './game-helpers';
+import { fewFramesMs, transitionsDone } from './game-helpers';
 import { settle, settleOpened } from './home-helpers';
 
 const primary = '+44 20 7946 0321';
@@ -74,7 +75,7 @@ test('every open button hands the right link over and shows no message', async (
     'mailto:hello@moltrin-games.app?subject=MOLTRIN%20Prismora%20Master%20enquiry',
     'https://moltrin-games.app/apps',
   ]);
-  await page.clock.runFor(100);
+  await page.clock.runFor(2 * fewFramesMs);
   await expect(page.getByTestId('message-bar')).toHaveCount(0);
 });
 
@@ -91,9 +92,9 @@ test('COPY puts exactly the shown value on the clipboard and says so for 3 secon
     await expect(message).toHaveText(`Copied: ${text}`);
     expect(await clipboardText(page)).toBe(text);
   }
-  await page.clock.runFor(2800);
+  await page.clock.runFor(messageDurations.short - 2 * fewFramesMs);
   await expect(message).toBeVisible();
-  await page.clock.runFor(500);
+  await page.clock.runFor(4 * fewFramesMs);
   await expect(message).toHaveCount(0);
 });
 
@@ -129,9 +130,9 @@ test('a copy the clipboard refuses is never reported as copied', async ({ page }
   });
   await page.getByTestId('contact-app-store').click();
   await expect(message).toHaveText('Could not copy. https://moltrin-games.app/apps');
-  await page.clock.runFor(2800);
+  await page.clock.runFor(messageDurations.short - 2 * fewFramesMs);
   await expect(message).toBeVisible();
-  await page.clock.runFor(500);
+  await page.clock.runFor(4 * fewFramesMs);
   await expect(message).toHaveCount(0);
 });
 

@@ -2,6 +2,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { makeEndlessLevel } from '../src/game/endless-levels';
 import { levelCount } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
+import { messageDurations } from '../src/ui/kit/message-durations';
 import { openHome, reloadHome } from './app-start';
 import { playFromHome, stillMorning } from './game-helpers';
 import { leaveVictoryForHome, settle, settleOpened } from './home-helpers';
@@ -69,7 +70,7 @@ test('level 151 played by hints: the victory sheet, endlessCleared 1, and level 
     const [, from, to] = /(\d) into bottle (\d)/.exec((await bar(page).textContent()) ?? '') ?? [];
     await pour(page, [Number(from) - 1, Number(to) - 1]);
     // The hint's bar goes, so that the next hint is read from a bar of its own.
-    await page.clock.runFor(5_500);
+    await page.clock.runFor(messageDurations.long);
     await expect(bar(page)).toHaveCount(0);
   }
   await expect(page.getByTestId('victory-coins')).toHaveText('+25 COINS');

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { prefetchAfterShownMs } from '../src/ui/home/home-timing';
 import { openHome } from './app-start';
 import { stillMorning } from './game-helpers';
 import { settle } from './home-helpers';
@@ -62,7 +63,7 @@ async function partsLoaded(page: Page, arrived: Map<string, string>): Promise<vo
   // The home page fetches them one by one in idle moments once it has been shown a while.
   await expect
     .poll(async () => {
-      await page.clock.runFor(1000);
+      await page.clock.runFor(prefetchAfterShownMs);
       return arrived.size;
     })
     .toBe(parts.length);

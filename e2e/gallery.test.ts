@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { fillDurationMs } from '../src/ui/bottle/bottle-fade';
+import { fewFramesMs, oneFrameMs } from './clock-steps';
 
 // The kit gallery exists only in development builds, so it is served by the dev server.
 const gallery = `http://127.0.0.1:${process.env.E2E_DEV_PORT ?? 4320}/?gallery`;
@@ -141,18 +143,18 @@ test.describe('kit gallery', () => {
 
     await page.getByTestId('gallery-pour').click();
     // With reduced motion the new contents show at once.
-    await page.clock.runFor(20);
+    await page.clock.runFor(2 * oneFrameMs);
     expectEmptyGlass(await bottlePixel(page, 'gallery-reduced', x, top));
-    await page.clock.runFor(190);
+    await page.clock.runFor(fillDurationMs / 2 - 2 * oneFrameMs);
     // Halfway in time is halfway on the ease-in-out curve: the old top unit at half strength.
     const half = await bottlePixel(page, 'gallery-fill', x, top);
     expect(half.a).toBeGreaterThan(110);
     expect(half.a).toBeLessThan(160);
-    await page.clock.runFor(260);
+    await page.clock.runFor(fillDurationMs / 2 + fewFramesMs);
     expectEmptyGlass(await bottlePixel(page, 'gallery-fill', x, top));
     const after = Number(await paints.getAttribute('data-paints'));
     expect(after - before).toBeGreaterThan(5);
-    await page.clock.runFor(500);
+    await page.clock.runFor(fillDurationMs);
     expect(Number(await paints.getAttribute('data-paints'))).toBe(after);
 
     const pose = page.getByTestId('gallery-pose').locator('div').first();

@@ -4,6 +4,7 @@ import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
 import { openHome } from './app-start';
 import { playFromHome, stillMorning } from './game-helpers';
+import { layerSlideMs, settle } from './home-helpers';
 import { pastFlightMs } from './pour-steps';
 
 /**
@@ -90,14 +91,14 @@ test('level 1 is solved with the keyboard alone, and the bottles tell their cont
   await expect(announcer).toHaveText(/All colors sorted!$/);
   const sheet = page.getByTestId('victory-sheet');
   await expect(sheet).toBeVisible();
-  await page.clock.runFor(300);
+  await page.clock.runFor(layerSlideMs);
   const next = page.getByRole('button', { name: 'NEXT LEVEL' });
   for (let i = 0; i < 5 && !(await next.evaluate((el) => el === document.activeElement)); i++) {
     await page.keyboard.press('Tab');
   }
   await expect(next).toBeFocused();
   await page.keyboard.press('Enter');
-  await page.clock.runFor(500);
+  await settle(page);
   await expect(page.getByTestId('level-title')).toHaveText('LEVEL 02');
 });
 

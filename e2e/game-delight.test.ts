@@ -3,9 +3,12 @@ import { isBottleComplete } from '../src/game/board';
 import { PuzzleController } from '../src/game/puzzle-controller';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
+import { fillDurationMs } from '../src/ui/bottle/bottle-fade';
+import { bottleShineDurationMs } from '../src/ui/effects/bottle-shine-painter';
+import { celebrationDurationMs, starSpacingMs } from '../src/ui/effects/victory-celebration';
 import { openHome } from './app-start';
-import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
-import { pour } from './pour-steps';
+import { fewFramesMs, oneFrameMs, playFromHome, stillMorning, transitionsDone } from './game-helpers';
+import { pour, pourApplyAtMs, pourDurationMs } from './pour-steps';
 
 const level1 = PuzzleSolver.solve(puzzleLevels[0]!.bottles) ?? [];
 
@@ -49,7 +52,7 @@ const shineCoverage = (page: Page) =>
     return painted / (data.length / 4);
   });
 
-test('a pour that fills a bottle with one colour makes it shine once its cross-fade ends, for at most 700 ms', async ({
+test(`a pour that fills a bottle with one colour makes it shine once its cross-fade ends, for at most ${bottleShineDurationMs} ms`, async ({
   page,
 }) => {
   test.slow();
@@ -65,29 +68,35 @@ test('a pour that fills a bottle with one colour makes it shine once its cross-f
   const [from, to] = level1[step]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
-  // 610 ms until the pour lands, then the target's 420 ms cross-fade.
-  await page.clock.runFor(1000);
+  // The pour lands at `pourApplyAtMs`; the shine waits for the target's cross-fade after it.
+  const shineAt = pourApplyAtMs + fillDurationMs;
+  let at = 0;
+  const runTo = async (ms: number) => {
+    await page.clock.runFor(ms - at);
+    at = ms;
+  };
+  await runTo(shineAt - 2 * oneFrameMs);
   await expect(page.getByTestId('bottle-shine')).toHaveCount(0);
-  await page.clock.runFor(60);
+  await runTo(shineAt + 2 * oneFrameMs);
   const shine = page.getByTestId(`bottle-drawing-${to}`).getByTestId('bottle-shine');
   await expect(shine).toHaveCount(1);
-  // The flight still ends at 1150 ms and hands the controls back: the shine holds nothing up.
-  await page.clock.runFor(100);
+  // The flight still ends at `pourDurationMs` and hands the controls back: the shine holds nothing up.
+  await runTo(pourDurationMs + oneFrameMs);
   await expect(page.getByTestId('pour-flight-layer')).toHaveCount(0);
   await expect(page.getByTestId('control-restart')).toBeEnabled();
-  await page.clock.runFor(150);
+  await runTo(shineAt + bottleShineDurationMs / 2);
   expect(await shineCoverage(page)).toBeGreaterThan(0.02);
   expect(Number(await shine.getAttribute('data-paints'))).toBeGreaterThan(5);
-  // 1030 ms + 700 ms: gone.
-  await page.clock.runFor(1740 - 1310);
+  // Its time over: gone.
+  await runTo(shineAt + bottleShineDurationMs + oneFrameMs);
   await expect(page.getByTestId('bottle-shine')).toHaveCount(0);
   // An undo does not shine; the same pour again does.
   await page.getByTestId('control-undo').click();
-  await page.clock.runFor(800);
+  await page.clock.runFor(fillDurationMs + bottleShineDurationMs / 2);
   await expect(page.getByTestId('bottle-shine')).toHaveCount(0);
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
-  await page.clock.runFor(1200);
+  await page.clock.runFor(shineAt + bottleShineDurationMs / 4);
   await expect(shine).toHaveCount(1);
   // Picked up as a source, the bottle tilts: its shine gives way at once.
   await page.getByTestId(`bottle-${to}`).click();
@@ -126,18 +135,20 @@ test('the victory sheet brings its stars one by one, counts the coins up and rai
   const [from, to] = level1[level1.length - 1]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
-  await page.clock.runFor(1150);
+  await page.clock.runFor(pourDurationMs);
   await expect(page.getByTestId('victory-sheet')).toHaveCount(0);
-  await page.clock.runFor(40);
+  await page.clock.runFor(fewFramesMs);
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
 
   const samples: Awaited<ReturnType<typeof celebrationNow>>[] = [];
-  for (let t = 0; t <= 1300; t += 50) {
+  // A third of the stars' spacing apart, from the sheet's opening to a little past the celebration.
+  const sampleMs = starSpacingMs / 3;
+  for (let t = 0; t <= celebrationDurationMs + 2 * sampleMs; t += sampleMs) {
     samples.push(await celebrationNow(page));
-    await page.clock.runFor(50);
+    await page.clock.runFor(sampleMs);
   }
-  // Each star first shows about three samples (150 ms) after the one before it; where a frame falls against
-  // the 50 ms samples moves an arrival by at most one sample.
+  // Each star first shows about three samples after the one before it; where a frame falls against
+  // the samples moves an arrival by at most one sample.
   const arrivals = [0, 1, 2].map((star) => samples.findIndex((s) => s.stars[star]!.opacity > 0));
   expect(arrivals[0]).toBeGreaterThan(0);
   for (const gap of [arrivals[1]! - arrivals[0]!, arrivals[2]! - arrivals[1]!]) {
@@ -174,14 +185,15 @@ test('with reduced motion nothing shines, rains or grows: the sheet shows its fi
     await page.getByTestId(`bottle-${a}`).click();
     await page.getByTestId(`bottle-${b}`).click();
   }
-  await page.clock.runFor(20);
+  await page.clock.runFor(2 * oneFrameMs);
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
   const first = await celebrationNow(page);
   expect(first.coins).toBe('+25 COINS');
   expect(first.stars).toEqual(Array(3).fill({ opacity: 1, scale: 1, transform: 'none' }));
   expect(first.burst).toBeNull();
   expect(first.coinsSeen).toBe(true);
-  await page.clock.runFor(2000);
+  // As long as a flight and the celebration would take.
+  await page.clock.runFor(pourDurationMs + celebrationDurationMs);
   await transitionsDone(page);
   expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
   expect(await effectLayersSeen(page)).toEqual([]);

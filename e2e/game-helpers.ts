@@ -1,5 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import type { OpenOptions } from './app-start';
+import { fewFramesMs, oneFrameMs } from './clock-steps';
+
+export { fewFramesMs, oneFrameMs };
 
 /** The game tests' clock: a fixed morning, time standing still except when a test moves it on. */
 export const stillMorning: OpenOptions = { time: new Date('2025-05-10T09:00:00'), paused: true };
@@ -28,9 +31,9 @@ export async function transitionsDone(page: Page): Promise<void> {
   const layers = page.locator(moving).locator('visible=true');
   await expect(async () => {
     if ((await layers.count()) === 0) return;
-    await page.clock.runFor(16);
+    await page.clock.runFor(oneFrameMs);
     expect(await layers.count()).toBe(0);
-  }).toPass({ intervals: [0, 16, 50] });
+  }).toPass({ intervals: [0, oneFrameMs, fewFramesMs] });
   await page.evaluate(async () => {
     const running = () =>
       document

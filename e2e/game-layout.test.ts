@@ -1,9 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { spareBottlePrice } from '../src/game/puzzle-controller';
 import { levelCount } from '../src/game/puzzle-level';
+import { poseDurationMs } from '../src/ui/bottle/bottle-pose';
 import { boardSizes, contentMaxWidth } from '../src/ui/game/board-layout';
 import { openHome } from './app-start';
-import { playFromHome, stillMorning } from './game-helpers';
+import { fewFramesMs, playFromHome, stillMorning } from './game-helpers';
 
 /**
  * Phones upright, tablets upright and screens wider than tall. `footer` is whether the coin line and the
@@ -46,7 +47,7 @@ for (const screen of screens) {
     for (const pressed of ['true', 'false']) {
       await page.getByTestId('bottle-0').click();
       await expect(page.getByTestId('bottle-0')).toHaveAttribute('aria-pressed', pressed);
-      await page.clock.runFor(500);
+      await page.clock.runFor(poseDurationMs + fewFramesMs);
     }
     const expected = boardSizes(screen.width, screen.height, 9);
     await page.screenshot({ path: test.info().outputPath(`game-${screen.width}x${screen.height}.png`) });

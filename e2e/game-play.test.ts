@@ -2,9 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { spareBottlePrice } from '../src/game/puzzle-controller';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
-import { openHome } from './app-start';
-import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
-import { pour, pourApplyAtMs, pourDurationMs } from './pour-steps';
+import { celebrationDurationMs } from '../src/ui/effects/victory-celebration';
+import { messageDurations } from '../src/ui/kit/message-durations';
+import { openHome, pastSplashMs } from './app-start';
+import { fewFramesMs, oneFrameMs, playFromHome, stillMorning, transitionsDone } from './game-helpers';
+import { layerSlideMs, settle } from './home-helpers';
+import { pastFlightMs, pour, pourApplyAtMs, pourDurationMs } from './pour-steps';
 import { storedSession } from './stored-record';
 
 const level1 = PuzzleSolver.solve(puzzleLevels[0]!.bottles) ?? [];
@@ -34,15 +37,15 @@ test(`a pour flies, lands at ${pourApplyAtMs} ms and hands the controls back at 
   await expect(page.getByTestId('status-line')).toHaveAttribute('style', /opacity: 0/);
 
   // Just before and just after the pour reaches the board, then just before and after the flight ends.
-  await page.clock.runFor(pourApplyAtMs - 10);
+  await page.clock.runFor(pourApplyAtMs - oneFrameMs);
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 0');
-  await page.clock.runFor(20);
+  await page.clock.runFor(2 * oneFrameMs);
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 1');
   expect((await storedSession(page))?.game.moves).toBe(1);
-  await page.clock.runFor(pourDurationMs - 20 - (pourApplyAtMs + 10));
+  await page.clock.runFor(pourDurationMs - oneFrameMs - (pourApplyAtMs + oneFrameMs));
   await expect(page.getByTestId('pour-flight-layer')).toBeVisible();
   await expect(page.getByTestId('control-restart')).toBeDisabled();
-  await page.clock.runFor(30);
+  await page.clock.runFor(fewFramesMs);
   await expect(page.getByTestId('pour-flight-layer')).toHaveCount(0);
   await expect(page.getByTestId('control-restart')).toBeEnabled();
   await expect(page.getByTestId('control-undo')).toBeEnabled();
@@ -54,14 +57,14 @@ test(`a pour flies, lands at ${pourApplyAtMs} ms and hands the controls back at 
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('LEVEL COMPLETE!')).toBeVisible();
   // Let the stars arrive and the coins count up.
-  await page.clock.runFor(1300);
+  await page.clock.runFor(celebrationDurationMs + fewFramesMs);
   await expect(page.getByTestId('victory-stars')).toHaveText('★★★');
   await expect(sheet.getByText(`Sorted in ${level1.length} moves`)).toBeVisible();
   await expect(sheet.getByText('+25 COINS')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('victory-390.png') });
 
   await sheet.getByRole('button', { name: 'NEXT LEVEL' }).click();
-  await page.clock.runFor(500);
+  await settle(page);
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('level-title')).toHaveText('LEVEL 02');
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 0');
@@ -81,7 +84,7 @@ test('a reload resumes the board, moves, spare bottle and undo history', async (
   await page.reload();
   // Start-up waits on the browser (the tab lock, the stored record) before the splash timer runs.
   await expect(async () => {
-    await page.clock.runFor(500);
+    await page.clock.runFor(pastSplashMs / 2);
     await expect(page.getByTestId('play-now')).toBeVisible({ timeout: 200 });
   }).toPass();
   await playFromHome(page);
@@ -103,20 +106,20 @@ test('leaving 300 ms into a flight keeps the board before the pour; 800 ms in ke
   const [from, to] = level1[0]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
-  await page.clock.runFor(300);
+  await page.clock.runFor(pourApplyAtMs / 2);
   await page.goBack();
   await expect(page.getByTestId('play-now')).toBeVisible();
-  await page.clock.runFor(2000);
+  await page.clock.runFor(pastFlightMs);
   expect((await storedSession(page))?.game.moves).toBe(0);
   await expect(page.getByTestId('overlay')).toBeEmpty();
 
   await playFromHome(page);
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
-  await page.clock.runFor(800);
+  await page.clock.runFor((pourApplyAtMs + pourDurationMs) / 2);
   await page.goBack();
   await expect(page.getByTestId('play-now')).toBeVisible();
-  await page.clock.runFor(2000);
+  await page.clock.runFor(pastFlightMs);
   expect((await storedSession(page))?.game.moves).toBe(1);
   await expect(page.getByTestId('overlay')).toBeEmpty();
 });
@@ -130,10 +133,10 @@ test('taps during a flight do nothing, undo and restart, and reduced motion pour
   const [from, to] = level1[0]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
-  await page.clock.runFor(100);
+  await page.clock.runFor(pourApplyAtMs / 2);
   await page.getByTestId(`bottle-${to}`).click();
   await page.getByTestId(`bottle-${from}`).click();
-  await page.clock.runFor(1100);
+  await page.clock.runFor(pastFlightMs - pourApplyAtMs / 2);
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 1');
   await expect(page.locator('[aria-pressed="true"]')).toHaveCount(0);
 
@@ -161,9 +164,9 @@ test('with 59 coins the spare bottle only explains the price', async ({ page }) 
   await expect(bar).toHaveText('60 coins required. Earn more by playing or claiming daily rewards.');
   await expect(page.getByTestId('bottle-5')).toHaveCount(0);
   await expect(page.getByTestId('coin-line')).toHaveText('COINS: 59  •  FREE HINTS');
-  await page.clock.runFor(3900);
+  await page.clock.runFor(messageDurations.medium - fewFramesMs);
   await expect(bar).toBeVisible();
-  await page.clock.runFor(1000);
+  await page.clock.runFor(2 * fewFramesMs);
   await expect(bar).toHaveCount(0);
 });
 
@@ -203,7 +206,7 @@ test('a message takes no taps, and over the victory sheet it keeps clear of REPL
   await page.getByTestId('control-hint').click();
   const message = page.locator('[data-testid="message-bar"]:not([data-ending-style])');
   await expect(message).toHaveText(/^HINT: Pour bottle \d+ into bottle \d+\.$/);
-  await page.clock.runFor(300);
+  await page.clock.runFor(layerSlideMs);
   // On the game screen the bar lies at the bottom, but a tap there goes to what is beneath it.
   const passesThrough = await message.evaluate((bar) => {
     const box = bar.getBoundingClientRect();
@@ -216,7 +219,7 @@ test('a message takes no taps, and over the victory sheet it keeps clear of REPL
   await pour(page, [from, to]);
   const sheet = page.getByTestId('victory-sheet');
   await expect(sheet).toBeVisible();
-  await page.clock.runFor(600);
+  await settle(page);
   await transitionsDone(page);
   await expect(message).toBeVisible();
   const replay = sheet.getByRole('button', { name: 'REPLAY LEVEL' });
@@ -229,7 +232,7 @@ test('a message takes no taps, and over the victory sheet it keeps clear of REPL
 
   // One real tap, with the hint still up: the level starts again.
   await page.touchscreen.tap(replayBox.x + replayBox.width / 2, replayBox.y + replayBox.height / 2);
-  await page.clock.runFor(500);
+  await settle(page);
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 0');
 });

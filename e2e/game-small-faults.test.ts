@@ -3,7 +3,8 @@ import { spareBottlePrice } from '../src/game/puzzle-controller';
 import { levelCount, puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
 import { openHome } from './app-start';
-import { playFromHome, stillMorning } from './game-helpers';
+import { fewFramesMs, playFromHome, stillMorning } from './game-helpers';
+import { layerSlideMs, settle } from './home-helpers';
 import { pour } from './pour-steps';
 import { seedRecordText, storedSession } from './stored-record';
 
@@ -16,7 +17,7 @@ test('after NEXT LEVEL the live region says nothing of the level before', async 
   const announcer = page.getByTestId('announcer');
   await expect(announcer).toContainText('All colors sorted!');
   await page.getByTestId('victory-sheet').getByRole('button', { name: 'NEXT LEVEL' }).click();
-  await page.clock.runFor(500);
+  await settle(page);
   await expect(page.getByTestId('level-title')).toHaveText('LEVEL 02');
   await expect(announcer).toHaveText('');
 });
@@ -85,7 +86,7 @@ test('a hint on a nine-bottle board at 390 x 844 covers neither the board nor th
   await page.getByTestId('control-hint').click();
   const bar = page.locator('[data-testid="message-bar"]:not([data-ending-style])');
   await expect(bar).toHaveText(/^HINT: Pour bottle \d into bottle \d\.$/, { timeout: 10_000 });
-  await page.clock.runFor(400);
+  await page.clock.runFor(layerSlideMs + 2 * fewFramesMs);
   expect(await coveredUnderBar(page)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('hint-390x844.png') });
 });
@@ -97,7 +98,7 @@ test('the longest message of the game screen, on the smallest phone, covers neit
   await page.getByTestId('control-bottle').click();
   const bar = page.locator('[data-testid="message-bar"]:not([data-ending-style])');
   await expect(bar).toHaveText('60 coins required. Earn more by playing or claiming daily rewards.');
-  await page.clock.runFor(400);
+  await page.clock.runFor(layerSlideMs + 2 * fewFramesMs);
   expect(await coveredUnderBar(page)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('coins-360x640.png') });
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
+import { celebrationDurationMs } from '../src/ui/effects/victory-celebration';
 import { openHome } from './app-start';
 import { playFromHome, stillMorning } from './game-helpers';
 import { pastFlightMs, pour } from './pour-steps';
@@ -60,9 +61,9 @@ test('the finishing pour plays the win whole with its medium pulse; other pours 
   await expect
     .poll(async () => (await heard(page)).started.slice(before.started.length))
     .toEqual([winLength]);
-  // The win sounds on: a second later (on the page's clock, which every timer of the game and of the
-  // sound library runs on) nothing has stopped it or followed it.
-  await page.clock.runFor(1000);
+  // The win sounds on: through the celebration (on the page's clock, which every timer of the game and of
+  // the sound library runs on) nothing stops it or follows it.
+  await page.clock.runFor(celebrationDurationMs);
   const after = await heard(page);
   expect(after.started.slice(before.started.length)).toEqual([winLength]);
   expect(after.stopped.slice(before.stopped.length)).not.toContain(winLength);

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { messageDurations } from '../src/ui/kit/message-durations';
 import { openHome, springMorning } from './app-start';
+import { runningClockRoomMs } from './clock-steps';
 import { transitionsDone } from './game-helpers';
-import { leaveVictoryForHome, settle, settleOpened, totals } from './home-helpers';
+import { layerSlideMs, leaveVictoryForHome, settle, settleOpened, totals } from './home-helpers';
 import { playToVictory } from './pour-steps';
 import { storedRecord } from './stored-record';
 
@@ -29,9 +31,9 @@ test('the daily reward pays 40, waits for tomorrow, then pays 45 on a streak of 
   await expect(claim).toBeDisabled();
   await expect(page.getByTestId('daily-streak')).toHaveText('Daily streak: 1 day(s)');
   expect((await totals(page)).coins).toBe('40');
-  await page.clock.runFor(3500);
+  await page.clock.runFor(messageDurations.medium - runningClockRoomMs);
   await expect(message).toBeVisible();
-  await page.clock.runFor(1000);
+  await page.clock.runFor(2 * runningClockRoomMs);
   await expect(message).toHaveCount(0);
 
   // Closed and reopened later the same day: still nothing to claim.
@@ -104,7 +106,7 @@ test('right after a claim the message keeps clear of the sheet and PLAY DAILY CH
   await page.getByTestId('daily-claim').click();
   const message = page.getByTestId('message-bar');
   await expect(message).toHaveText('Daily reward: +40 coins!');
-  await page.clock.runFor(300);
+  await page.clock.runFor(layerSlideMs);
   await transitionsDone(page);
   const bar = await message.boundingBox();
   const play = await page.getByTestId('daily-play').boundingBox();

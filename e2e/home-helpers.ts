@@ -1,5 +1,6 @@
 // Shared steps of the home, sheet, contact and accessibility browser tests.
 import { expect, type Page } from '@playwright/test';
+import { fewFramesMs } from './clock-steps';
 
 /** The three totals as the home screen shows them. */
 export async function totals(page: Page): Promise<{ completed: string; stars: string; coins: string }> {
@@ -10,9 +11,12 @@ export async function totals(page: Page): Promise<{ completed: string; stars: st
   };
 }
 
-/** Lets the clock run past a sheet's or dialog's open or close transition. */
+/** How long a sheet or dialog slides in or out: the style sheets' transitions of the layers. */
+export const layerSlideMs = 300;
+
+/** Lets the clock run past a sheet's or dialog's open or close transition, with as long again to spare. */
 export async function settle(page: Page): Promise<void> {
-  await page.clock.runFor(600);
+  await page.clock.runFor(2 * layerSlideMs);
 }
 
 /**
@@ -22,7 +26,7 @@ export async function settle(page: Page): Promise<void> {
 export async function settleOpened(page: Page, panel: string): Promise<void> {
   await expect
     .poll(async () => {
-      await page.clock.runFor(100);
+      await page.clock.runFor(2 * fewFramesMs);
       return page.getByTestId(panel).isVisible();
     })
     .toBe(true);

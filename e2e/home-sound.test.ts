@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 import { openHome } from './app-start';
 import { settle } from './home-helpers';
 
@@ -7,9 +7,65 @@ import { settle } from './home-helpers';
  * music) started and stopped. The one-sample buffer that unlocks audio on a touch is not counted.
  */
 async function listen(page: Page): Promise<void> {
+  const requests = new Set<Request>();
+  page.on('request', (request) => requests.add(request));
+  page.on('requestfinished', (request) => requests.delete(request));
+  page.on('requestfailed', (request) => requests.delete(request));
+  inFlight.set(page, requests);
   await page.addInitScript(() => {
-    const heard = { effects: 0, musicStarts: 0, musicStops: 0 };
+    const heard = { effects: 0, musicStarts: 0, musicStops: 0, loading: 0 };
     (window as unknown as { heard: typeof heard }).heard = heard;
+    // A sound is fetched and decoded in real time before it starts: both are counted until their
+    // handlers have run, and a task more (a channel's message, which the page's fake clock leaves alone).
+    const later = (callback: () => void) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => callback();
+      channel.port2.postMessage(null);
+    };
+    const loading = () => {
+      heard.loading += 1;
+      let done = false;
+      return () => {
+        if (done) return;
+        done = true;
+        later(() => {
+          heard.loading -= 1;
+        });
+      };
+    };
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (...args: Parameters<typeof send>) {
+      this.addEventListener('loadend', loading(), { once: true });
+      return send.apply(this, args);
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (
+      data: ArrayBuffer,
+      success?: DecodeSuccessCallback | null,
+      failure?: DecodeErrorCallback | null,
+    ) {
+      const done = loading();
+      const answer = decode.call(
+        this,
+        data,
+        (buffer) => {
+          try {
+            success?.(buffer);
+          } finally {
+            done();
+          }
+        },
+        (error) => {
+          try {
+            failure?.(error);
+          } finally {
+            done();
+          }
+        },
+      );
+      answer.then(done, done);
+      return answer;
+    };
     const proto = AudioBufferSourceNode.prototype;
     const start = proto.start;
     const stop = proto.stop;
@@ -26,13 +82,23 @@ async function listen(page: Page): Promise<void> {
   });
 }
 
-type Heard = { effects: number; musicStarts: number; musicStops: number };
+type Heard = { effects: number; musicStarts: number; musicStops: number; loading: number };
 const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: Heard }).heard);
 
-/** Waits a little real time (sounds load and decode for real) with the page's clock moving along. */
+/** Each page's requests that have yet to finish. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/**
+ * Lets the page's clock run past the sheets' moves, then waits until nothing is being fetched or decoded:
+ * a sound asked for by then would have started, so what has been heard is all there is to hear.
+ */
 async function pause(page: Page): Promise<void> {
   await settle(page);
-  await page.waitForTimeout(300);
+  await expect
+    .poll(async () => (inFlight.get(page)?.size ?? 0) + (await heard(page)).loading, {
+      message: 'fetches and decodes still running',
+    })
+    .toBe(0);
 }
 
 test('settings and help open silently; the other sheets and the contact button tap; sound off silences taps', async ({

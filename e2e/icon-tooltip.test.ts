@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { hoverDelayMs } from '../src/ui/kit/tooltip-timing';
 import { openHome } from './app-start';
+import { fewFramesMs } from './clock-steps';
 import { settle } from './home-helpers';
 
 /** The boxes of a button and of the one tooltip on screen, and what lies at the tooltip's centre. */
@@ -33,9 +35,9 @@ test('a resting mouse shows the icon button’s name beside it, kept on screen; 
   await expect(tooltip).toHaveCount(0);
 
   await gear.hover();
-  await page.clock.runFor(300);
+  await page.clock.runFor(hoverDelayMs / 2);
   await expect(tooltip).toHaveCount(0);
-  await page.clock.runFor(400);
+  await page.clock.runFor(hoverDelayMs / 2 + 2 * fewFramesMs);
   await expect(tooltip).toHaveText('Settings');
   await expect(tooltip).toHaveCSS('opacity', '1');
 
@@ -51,7 +53,7 @@ test('a resting mouse shows the icon button’s name beside it, kept on screen; 
 
   // Pressing hides it, and the press still does what the button does.
   await gear.hover();
-  await page.clock.runFor(700);
+  await page.clock.runFor(hoverDelayMs + 2 * fewFramesMs);
   await expect(tooltip).toHaveText('Settings');
   await page.mouse.down();
   await expect(tooltip).toHaveCount(0);
@@ -96,6 +98,6 @@ test('a touch never shows a tooltip', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('settings-button').tap();
   await expect(page.getByTestId('settings-sheet')).toBeVisible();
-  await page.clock.runFor(1000);
+  await page.clock.runFor(2 * hoverDelayMs);
   await expect(page.getByRole('tooltip')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { messageDurations } from '../src/ui/kit/message-durations';
 import { openHome } from './app-start';
-import { transitionsDone } from './game-helpers';
+import { fewFramesMs, transitionsDone } from './game-helpers';
 import { settle, settleOpened } from './home-helpers';
 
 const primary = '+44 20 7946 0321';
@@ -40,7 +41,7 @@ test('F6 brings the keyboard to a message, which stays while it is there; Escape
   await expect(bar).toHaveText(`Copied: ${primary}`);
   await page.keyboard.press('F6');
   await expect(bar).toBeFocused();
-  await page.clock.runFor(10_000);
+  await page.clock.runFor(3 * messageDurations.short);
   await expect(bar).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(bar).toHaveCount(0);
@@ -53,9 +54,9 @@ test('F6 brings the keyboard to a message, which stays while it is there; Escape
   await expect(bar).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(copy).toBeFocused();
-  await page.clock.runFor(2900);
+  await page.clock.runFor(messageDurations.short - 2 * fewFramesMs);
   await expect(bar).toBeVisible();
-  await page.clock.runFor(200);
+  await page.clock.runFor(4 * fewFramesMs);
   await expect(bar).toHaveCount(0);
 });
 
@@ -66,14 +67,15 @@ test("a message's time stands still while the window is away, and runs on from w
   await page.getByTestId('contact-copy-phone-1').click();
   const bar = shownMessage(page);
   await expect(bar).toBeVisible();
-  await page.clock.runFor(1000);
+  const beforeAwayMs = messageDurations.short / 3;
+  await page.clock.runFor(beforeAwayMs);
   await page.evaluate(() => window.dispatchEvent(new FocusEvent('blur')));
-  await page.clock.runFor(60_000);
+  await page.clock.runFor(20 * messageDurations.short);
   await expect(bar).toBeVisible();
   await page.evaluate(() => window.dispatchEvent(new FocusEvent('focus')));
-  await page.clock.runFor(1900);
+  await page.clock.runFor(messageDurations.short - beforeAwayMs - 2 * fewFramesMs);
   await expect(bar).toBeVisible();
-  await page.clock.runFor(200);
+  await page.clock.runFor(4 * fewFramesMs);
   await expect(bar).toHaveCount(0);
 });
 

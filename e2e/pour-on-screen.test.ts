@@ -2,9 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { isBoardComplete } from '../src/game/board';
 import { spareBottlePrice } from '../src/game/puzzle-controller';
 import { levelCount, puzzleLevels } from '../src/game/puzzle-level';
+import { poseDurationMs } from '../src/ui/bottle/bottle-pose';
 import { bottleBody } from '../src/ui/bottle/glass-painter';
+import { idleWaitAtMostMs } from '../src/ui/bottle/still-bitmap';
 import { openHome } from './app-start';
-import { playFromHome, stillMorning } from './game-helpers';
+import { oneFrameMs, playFromHome, stillMorning, transitionsDone } from './game-helpers';
+import { settle } from './home-helpers';
 import { pastFlightMs, pour, pourDurationMs, solutionOf } from './pour-steps';
 
 /** Phones and a tablet upright, then screens wider than tall, where the board stands beside the controls. */
@@ -95,7 +98,7 @@ async function followFlight(page: Page, from: number, to: number) {
       reach.bottom = Math.max(reach.bottom, p.y);
     }
   }
-  await page.clock.runFor(1250 - at);
+  await page.clock.runFor(pastFlightMs - at);
   await expect(page.getByTestId('pour-flight-layer')).toHaveCount(0);
   return reach;
 }
@@ -173,14 +176,14 @@ for (const [what, during] of whileFlying) {
     await expect(page.getByTestId('pour-flight-layer')).toBeVisible();
     await expect.poll(() => sourceLook(page, 0)).toEqual(flying);
     await during(page);
-    await page.clock.runFor(pourDurationMs - 20);
+    await page.clock.runFor(pourDurationMs - oneFrameMs);
     await expect(page.getByTestId('pour-flight-layer')).toBeVisible();
     expect(await sourceLook(page, 0)).toEqual(flying);
-    await page.clock.runFor(30);
+    await page.clock.runFor(2 * oneFrameMs);
     await expect(page.getByTestId('pour-flight-layer')).toHaveCount(0);
     await expect.poll(() => sourceLook(page, 0)).toEqual(standing);
-    // The board's render after the flight leaves it shown.
-    await page.clock.runFor(500);
+    // The board's render after the flight, and its still picture's idle-time swap, leave it shown.
+    await page.clock.runFor(idleWaitAtMostMs);
     expect(await sourceLook(page, 0)).toEqual(standing);
   });
 }
@@ -210,9 +213,9 @@ test('the finishing pour’s source shows on the next level’s board', async ({
   await page.clock.runFor(pastFlightMs);
   expect(await sourceLook(page, from)).toEqual(standing);
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
-  await page.clock.runFor(1300);
+  await transitionsDone(page);
   await page.getByTestId('victory-sheet').getByRole('button', { name: 'NEXT LEVEL' }).click();
-  await page.clock.runFor(500);
+  await settle(page);
   await expect(page.getByTestId('level-title')).toHaveText('LEVEL 02');
   await expect.poll(() => sourceLook(page, from)).toEqual(standing);
 });
@@ -243,9 +246,9 @@ for (const [change, relayOut] of layoutChanges) {
     await playFromHome(page);
     // Picked up and put down again, with time for the screen to get the next pours ready.
     await page.getByTestId('bottle-3').click();
-    await page.clock.runFor(500);
+    await page.clock.runFor(poseDurationMs + idleWaitAtMostMs);
     await page.getByTestId('bottle-3').click();
-    await page.clock.runFor(500);
+    await page.clock.runFor(poseDurationMs + idleWaitAtMostMs);
     const before = await boxOf(page, 'bottle-drawing-3');
     await relayOut(page);
     await expect.poll(() => boxOf(page, 'bottle-drawing-3')).not.toEqual(before);

@@ -4,11 +4,12 @@ import type { Pour } from '../src/game/board';
 import { puzzleLevels } from '../src/game/puzzle-level';
 import { PuzzleSolver } from '../src/game/puzzle-solver';
 import { pourApplyAtMs, pourDurationMs } from '../src/ui/game/game-screen-flow';
+import { fewFramesMs } from './clock-steps';
 
 export { pourApplyAtMs, pourDurationMs };
 
 /** A few frames past the end of a pour's flight. */
-export const pastFlightMs = pourDurationMs + 50;
+export const pastFlightMs = pourDurationMs + fewFramesMs;
 
 /**
  * How the page's time moves: `fake` when the test's clock drives it (the step runs the clock through the

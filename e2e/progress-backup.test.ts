@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { messageDurations } from '../src/ui/kit/message-durations';
 import { openHome } from './app-start';
+import { fewFramesMs } from './clock-steps';
 import { leaveVictoryForHome, settle, totals } from './home-helpers';
 import { pour, solutionOf } from './pour-steps';
 import { recordKey, storedRecord } from './stored-record';
@@ -127,7 +129,7 @@ test('a file that is no record and a code with one character changed are refused
   const refused = async () => {
     await expect(shownMessage(page)).toHaveText(notABackup);
     // Let it go, so that the next refusal is seen to bring its own.
-    await page.clock.runFor(4500);
+    await page.clock.runFor(messageDurations.medium + 2 * fewFramesMs);
     await expect(shownMessage(page)).toHaveCount(0);
     await expect(page.getByTestId('restore-confirm')).toHaveCount(0);
     expect(await storedText(page)).toBe(before);

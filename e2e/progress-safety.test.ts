@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { openHome, reloadHome } from './app-start';
 import { playFromHome, transitionsDone } from './game-helpers';
 import { settle, totals } from './home-helpers';
+import { pastFlightMs } from './pour-steps';
 import { recordKey, seedRecordText, storedRecord } from './stored-record';
 
 const notice = (page: Page) => page.getByTestId('storage-notice');
@@ -78,7 +79,7 @@ test('a failed write is told once, with BACK UP at hand, until a later write get
   await writesFail(false);
   await page.getByTestId('bottle-0').click();
   await page.getByTestId('bottle-3').click();
-  await page.clock.runFor(1300);
+  await page.clock.runFor(pastFlightMs);
   await expect(notice(page)).toHaveCount(0);
   await expect(page.getByTestId('storage-notice-sign')).toHaveCount(0);
   expect(await storedRecord(page)).toMatchObject({ coins: 120, sound: false });

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { updatedMessage } from '../src/ui/app/update-gate';
-import { transitionsDone } from './game-helpers';
+import { fewFramesMs, transitionsDone } from './game-helpers';
 import { pour, solutionOf } from './pour-steps';
 import { waitForServiceWorker } from './pwa-helpers';
 import { storedRecord } from './stored-record';
@@ -59,7 +59,7 @@ const loadedVersion = (page: Page) =>
 /** Runs the page's clock in steps until `check` passes: timers wait on it, the service worker does not. */
 async function runClockUntil(page: Page, check: () => Promise<void>): Promise<void> {
   await expect(async () => {
-    await page.clock.runFor(100);
+    await page.clock.runFor(2 * fewFramesMs);
     await check();
   }).toPass({ timeout: 30_000, intervals: [0] });
 }

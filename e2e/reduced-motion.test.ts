@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
+import { fewFramesMs, idlePeriodMs, oneFrameMs } from './clock-steps';
 import { stillMorning } from './game-helpers';
 import { settle, settleOpened, homeSheets as sheets } from './home-helpers';
-import { solutionOf } from './pour-steps';
+import { pastFlightMs, solutionOf } from './pour-steps';
 import { storedRecord } from './stored-record';
 
 test.use({ reducedMotion: 'reduce' });
@@ -21,18 +22,18 @@ function canvasPictures(page: Page): Promise<string[]> {
 }
 
 /**
- * Nothing moves: once the frame that draws the change just made has passed, no animation or transition
- * runs and no canvas changes over the next frames.
+ * Nothing moves: once the frame that draws the change just made and the idle moment after it have passed,
+ * no animation or transition runs and no canvas changes over the next frames.
  */
 async function expectStill(page: Page, screen: string): Promise<void> {
-  await page.clock.runFor(50);
+  await page.clock.runFor(idlePeriodMs + oneFrameMs);
   const running = () =>
     page.evaluate(() =>
       document.getAnimations().map((a) => `${a.constructor.name} ${(a as CSSAnimation).animationName ?? ''}`),
     );
   expect(await running(), screen).toEqual([]);
   const before = await canvasPictures(page);
-  await page.clock.runFor(100);
+  await page.clock.runFor(2 * fewFramesMs);
   expect(await running(), screen).toEqual([]);
   expect(await canvasPictures(page), screen).toEqual(before);
 }
@@ -80,7 +81,7 @@ test('with the system asking for less motion and no stored choice, nothing moves
     expect(await page.locator('.app-overlay canvas').count(), 'a flight').toBe(0);
     if (n < pours.length - 1) await expectStill(page, `after pour ${n + 1}`);
   }
-  await page.clock.runFor(100);
+  await page.clock.runFor(2 * fewFramesMs);
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
   await expectStill(page, 'victory');
 });
@@ -94,6 +95,6 @@ test('a stored choice of motion wins over the system', async ({ page }) => {
   await page.getByTestId(`bottle-${to}`).click();
   // The flight plays: the board changes only partway into it.
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 0');
-  await page.clock.runFor(1200);
+  await page.clock.runFor(pastFlightMs);
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 1');
 });

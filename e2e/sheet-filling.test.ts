@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './app-start';
-import { transitionsDone } from './game-helpers';
+import { fewFramesMs, transitionsDone } from './game-helpers';
 import { settle, settleOpened } from './home-helpers';
 
 /** Each home sheet, and what it holds once it is whole. */
@@ -89,7 +89,7 @@ test('a sheet closed while it fills in goes at once, and the next opening fills 
   await page.getByTestId('menu-awards').click();
   await settleOpened(page, 'awards');
   await transitionsDone(page);
-  await page.clock.runFor(100);
+  await page.clock.runFor(2 * fewFramesMs);
   await expect(page.getByTestId('awards').locator('[data-state]')).toHaveCount(9);
   const frames = await framesSeen(page);
   expect(frames.at(-1)).toEqual({ onScreen: true, shown: true, parts: 9 });

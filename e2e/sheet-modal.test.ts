@@ -102,7 +102,7 @@ test('the victory sheet stays up against a drag down', async ({ page }) => {
   await transitionsDone(page);
   expect(await bottom()).toBe(844);
   await dragDown(page, 'victory-sheet', 300);
-  await page.clock.runFor(500);
+  await settle(page);
   await transitionsDone(page);
   await expect(sheet).toBeVisible();
   expect(await bottom()).toBe(844);

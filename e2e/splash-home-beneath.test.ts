@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { splashDurationMs } from '../src/ui/splash/splash-timing';
+import { pastSplashMs } from './app-start';
 
 /** What a tap at the middle of the play button would reach: the button itself, the splash, or something else. */
 function tapReaches(page: Page): Promise<string> {
@@ -26,7 +28,7 @@ test('home is drawn beneath the splash, out of reach of taps, keys and readers, 
   const homePage = page.locator('.app-page', { has: home });
   await expect(homePage).toHaveAttribute('inert', '');
   await expect(homePage).toHaveAttribute('aria-hidden', 'true');
-  await page.clock.runFor(600);
+  await page.clock.runFor(splashDurationMs / 2);
   expect(await tapReaches(page)).toBe('splash');
   await expect(page.getByRole('button', { name: /PLAY NOW/ })).toHaveCount(0);
   await page.keyboard.press('Tab');
@@ -38,7 +40,7 @@ test('home is drawn beneath the splash, out of reach of taps, keys and readers, 
   const screen = page.viewportSize();
   expect(cover).toEqual({ x: 0, y: 0, width: screen?.width, height: screen?.height });
 
-  await page.clock.runFor(700);
+  await page.clock.runFor(pastSplashMs - splashDurationMs / 2);
   await expect(splash).toHaveCount(0);
   await expect(homePage).not.toHaveAttribute('inert');
   expect(await tapReaches(page)).toBe('play');

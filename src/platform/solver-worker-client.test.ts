@@ -31,7 +31,10 @@ class ScriptedWorker implements WorkerPort {
   }
 }
 
-function setup(timeoutMs = 1000) {
+/** The time-out the tests give the client. */
+const testTimeoutMs = 1000;
+
+function setup(timeoutMs = testTimeoutMs) {
   const workers: ScriptedWorker[] = [];
   const client = createSolverWorker({
     timeoutMs,
@@ -92,9 +95,9 @@ describe('createSolverWorker', () => {
   });
 
   it('answers null on a time-out, stops the stuck worker and starts a fresh one', async () => {
-    const { client, workers } = setup(1000);
+    const { client, workers } = setup(testTimeoutMs);
     const answer = client.solve(board);
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(testTimeoutMs - 1);
     workers[0]!.reply(12345, []);
     await vi.advanceTimersByTimeAsync(1);
     await expect(answer).resolves.toBeNull();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { frameMs } from '../kit/scheduler';
 import { FakeSchedulerHost } from '../kit/scheduler-fake';
 import { BottleFade, fillDurationMs } from './bottle-fade';
 
@@ -25,7 +26,7 @@ describe('BottleFade', () => {
     expect(heard.length).toBeGreaterThan(20);
     expect(heard).toEqual([...heard].sort((a, b) => a - b));
     const count = heard.length;
-    await frames.advance(1000);
+    await frames.advance(fillDurationMs * 2);
     expect(heard.length).toBe(count);
   });
 
@@ -41,10 +42,10 @@ describe('BottleFade', () => {
   it('restarts from the contents on show when they change mid-fade, and stops hearing frames once disposed', async () => {
     const { frames, heard, fade } = fadeOf([4]);
     fade.change([], false);
-    await frames.advance(100);
+    await frames.advance(fillDurationMs / 4);
     fade.change([5], false);
     expect([fade.value, fade.previous, fade.shown]).toEqual([0, [], [5]]);
-    await frames.advance(fillDurationMs + 20);
+    await frames.advance(fillDurationMs + frameMs);
     expect(fade.value).toBe(1);
     fade.change([5, 5], false);
     fade.dispose();

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Length of the tilt-and-grow pose transition of a (de)selected bottle. */
-const poseDurationMs = 210;
+export const poseDurationMs = 210;
 /** The selected pose: 0.045 turns counter-clockwise, grown to 1.055. */
 const selectedRotationDeg = -16.2;
 const selectedScale = 1.055;

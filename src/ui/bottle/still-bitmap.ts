@@ -7,6 +7,9 @@ import { browserScheduler, type Cancel } from '../kit/scheduler';
  * a pour's frames nothing. The 2D canvas stays the one that is painted (and read back); it is shown while
  * it changes (a cross-fade) and until a bitmap of its settled picture is ready, then it is hidden.
  */
+/** The longest a settled picture waits for an idle moment to move to the bitmap canvas. */
+export const idleWaitAtMostMs = 500;
+
 export class StillBitmap {
   /** Counts the pictures painted, so that a bitmap made of an older one is dropped. */
   private painted = 0;
@@ -38,7 +41,7 @@ export class StillBitmap {
         this.wait = null;
         this.hand(picture);
       },
-      { latestMs: 500 },
+      { latestMs: idleWaitAtMostMs },
     );
   }
 

@@ -6,10 +6,15 @@ import { PuzzleSolver } from '../../game/puzzle-solver';
 import { MemoryPreferences } from '../../platform/preferences-fake';
 import { FakeSolverWorker } from '../../platform/solver-worker-client-fake';
 import { GameProgress, progressKey } from '../../services/game-progress';
+import { messageDurations } from '../kit/message-durations';
+import { frameMs } from '../kit/scheduler';
 import { type FakeSchedulerHost, fakeScheduler, settle } from '../kit/scheduler-fake';
-import { GameScreenFlow, pourApplyAtMs } from './game-screen-flow';
+import { GameScreenFlow, pourApplyAtMs, pourDurationMs } from './game-screen-flow';
 import { messages } from './game-screen-voice';
 import { createLevelSource } from './level-source';
+
+/** Past a pour's flight and the frame after it, in which a finished board's victory sheet comes up. */
+const pastFlightMs = pourDurationMs + 2 * frameMs;
 
 const solverHints = new FakeSolverWorker((board) => PuzzleSolver.solve(board), makeEndlessLevel);
 
@@ -64,14 +69,14 @@ async function followHints(
     if (!match) throw new Error(`no hint: ${shown[shown.length - 1]?.text}`);
     flow.tapBottle(Number(match[1]) - 1);
     flow.tapBottle(Number(match[2]) - 1);
-    await frames.advance(1200);
+    await frames.advance(pastFlightMs);
     pours += 1;
   }
   return pours;
 }
 
 describe('GameScreenFlow', () => {
-  it('stores a fresh session on opening, keeps a restored one, and saves each pour at 610 ms', async () => {
+  it(`stores a fresh session on opening, keeps a restored one, and saves each pour at ${pourApplyAtMs} ms`, async () => {
     const { progress, flow, frames, scheduler, sounds } = await setUp();
     expect(stored(progress)).toMatchObject({ level: 0, game: { moves: 0 } });
     const [from, to] = PuzzleSolver.hint(flow.controller.bottles) ?? [0, 0];
@@ -79,15 +84,15 @@ describe('GameScreenFlow', () => {
     flow.tapBottle(to);
     expect(flow.animating).toBe(true);
     expect(flow.hiddenBottle).toBe(from);
-    await frames.advance(600);
+    await frames.advance(pourApplyAtMs - frameMs);
     expect(flow.controller.moves).toBe(0);
     expect(sounds).toEqual(['tap']);
-    await frames.advance(20);
+    await frames.advance(2 * frameMs);
     expect(flow.controller.moves).toBe(1);
     expect(stored(progress)?.game.moves).toBe(1);
     expect(sounds).toEqual(['tap', 'pour']);
     expect(flow.animating).toBe(true);
-    await frames.advance(540);
+    await frames.advance(pourDurationMs - pourApplyAtMs);
     expect(flow.animating).toBe(false);
     expect(flow.flight).toBeNull();
 
@@ -108,10 +113,10 @@ describe('GameScreenFlow', () => {
     expect(progress.toJson()).toEqual(writes);
   });
 
-  it('leaving mid-flight: before 610 ms the pour never lands, after it the pour is kept', async () => {
+  it(`leaving mid-flight: before ${pourApplyAtMs} ms the pour never lands, after it the pour is kept`, async () => {
     for (const [leaveAt, moves] of [
-      [300, 0],
-      [800, 1],
+      [pourApplyAtMs / 2, 0],
+      [(pourApplyAtMs + pourDurationMs) / 2, 1],
     ] as const) {
       const { progress, flow, frames } = await setUp();
       const [from, to] = PuzzleSolver.hint(flow.controller.bottles) ?? [0, 0];
@@ -119,7 +124,7 @@ describe('GameScreenFlow', () => {
       flow.tapBottle(to);
       await frames.advance(leaveAt);
       flow.dispose();
-      await frames.advance(2000);
+      await frames.advance(pastFlightMs);
       expect(stored(progress)?.game.moves).toBe(moves);
     }
   });
@@ -129,11 +134,11 @@ describe('GameScreenFlow', () => {
     const [from, to] = PuzzleSolver.hint(flow.controller.bottles) ?? [0, 0];
     flow.tapBottle(from);
     flow.tapBottle(to);
-    await frames.advance(100);
+    await frames.advance(pourApplyAtMs / 2);
     flow.tapBottle(to);
     flow.tapBottle(from);
     flow.restart();
-    await frames.advance(1100);
+    await frames.advance(pastFlightMs - pourApplyAtMs / 2);
     expect(flow.controller.moves).toBe(1);
     expect(flow.controller.selected).toBeNull();
     expect(sounds).toEqual(['tap', 'pour']);
@@ -149,7 +154,7 @@ describe('GameScreenFlow', () => {
   it('sells one spare bottle for 60 coins, kept by restart', async () => {
     const poor = await setUp({ record: { coins: spareBottlePrice - 1 } });
     poor.flow.extraBottle();
-    expect(poor.shown).toEqual([{ text: messages.coinsRequired, ms: 4000 }]);
+    expect(poor.shown).toEqual([{ text: messages.coinsRequired, ms: messageDurations.medium }]);
     expect(poor.flow.controller.bottles.length).toBe(5);
     expect(poor.progress.coins).toBe(spareBottlePrice - 1);
     expect(poor.sounds).toEqual([]);
@@ -157,7 +162,7 @@ describe('GameScreenFlow', () => {
     const { flow, progress, frames } = await setUp({ record: { coins: spareBottlePrice } });
     flow.tapBottle(0);
     flow.tapBottle(3);
-    await frames.advance(1200);
+    await frames.advance(pastFlightMs);
     flow.extraBottle();
     expect(progress.coins).toBe(0);
     expect(flow.controller.bottles.length).toBe(6);
@@ -190,7 +195,7 @@ describe('GameScreenFlow', () => {
 
     await flow.showHint();
     expect(shown).toEqual([
-      { text: expect.stringMatching(/^HINT: Pour bottle \d into bottle \d\.$/), ms: 5000 },
+      { text: expect.stringMatching(/^HINT: Pour bottle \d into bottle \d\.$/), ms: messageDurations.long },
     ]);
   });
 
@@ -221,10 +226,10 @@ describe('GameScreenFlow', () => {
     // Poured at once too, the finishing pour is heard as the win alone.
     expect(sounds.slice(-3)).toEqual(['pour', 'tap', 'win']);
     flow.restart();
-    await frames.advance(100);
+    await frames.advance(2 * frameMs);
     expect(flow.victory).toBeNull();
     finish();
-    await frames.advance(100);
+    await frames.advance(2 * frameMs);
     expect(flow.victory).toMatchObject({ levelIndex: 0, moves: pours.length });
   });
 
@@ -234,13 +239,13 @@ describe('GameScreenFlow', () => {
     for (const [from, to] of pours.slice(0, -1)) {
       flow.tapBottle(from);
       flow.tapBottle(to);
-      await frames.advance(1200);
+      await frames.advance(pastFlightMs);
     }
     const [from, to] = pours[pours.length - 1]!;
     flow.tapBottle(from);
     flow.tapBottle(to);
     const heard = sounds.length;
-    await frames.advance(700);
+    await frames.advance(pourApplyAtMs + frameMs);
     expect(flow.controller.isComplete).toBe(true);
     // The finishing pour is heard as the win alone: a pour effect after it would cut it off.
     expect(sounds.slice(heard)).toEqual(['win']);
@@ -248,7 +253,7 @@ describe('GameScreenFlow', () => {
     expect(flow.earnedCoins).toBe(45);
     expect(progress.coins).toBe(45);
     expect(flow.victory).toBeNull();
-    await frames.advance(500);
+    await frames.advance(pastFlightMs - (pourApplyAtMs + frameMs));
     expect(flow.victory).toEqual({ levelIndex: 0, moves: pours.length, stars: 3, next: 1 });
     expect(progress.session).toBeNull();
 
@@ -287,7 +292,7 @@ describe('endless levels', () => {
     expect(hints.levelRequests).toContain(levelCount + 2);
     expect(stored(progress)).toMatchObject({ level: levelCount, game: { moves: 0 } });
     const pours = await followHints(flow, frames, shown);
-    await frames.advance(20);
+    await frames.advance(frameMs);
     const { par } = makeEndlessLevel(levelCount + 1);
     const stars = pours <= par ? 3 : pours <= par + 8 ? 2 : 1;
     expect(flow.victory).toEqual({ levelIndex: levelCount, moves: pours, stars, next: levelCount + 1 });
@@ -310,7 +315,7 @@ describe('endless levels', () => {
   ])('after the last catalogue level NEXT LEVEL leads on when %s', async (_name, record, next) => {
     const { flow, frames, shown } = await setUp({ levelIndex: levelCount - 1, record });
     await followHints(flow, frames, shown);
-    await frames.advance(20);
+    await frames.advance(frameMs);
     expect(flow.victory?.next).toBe(next);
   });
 
@@ -334,7 +339,7 @@ describe('the board on screen', () => {
     // A selection changes no units.
     expect(flow.board).toBe(start);
     flow.tapBottle(3);
-    await frames.advance(pourApplyAtMs + 10);
+    await frames.advance(pourApplyAtMs + frameMs);
     const after = flow.board;
     expect(after).not.toBe(start);
     expect(after.map((bottle, i) => bottle === start[i])).toEqual([true, true, false, false, true]);
@@ -346,7 +351,7 @@ describe('the board on screen', () => {
     const [from, to] = PuzzleSolver.hint(flow.controller.bottles) ?? [0, 0];
     flow.tapBottle(from);
     flow.tapBottle(to);
-    await frames.advance(pourApplyAtMs + 600);
+    await frames.advance(pastFlightMs);
     const writes = progress.toJson();
     // Level 1 opens with its saved session, level 2 with its start; nothing lies past the last level.
     expect(flow.openingBoard(0)).toEqual(flow.controller.bottles);

@@ -22,6 +22,7 @@ import { GradientBackground } from '../theme/gradient-background';
 import { homeLayout, phoneHomeLayout, sameHomeLayout } from './home-layout';
 import type { HomeContext } from './home-play';
 import { type HomeSheet, HomeSheetSwitch } from './home-sheet-switch';
+import { prefetchAfterShownMs } from './home-timing';
 import { HomeTotals } from './home-totals';
 import { ShowcaseShelf, shelfBottleHeight } from './showcase-shelf';
 import './home.css';
@@ -30,9 +31,6 @@ import './home.css';
 const homeSheets = lazyPart(() => import('./home-sheets'));
 const gameScreen = lazyPart(() => import('../game/game-screen-page'));
 const contactScreen = lazyPart(() => import('../contact/contact-screen'));
-
-/** How long the home page has been shown before what it opens is fetched. */
-const prefetchAfterShownMs = 1000;
 
 /**
  * The game screen's code together with the level it opens: an endless level is made by the solver worker

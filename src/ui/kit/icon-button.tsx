@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { placeTooltip } from './tooltip-placement';
+import { hoverDelayMs } from './tooltip-timing';
 import { type PresencePhase, presenceLook, usePresence } from './use-presence';
 import './controls.css';
 
@@ -21,9 +22,6 @@ interface IconButtonProps {
   testId?: string;
   className?: string;
 }
-
-/** How long a mouse rests on the button before its tooltip shows. */
-const hoverDelayMs = 600;
 
 /**
  * A round icon-only button with a tooltip that names it, shown on mouse hover (after a short rest) and

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lazyPart, prefetchWhenIdle } from './lazy-part';
+import { lazyPart, prefetchWaitMs, prefetchWhenIdle } from './lazy-part';
 import { fakeScheduler } from './scheduler-fake';
 
 describe('prefetchWhenIdle', () => {
@@ -21,7 +21,7 @@ describe('prefetchWhenIdle', () => {
     await host.advance(0);
     expect(loads).toEqual(['sheets', 'game']);
     // A page that is never idle gets the rest by each one's latest time.
-    await host.advance(2000);
+    await host.advance(prefetchWaitMs);
     expect(loads).toEqual(['sheets', 'game', 'contact']);
     expect(parts[1]?.loaded).toBe('game');
   });
@@ -37,7 +37,7 @@ describe('prefetchWhenIdle', () => {
     await host.advance(0);
     cancel();
     host.idle(20);
-    await host.advance(10_000);
+    await host.advance(5 * prefetchWaitMs);
     expect(loads).toEqual([1]);
   });
 });

@@ -57,7 +57,7 @@ export function useLazyPart<M>(part: LazyPart<M>, wanted: boolean): M | undefine
 }
 
 /** How long each prefetch waits at most for the page to be idle. */
-const prefetchWaitMs = 2000;
+export const prefetchWaitMs = 2000;
 
 /**
  * Loads `parts` one after another while the page is idle, so that the player's first tap on them does

@@ -1,4 +1,4 @@
-import { type Cancel, type IdleTime, Scheduler, type SchedulerHost } from './scheduler';
+import { type Cancel, frameMs, type IdleTime, Scheduler, type SchedulerHost } from './scheduler';
 
 interface PendingIdle {
   readonly run: (idle: IdleTime) => void;
@@ -6,7 +6,7 @@ interface PendingIdle {
 }
 
 /**
- * The browser on a test's clock, which moves only when the test says so: frames every 16 ms, timers,
+ * The browser on a test's clock, which moves only when the test says so: frames every `frameMs`, timers,
  * tasks as zero-delay timers, and idle periods only when the test hands one out with `idle`.
  */
 export class FakeSchedulerHost implements SchedulerHost {
@@ -19,7 +19,7 @@ export class FakeSchedulerHost implements SchedulerHost {
     return this.time;
   }
   requestFrame(callback: () => void): unknown {
-    return this.setTimer(callback, 16 - (this.time % 16) || 16);
+    return this.setTimer(callback, frameMs - (this.time % frameMs) || frameMs);
   }
   cancelFrame(handle: unknown): void {
     this.clearTimer(handle);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Scheduler } from './scheduler';
+import { idleFallbackMs, Scheduler } from './scheduler';
 import { FakeSchedulerHost, fakeScheduler } from './scheduler-fake';
 
 const frameMs = 16;
@@ -115,8 +115,8 @@ describe('the scheduler', () => {
       const at: number[] = [];
       scheduler.whenIdle(() => at.push(host.now()));
       scheduler.whenIdle(() => at.push(host.now()), { latestMs: 20 });
-      await host.advance(1000);
-      expect(at).toEqual([20, 50]);
+      await host.advance(20 * idleFallbackMs);
+      expect(at).toEqual([20, idleFallbackMs]);
     });
   });
 

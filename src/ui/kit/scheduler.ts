@@ -36,6 +36,9 @@ export interface SchedulerHost extends FrameSource {
 /** The idle time a moment must have ahead of it to count as quiet: no frame is due for that long. */
 export const quietMomentMs = 40;
 
+/** The length of a frame at 60 Hz: the step of the timer standing in for frames, and of the test clocks. */
+export const frameMs = 16;
+
 /** Without idle callbacks, idle work waits this long (or less, up to its latest time) on a timer. */
 export const idleFallbackMs = 50;
 
@@ -185,7 +188,7 @@ const browserHost: SchedulerHost = {
   requestFrame: (callback) =>
     typeof requestAnimationFrame === 'function'
       ? { frame: requestAnimationFrame(() => callback()) }
-      : { timer: setTimeout(callback, 16) },
+      : { timer: setTimeout(callback, frameMs) },
   cancelFrame: (handle) => {
     const h = handle as { frame?: number; timer?: ReturnType<typeof setTimeout> };
     if (h.frame !== undefined) cancelAnimationFrame(h.frame);

@@ -1,0 +1,2 @@
+/** How long a mouse rests on an icon button before its tooltip shows. */
+export const hoverDelayMs = 600;
