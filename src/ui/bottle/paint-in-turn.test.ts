@@ -26,9 +26,12 @@ afterEach(() => {
 });
 
 describe('paints in turn', () => {
-  it('runs one paint per frame, in the order they were asked for, and none in the asking task', () => {
+  it('runs one paint per frame, in the order they were asked for, none in the asking task or the frame after it', () => {
     const painted: string[] = [];
     for (const name of ['a', 'b', 'c']) paintInTurn(() => painted.push(name));
+    expect(painted).toEqual([]);
+    // The frame that lays the freshly mounted page out paints nothing.
+    frame();
     expect(painted).toEqual([]);
     frame();
     expect(painted).toEqual(['a']);
@@ -44,6 +47,7 @@ describe('paints in turn', () => {
     const first = paintInTurn(() => painted.push('first'));
     const second = paintInTurn(() => painted.push('second'));
     cancelPaintInTurn(first);
+    frame();
     frame();
     expect(painted).toEqual(['second']);
     cancelPaintInTurn(second);
@@ -64,6 +68,7 @@ describe('paints in turn', () => {
     // Paints asked for afterwards take their turns again.
     paintInTurn(() => painted.push('d'));
     expect(painted).toHaveLength(3);
+    frame();
     frame();
     expect(painted).toEqual(['a', 'b', 'c', 'd']);
   });

@@ -17,11 +17,19 @@ function runNext(): void {
   if (waiting.size > 0) frame = requestAnimationFrame(runNext);
 }
 
-/** Runs `paint` in a coming frame, after the paints asked for before it; answers its handle (never 0). */
+/**
+ * Runs `paint` in a coming frame, after the paints asked for before it; answers its handle (never 0).
+ * The first paint of a queue waits a frame more: the frame right after a page mounts lays that page out,
+ * which is work enough for one frame on a slow phone.
+ */
 export function paintInTurn(paint: () => void): number {
   const handle = nextHandle++;
   waiting.set(handle, paint);
-  if (frame === 0) frame = requestAnimationFrame(runNext);
+  if (frame === 0) {
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(runNext);
+    });
+  }
   return handle;
 }
 
