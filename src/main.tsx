@@ -21,9 +21,10 @@ async function main(container: HTMLElement): Promise<void> {
   const guard = import('./ui/tab-blocked/tab-guard');
   const services = import('./start-up-services');
   const dom = import('react-dom/client');
+  const react = import('react');
   const app = import('./ui/app/moltrin-prismora-app');
   const gate = import('./ui/app/update-gate');
-  for (const part of [services, dom, app, gate]) part.catch(() => {});
+  for (const part of [services, dom, react, app, gate]) part.catch(() => {});
   const { claimTab } = await guard;
   // One tab plays at a time; the record is read once this tab holds it, and its writes stop if another takes over.
   const tab = await claimTab(container);
@@ -31,11 +32,20 @@ async function main(container: HTMLElement): Promise<void> {
   if (!splash.isConnected) forgetEarlySplash();
   const { loadProgress, createAudio } = await services;
   const progress = await loadProgress(tab);
-  const [{ createRoot }, { MoltrinPrismoraApp }, { UpdateGate }] = await Promise.all([dom, app, gate]);
+  const [{ createRoot }, { startTransition }, { MoltrinPrismoraApp }, { UpdateGate }] = await Promise.all([
+    dom,
+    react,
+    app,
+    gate,
+  ]);
   // When a new version of the game may take over: only while the player is at rest on home.
   const updates = new UpdateGate();
-  createRoot(container).render(
-    <MoltrinPrismoraApp progress={progress} createAudio={createAudio} updates={updates} />,
+  const root = createRoot(container);
+  // The first render draws the splash and, beneath it, the whole home page: rendered as a transition, React
+  // does that work in slices between which the page stays responsive, not in one long task. The picture
+  // already in the page covers it meanwhile.
+  startTransition(() =>
+    root.render(<MoltrinPrismoraApp progress={progress} createAudio={createAudio} updates={updates} />),
   );
   // The service worker that keeps the game for offline play fetches every file of the game while it
   // installs: it starts once the start-up has settled, not while the splash is up and home is drawn.

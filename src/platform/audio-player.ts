@@ -4,6 +4,11 @@ type HowlerLibrary = { Howl: new (options: HowlOptions) => Howl; Howler: HowlerG
 
 let library: Promise<HowlerLibrary> | null = null;
 
+/** Resolves in a task of its own, after those already queued. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * The audio library is fetched on the first sound the browser may play (after the player's first touch),
  * not with the start-up code: that keeps the first paint light, and its audio context is made only then
@@ -12,9 +17,14 @@ let library: Promise<HowlerLibrary> | null = null;
  */
 function loadLibrary(): Promise<HowlerLibrary> {
   library ??= import('howler').then(
-    ({ Howl, Howler }) => {
+    async ({ Howl, Howler }) => {
       Howler.autoUnlock = false;
       installUnlock(Howler);
+      // Three tasks, not one: the library's evaluation, the audio context's making (the asking for
+      // the volume makes it), and the first sound's, each of which is a good part of a frame's time.
+      await nextTask();
+      Howler.volume();
+      await nextTask();
       return { Howl, Howler };
     },
     (error: unknown) => {

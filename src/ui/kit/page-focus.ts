@@ -19,9 +19,16 @@ export function noteOpener(): PageOpener {
   return { control, sheetOpener: control ? layerOpenerAround(control) : null };
 }
 
-/** Shown and in the page (it may still be held inert by a sheet that is closing). */
+/**
+ * Shown and in the page (it may still be held inert by a sheet that is closing). Asked of the style, not
+ * the layout: on a return this runs in the tap's own task, where reading a box would lay out the whole
+ * page just uncovered before its frame does.
+ */
 function shown(element: HTMLElement | null): element is HTMLElement {
-  return element?.isConnected === true && !element.closest('[hidden]') && element.getClientRects().length > 0;
+  if (element?.isConnected !== true || element.closest('[hidden]')) return false;
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility()
+    : element.getClientRects().length > 0;
 }
 
 /** Nothing on `pageElement` has taken focus meanwhile (it may be on what a closing sheet left). */

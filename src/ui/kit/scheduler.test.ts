@@ -120,22 +120,22 @@ describe('the scheduler', () => {
     });
   });
 
-  it('paints in turn one per frame, in the order asked, and a flush paints the rest at once', async () => {
+  it('paints in turn one per frame after a frame left to the layout, and a flush paints the rest at once', async () => {
     const { scheduler, host } = fakeScheduler();
     const painted: string[] = [];
     for (const name of ['a', 'b', 'c', 'd']) scheduler.inTurn(() => painted.push(`${name}@${host.now()}`));
     const cancelB = scheduler.inTurn(() => painted.push('never'));
     cancelB();
-    await host.advance(2 * frameMs);
-    expect(painted).toEqual([`a@${frameMs}`, `b@${2 * frameMs}`]);
+    await host.advance(3 * frameMs);
+    expect(painted).toEqual([`a@${2 * frameMs}`, `b@${3 * frameMs}`]);
     scheduler.flushInTurn();
-    expect(painted).toEqual([`a@${frameMs}`, `b@${2 * frameMs}`, `c@${2 * frameMs}`, `d@${2 * frameMs}`]);
+    expect(painted).toEqual([`a@${2 * frameMs}`, `b@${3 * frameMs}`, `c@${3 * frameMs}`, `d@${3 * frameMs}`]);
     expect(host.timersWaiting).toBe(0);
-    // Paints asked for afterwards take their turns again.
+    // Paints asked for afterwards take their turns again, a new queue with its frame for the layout.
     scheduler.inTurn(() => painted.push(`e@${host.now()}`));
     expect(painted).toHaveLength(4);
     await host.advance(4 * frameMs);
-    expect(painted.slice(4)).toEqual([`e@${3 * frameMs}`]);
+    expect(painted.slice(4)).toEqual([`e@${5 * frameMs}`]);
   });
 
   it('asks for no frame once every paint waiting its turn is called off', () => {

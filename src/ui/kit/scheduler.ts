@@ -135,12 +135,18 @@ export class Scheduler implements FrameSource {
 
   /**
    * Runs `paint` in a coming frame, after the paints asked for before it, one per frame: a page that
-   * mounts several pictures at once spreads their painting over as many frames.
+   * mounts several pictures at once spreads their painting over as many frames. The first paint of a
+   * queue waits a frame more: the frame right after a page mounts lays that page out, which is work
+   * enough for one frame on a slow phone.
    */
   inTurn(paint: () => void): Cancel {
     const turn = this.nextTurn++;
     this.turns.set(turn, paint);
-    if (this.turnFrame === null) this.turnFrame = this.host.requestFrame(() => this.nextInTurn());
+    if (this.turnFrame === null) {
+      this.turnFrame = this.host.requestFrame(() => {
+        this.turnFrame = this.host.requestFrame(() => this.nextInTurn());
+      });
+    }
     return () => {
       this.turns.delete(turn);
       if (this.turns.size === 0 && this.turnFrame !== null) {
