@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Board } from '../../game/board';
 import { AnimationClock } from '../kit/animation-clock';
+import { browserScheduler, type Cancel } from '../kit/scheduler';
 import { paletteColor } from '../theme/themes';
 import { countPaint, prepareEffectCanvas } from './effect-canvas';
 import { paintVictoryBurst } from './victory-burst-painter';
@@ -153,7 +154,7 @@ export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; 
     const sheet = anchor.current?.closest<HTMLElement>('.sheet-popup');
     if (!host || !sheet) return;
     let canvas: HTMLCanvasElement | null = null;
-    let frame = 0;
+    let cancelFrame: Cancel | null = null;
     let place: BurstPlace | null = null;
     const paint = () => {
       if (!canvas || !place) return;
@@ -163,7 +164,7 @@ export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; 
       countPaint(canvas);
     };
     const show = () => {
-      frame = 0;
+      cancelFrame = null;
       canvas = burstCanvas(place?.screen.width ?? 0, place?.shown ?? 0);
       host.appendChild(canvas);
       paint();
@@ -178,7 +179,7 @@ export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; 
       );
       place = { screen, shown };
       // Put in at the start of the next frame, with that frame's own style and layout.
-      frame = requestAnimationFrame(show);
+      cancelFrame = browserScheduler.nextFrame(show);
     };
     let observer: ResizeObserver | null = null;
     if (typeof ResizeObserver === 'undefined') {
@@ -192,7 +193,7 @@ export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; 
     }
     return () => {
       observer?.disconnect();
-      if (frame) cancelAnimationFrame(frame);
+      cancelFrame?.();
       clock.removeListener(paint);
       canvas?.remove();
     };

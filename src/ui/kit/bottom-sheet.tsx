@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { browserScheduler } from './scheduler';
 import { useModalLayer } from './use-modal-layer';
 import { useModalPresence } from './use-modal-presence';
 import { presenceLook, usePresence } from './use-presence';
@@ -106,8 +107,10 @@ export function BottomSheet({
     // A tap is handled at the start of a frame, and a callback asked for then would run in that same
     // frame: the first stage waits for the frame after the one that draws the tap.
     const advance = () => flushSync(() => setStage((s) => s + 1));
-    let frame = requestAnimationFrame(stage === 0 ? () => (frame = requestAnimationFrame(advance)) : advance);
-    return () => cancelAnimationFrame(frame);
+    let cancel = browserScheduler.nextFrame(
+      stage === 0 ? () => (cancel = browserScheduler.nextFrame(advance)) : advance,
+    );
+    return () => cancel();
   }, [open, mounted, stage, stages]);
 
   if (!mounted && !keepMounted) return null;

@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { browserScheduler } from './scheduler';
 
 /** Where a layer is in its life: rising in, on show, or falling away. */
 export type PresencePhase = 'starting' | 'open' | 'ending';
@@ -42,10 +43,10 @@ export function usePresence(
   useLayoutEffect(() => {
     if (phase !== 'starting' || !ready) return;
     // Two frames: the first draws the starting look, the second starts the rise from it.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setPhase('open'));
+    let cancel = browserScheduler.nextFrame(() => {
+      cancel = browserScheduler.nextFrame(() => setPhase('open'));
     });
-    return () => cancelAnimationFrame(frame);
+    return () => cancel();
   }, [phase, ready]);
 
   useLayoutEffect(() => {
@@ -55,7 +56,7 @@ export function usePresence(
     // Asked in the next frame, which works out the ending look's styles anyway; asking at once would
     // force that work into the closing task. Only the transitions count: an endless animation inside
     // must not hold the layer.
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = browserScheduler.nextFrame(() => {
       const running = (element?.getAnimations({ subtree: true }) ?? []).filter(
         (animation) => animation instanceof CSSTransition,
       );
@@ -67,7 +68,7 @@ export function usePresence(
     });
     return () => {
       current = false;
-      cancelAnimationFrame(frame);
+      cancelFrame();
     };
   }, [phase, mounted, elementRef]);
 
