@@ -4,8 +4,8 @@
 // (`--no-build`, `--profile`, `--symbols` for the browser section).
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { judgeUnderLoad, watchLoad } from './bench/machine-load.ts';
-import { printTable } from './bench/table.mjs';
+import { watchLoad } from './bench/machine-load.ts';
+import { reportParts } from './bench/table.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -72,11 +72,8 @@ for (const section of sections) {
   const measured = await section.run(flags);
   const load = watch.stop();
   if (measured === null) continue;
-  const { rows, loaded } = judgeUnderLoad(measured, load);
-  printTable(section.title, rows);
-  const averages = `before ${load.before.toFixed(2)}, highest ${load.highest.toFixed(2)}, after ${load.after.toFixed(2)}`;
-  console.log(`\nload average (1 min): ${averages}`);
-  if (loaded) console.log(`LOADED: ${loaded}; this section judges nothing, run it again on a quiet machine.`);
-  over ||= rows.some((r) => r.result === 'OVER');
+  // A section answers its rows, or parts that each watched the load over themselves.
+  const parts = Array.isArray(measured) ? [{ name: '', rows: measured, load }] : measured.parts;
+  if (reportParts(section.title, parts)) over = true;
 }
 if (over) process.exitCode = 1;

@@ -13,7 +13,7 @@ import { pourDurationMs } from '../../src/ui/game/game-screen-flow.ts';
 import { splashDurationMs } from '../../src/ui/splash/splash-timing.ts';
 import { findChromium } from '../find-chromium.mjs';
 import { serveFloorPage } from './floor-page.mjs';
-import { busyFloorSlowShare } from './machine-load.ts';
+import { busyFloorSlowShare, watchLoad } from './machine-load.ts';
 import {
   bottleRects,
   centreOf,
@@ -24,7 +24,7 @@ import {
   pourSteps,
 } from './scenario.mjs';
 import { symbolPaintRows } from './symbol-paint.mjs';
-import { printTable } from './table.mjs';
+import { reportParts } from './table.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 // Movable (BENCH_PORT) so that two benches on one machine do not collide.
@@ -139,9 +139,48 @@ async function coldStartOnce(browser, rate) {
     // The splash is in the page by the first paint: nothing else is drawn first.
     splashFirst: marks.splashInserted !== undefined && marks.splashInserted <= marks.firstContentfulPaint,
     changeLongest: frameFigures(change).longest,
-    startUpTasks: marks.longTasks.filter((t) => t.start < marks.homeUsable + 600),
+    ...startUpTaskKinds(marks),
     fetched,
   };
+}
+
+/**
+ * The long tasks of a start-up, up to 600 ms after the home page became usable: those of the page, and the
+ * browser's own task that commits the navigation, before any script of the page has run (the recorders run
+ * in it, so it is the one that holds their start).
+ */
+function startUpTaskKinds(marks) {
+  const until = (marks.homeUsable ?? Number.POSITIVE_INFINITY) + 600;
+  const tasks = marks.longTasks.filter((t) => t.start < until);
+  const isNavigation = (t) => t.start <= marks.initAt && marks.initAt <= t.start + t.duration;
+  return {
+    startUpTasks: tasks.filter((t) => !isNavigation(t)),
+    navigationTasks: tasks.filter(isNavigation),
+  };
+}
+
+/**
+ * The floor of a start-up: `coldRuns` cold loads of the bare floor page at `rate`x CPU, its long tasks
+ * within the same stretch a start-up of the game is watched over.
+ */
+async function floorColdStarts(browser, rate, stretchMs) {
+  const floorPage = await serveFloorPage([]);
+  const kinds = { startUpTasks: [], navigationTasks: [] };
+  try {
+    for (let run = 0; run < coldRuns; run += 1) {
+      const { context, page } = await openPage(browser, { throttle: rate });
+      await page.goto(floorPage.url);
+      await page.waitForTimeout(stretchMs);
+      const marks = await page.evaluate(() => ({ ...window.__bench, startedUp: undefined }));
+      await context.close();
+      const found = startUpTaskKinds({ ...marks, homeUsable: stretchMs - 600 });
+      kinds.startUpTasks.push(...found.startUpTasks);
+      kinds.navigationTasks.push(...found.navigationTasks);
+    }
+  } finally {
+    await floorPage.close();
+  }
+  return kinds;
 }
 
 async function coldStart(browser, distDir, rate) {
@@ -158,6 +197,7 @@ async function coldStart(browser, distDir, rate) {
     splashFirst: runs.every((r) => r.splashFirst),
     changeLongest: spread(runs.map((r) => r.changeLongest)),
     startUpTasks: runs.flatMap((r) => r.startUpTasks),
+    navigationTasks: runs.flatMap((r) => r.navigationTasks),
     startUpScripts: scriptsBeforeSplash(distDir, runs[0].fetched),
   };
 }
@@ -291,6 +331,8 @@ async function pourFrames(browser, rate, pours, profile) {
     floor: bare.frames,
     tasks: game.longTasks,
     floorTasks: bare.longTasks,
+    taps: game.interactions,
+    floorTaps: bare.interactions,
     breakdown: game.breakdown,
     idleRepaints: game.idleRepaints,
   };
@@ -402,6 +444,13 @@ async function press(page, testId) {
 }
 
 /**
+ * How long a player's finger takes from one bottle to the next, at its quickest. Tapped back to back, with
+ * no time between, the target's handlers ran before the source's first frame, and the source's latency
+ * counted the target's work as its own.
+ */
+const betweenTapsMs = 250;
+
+/**
  * The steps of a whole session once level 1 is open: level 1 played to its end with a hint on the way, the
  * victory sheet, NEXT LEVEL, a pour and a hint on level 2, back home, and every home sheet opened and closed.
  */
@@ -411,6 +460,7 @@ function sessionSteps(centres) {
     label: `pour ${from + 1} to ${to + 1}`,
     act: async (page) => {
       await page.mouse.click(centres[from].x, centres[from].y);
+      await page.waitForTimeout(betweenTapsMs);
       await page.mouse.click(centres[to].x, centres[to].y);
       await page.waitForTimeout(pourFlightMs + 150);
     },
@@ -507,6 +557,18 @@ function longTaskRow(label, tasks, floorTasks) {
     'none over 50 ms',
     tasks.every((t) => t.duration <= 50),
   );
+}
+
+/**
+ * The slowest tap of the pours (on a source or a target), input to next paint, beside the floor page's
+ * same taps: what this machine gives a page that does little more than start the same drawing.
+ */
+function tapLatencyRow(label, taps, floorTaps) {
+  const slowest = (list) => {
+    const most = list.reduce((max, i) => Math.max(max, i.duration), 0);
+    return most === 0 ? 'under 16 ms' : ms(most);
+  };
+  return row(`${label}: slowest tap, input to next paint`, `${slowest(taps)} (floor ${slowest(floorTaps)})`);
 }
 
 /** One row per scenario step that had long tasks: where a session's long tasks fall. */
@@ -672,87 +734,115 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     ],
   });
   try {
-    const rows = [];
-    const js = initialJavaScript(distDir);
-    const cache = precache(distDir);
+    // Each part is judged on its own: its load average is watched over it alone, and a floor page that
+    // missed frames makes only its own part say LOADED.
+    const parts = [];
+    const part = async (name, measure) => {
+      const watch = watchLoad();
+      const rows = await measure();
+      parts.push({ name, rows, load: watch.stop() });
+    };
     const rate = 4;
-    const cold = await coldStart(browser, distDir, rate);
-    rows.push(
-      row(
-        `cold start at ${rate}x CPU: splash drawn (first contentful paint, median of ${coldRuns})`,
-        ms(cold.paint),
-      ),
-      row(
-        `cold start at ${rate}x CPU: splash in the page by the first paint`,
-        String(cold.splashFirst),
-        'true',
-        cold.splashFirst,
-      ),
-      row(
-        `cold start at ${rate}x CPU: home page usable (${splashMs} ms of it is the splash), median (range)`,
-        spreadText(cold.home),
-        'max 1800 ms, every start',
-        cold.home.most <= 1800,
-      ),
-      row(
-        `cold start at ${rate}x CPU: longest frame of the splash's change to home, median (range)`,
-        spreadText(cold.changeLongest),
-        'max 50 ms, every start',
-        cold.changeLongest.most <= 50,
-      ),
-      longTaskRow(`cold start at ${rate}x CPU (${coldRuns} runs)`, cold.startUpTasks),
-    );
-    const flights = await pourFrames(browser, rate, 3, profile);
-    rows.push(...floorRows(`3 pour flights at ${rate}x CPU`, flights.game, flights.floor));
-    rows.push(longTaskRow(`3 pour flights at ${rate}x CPU`, flights.tasks, flights.floorTasks));
-    rows.push(
-      row(
-        'pour flight: repaints of the idle bottles',
-        String(flights.idleRepaints),
-        'none',
-        flights.idleRepaints === 0,
-      ),
-    );
-    for (const [kind, spent] of Object.entries(flights.breakdown ?? {})) {
-      rows.push(row(`  main thread, 3 flights at ${rate}x: ${kind}`, ms(spent), 'of 3750 ms'));
-    }
-    if (symbols) {
-      rows.push(...(await symbolRows(browser, rate, profile)));
-      rows.push(...(await symbolPaintRows(browser, rate, row)));
-    }
-    rows.push(...(await finishingPourRows(browser, rate, { profile })));
+    let cold;
+    await part(`cold start at ${rate}x CPU`, async () => {
+      cold = await coldStart(browser, distDir, rate);
+      const floor = await floorColdStarts(browser, rate, cold.home.most + 600);
+      return [
+        row(
+          `cold start at ${rate}x CPU: splash drawn (first contentful paint, median of ${coldRuns})`,
+          ms(cold.paint),
+        ),
+        row(
+          `cold start at ${rate}x CPU: splash in the page by the first paint`,
+          String(cold.splashFirst),
+          'true',
+          cold.splashFirst,
+        ),
+        row(
+          `cold start at ${rate}x CPU: home page usable (${splashMs} ms of it is the splash), median (range)`,
+          spreadText(cold.home),
+          'max 1800 ms, every start',
+          cold.home.most <= 1800,
+        ),
+        row(
+          `cold start at ${rate}x CPU: longest frame of the splash's change to home, median (range)`,
+          spreadText(cold.changeLongest),
+          'max 50 ms, every start',
+          cold.changeLongest.most <= 50,
+        ),
+        longTaskRow(`cold start at ${rate}x CPU (${coldRuns} runs)`, cold.startUpTasks, floor.startUpTasks),
+        row(
+          `cold start at ${rate}x CPU: the browser's navigation task, before any script of the page, over 50 ms`,
+          `${taskFigures(cold.navigationTasks)} (floor ${taskFigures(floor.navigationTasks)})`,
+        ),
+      ];
+    });
+    await part(`pour flights at ${rate}x CPU`, async () => {
+      const flights = await pourFrames(browser, rate, 3, profile);
+      const rows = [
+        ...floorRows(`3 pour flights at ${rate}x CPU`, flights.game, flights.floor),
+        longTaskRow(`3 pour flights at ${rate}x CPU`, flights.tasks, flights.floorTasks),
+        tapLatencyRow(`3 pour flights at ${rate}x CPU`, flights.taps, flights.floorTaps),
+        row(
+          'pour flight: repaints of the idle bottles',
+          String(flights.idleRepaints),
+          'none',
+          flights.idleRepaints === 0,
+        ),
+      ];
+      for (const [kind, spent] of Object.entries(flights.breakdown ?? {})) {
+        rows.push(row(`  main thread, 3 flights at ${rate}x: ${kind}`, ms(spent), 'of 3750 ms'));
+      }
+      if (symbols) {
+        rows.push(...(await symbolRows(browser, rate, profile)));
+        rows.push(...(await symbolPaintRows(browser, rate, row)));
+      }
+      return rows;
+    });
+    await part(`finishing pour at ${rate}x CPU`, () => finishingPourRows(browser, rate, { profile }));
     // A low-end phone: the same flights and the same finish at 6x, against the same floor rules.
     const lowEnd = 6;
-    const lowEndFlights = await pourFrames(browser, lowEnd, 3, false);
-    rows.push(...floorRows(`3 pour flights at ${lowEnd}x CPU`, lowEndFlights.game, lowEndFlights.floor));
-    rows.push(...(await finishingPourRows(browser, lowEnd)));
+    await part(`pour flights at ${lowEnd}x CPU`, async () => {
+      const flights = await pourFrames(browser, lowEnd, 3, false);
+      return [
+        ...floorRows(`3 pour flights at ${lowEnd}x CPU`, flights.game, flights.floor),
+        tapLatencyRow(`3 pour flights at ${lowEnd}x CPU`, flights.taps, flights.floorTaps),
+      ];
+    });
+    await part(`finishing pour at ${lowEnd}x CPU`, () => finishingPourRows(browser, lowEnd));
     for (const sessionRate of [1, 4, 6]) {
-      const session = await sessionFigures(browser, sessionRate);
-      const label = `session at ${sessionRate}x`;
-      if (sessionRate !== 6)
-        rows.push(longTaskRow(`whole session at ${sessionRate}x CPU`, session.longTasks));
-      if (sessionRate === 4) rows.push(...longTaskStepRows(label, session.longTasks));
-      if (sessionRate !== 1)
-        rows.push(...latencyRows(label, sessionRate, session.labels, session.interactions));
+      await part(`session at ${sessionRate}x CPU`, async () => {
+        const session = await sessionFigures(browser, sessionRate);
+        const label = `session at ${sessionRate}x`;
+        const rows = [];
+        if (sessionRate !== 6)
+          rows.push(longTaskRow(`whole session at ${sessionRate}x CPU`, session.longTasks));
+        if (sessionRate === 4) rows.push(...longTaskStepRows(label, session.longTasks));
+        if (sessionRate !== 1)
+          rows.push(...latencyRows(label, sessionRate, session.labels, session.interactions));
+        return rows;
+      });
     }
-    rows.push(
-      row(
-        `JavaScript index.html names, gzipped (${js.files} file${js.files === 1 ? '' : 's'})`,
-        kb(js.gzipped),
-      ),
-    );
-    const before = cold.startUpScripts;
-    rows.push(
-      row(
-        `JavaScript asked for before the app's splash is up, gzipped (${before.files} files)`,
-        kb(before.gzipped),
-        'under 150 KB',
-        before.gzipped < 150 * 1024,
-      ),
-    );
-    rows.push(row(`precache (${cache.entries} files)`, kb(cache.bytes)));
-    if (print) printTable(browserTitle, rows);
-    return rows;
+    await part('sizes', async () => {
+      const js = initialJavaScript(distDir);
+      const cache = precache(distDir);
+      const before = cold.startUpScripts;
+      return [
+        row(
+          `JavaScript index.html names, gzipped (${js.files} file${js.files === 1 ? '' : 's'})`,
+          kb(js.gzipped),
+        ),
+        row(
+          `JavaScript asked for before the app's splash is up, gzipped (${before.files} files)`,
+          kb(before.gzipped),
+          'under 150 KB',
+          before.gzipped < 150 * 1024,
+        ),
+        row(`precache (${cache.entries} files)`, kb(cache.bytes)),
+      ];
+    });
+    if (print) reportParts(browserTitle, parts);
+    return { parts };
   } finally {
     await browser.close();
     server.kill();

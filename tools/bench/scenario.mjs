@@ -20,6 +20,9 @@ export function recorders(splashDueMs) {
     frames: undefined,
   };
   window.__bench = bench;
+  // This runs inside the browser's task that commits the navigation: the long task holding this moment
+  // is the browser's own (and this recorder's), from before any script of the page.
+  bench.initAt = performance.now();
   // The moment the splash's element is in the page: the scripts asked for by then are the start-up code.
   new MutationObserver((_, observer) => {
     if (bench.splashInserted === undefined && document.querySelector('[data-testid="splash"]')) {
