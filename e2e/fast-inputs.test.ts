@@ -41,8 +41,11 @@ async function inputsAtOnce(page: Page, first: Input, second: Input): Promise<vo
   );
 }
 
-/** The parts of the code the home page fetches when it opens them: the game, its sheets, the contact page. */
-const parts = ['game-screen-page', 'home-sheets', 'contact-screen'];
+/**
+ * The parts of the code the home page fetches when it opens them: the game, its sheets, the contact page,
+ * and the backup sheets the settings lead to.
+ */
+const parts = ['game-screen-page', 'home-sheets', 'contact-screen', 'backup-sheets'];
 
 /** Keeps the address of each part's code as it arrives. */
 function followParts(page: Page): Map<string, string> {

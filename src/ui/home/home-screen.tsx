@@ -4,6 +4,7 @@ import { isEndlessIndex } from '../../game/endless-run';
 import { levelCount } from '../../game/puzzle-level';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
+import { backupSheets } from '../backup/backup-sheets-part';
 import { StorageNoticeHost } from '../backup/storage-notice-host';
 import { FitText } from '../kit/fit-text';
 import { IconButton } from '../kit/icon-button';
@@ -188,7 +189,7 @@ export function HomeScreen({ progress, audio }: HomeScreenProps) {
     const startOnceShown = () => {
       if (cancel || navigator.top !== self) return;
       const timer = setTimeout(() => {
-        cancel = prefetchWhenIdle([homeSheets, gameScreen, contactScreen]);
+        cancel = prefetchWhenIdle([homeSheets, gameScreen, contactScreen, backupSheets]);
         // The endless level the play button opens, made by the worker while the player looks around.
         if (isEndlessIndex(progress.resumeLevel)) home.prepare(progress.resumeLevel);
       }, prefetchAfterShownMs);

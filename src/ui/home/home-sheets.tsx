@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
 import type { GameAudio } from '../../services/game-audio';
 import type { GameProgress } from '../../services/game-progress';
-import { lazyPart, useLazyPart } from '../kit/lazy-part';
+import { backupSheets } from '../backup/backup-sheets-part';
+import { useLazyPart } from '../kit/lazy-part';
 import { useModel } from '../kit/use-model';
 import { AwardsSheet } from './awards-sheet';
 import { DailySheet } from './daily-sheet';
@@ -26,8 +27,6 @@ const Awards = memo(AwardsSheet);
 const Themes = memo(ThemesSheet);
 const Settings = memo(SettingsSheet);
 const Help = memo(HowToPlayDialog);
-// Reached only through the settings: their code comes once the settings open.
-const backupSheets = lazyPart(() => import('../backup/backup-sheets'));
 
 /**
  * Every sheet of the home page, in one module that is loaded apart from the start-up code: the first
