@@ -22,9 +22,11 @@ import {
   openPage,
   phone,
   pourSteps,
+  recorders,
 } from './scenario.mjs';
 import { symbolPaintRows } from './symbol-paint.mjs';
 import { reportParts } from './table.mjs';
+import { launchUnattached } from './unattached-browser.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 // Movable (BENCH_PORT) so that two benches on one machine do not collide.
@@ -102,10 +104,43 @@ function scriptsBeforeSplash(distDir, urls) {
   return { files: files.length, raw, gzipped };
 }
 
+/**
+ * A page for one cold start at `rate`x CPU, with the recorders installed: by default one of the unattached
+ * browser, which DevTools does not watch, as on a phone; with `watched`, one Playwright drives (DevTools'
+ * Runtime domain on).
+ */
+async function coldPage(browsers, rate, watched) {
+  if (watched) {
+    const { context, page } = await openPage(browsers.playwright, { throttle: rate });
+    return { page, close: () => context.close() };
+  }
+  const page = await browsers.unattached.newPage({
+    throttle: rate,
+    initScript: recorders,
+    initArg: splashDurationMs - 100,
+  });
+  return { page, close: () => page.close() };
+}
+
+/** Opens `url` in `page` and waits until its document has the recorders (a new page starts on about:blank). */
+async function openRecorded(page, url) {
+  await page.goto(url);
+  const until = Date.now() + 20_000;
+  for (;;) {
+    if (Date.now() > until) throw new Error(`${url} never had the recorders`);
+    const ready = await page.evaluate(
+      (wanted) => location.href === wanted && window.__bench !== undefined,
+      url,
+    );
+    if (ready) return;
+    await new Promise((wait) => setTimeout(wait, 20));
+  }
+}
+
 /** One cold start at `rate`x CPU: paint and home timings, and the frames of the splash's change to home. */
-async function coldStartOnce(browser, rate) {
-  const { context, page } = await openPage(browser, { throttle: rate });
-  await page.goto(`${origin}/`);
+async function coldStartOnce(browsers, rate, watched) {
+  const { page, close } = await coldPage(browsers, rate, watched);
+  await openRecorded(page, `${origin}/`);
   // Waited for inside the page, so that no polling script of the test driver runs during the start-up.
   await page.evaluate(() => window.__bench.startedUp);
   const marks = await page.evaluate(() => ({ ...window.__bench, startedUp: undefined }));
@@ -121,7 +156,7 @@ async function coldStartOnce(browser, rate) {
         .map((e) => e.name),
     adopted ?? marks.splashInserted,
   );
-  await context.close();
+  await close();
   // The splash's time counts from its first paint, or from when the entry took it over (its mark) if
   // that came first.
   const splashFrom =
@@ -163,16 +198,16 @@ function startUpTaskKinds(marks) {
  * The floor of a start-up: `coldRuns` cold loads of the bare floor page at `rate`x CPU, its long tasks
  * within the same stretch a start-up of the game is watched over.
  */
-async function floorColdStarts(browser, rate, stretchMs) {
+async function floorColdStarts(browsers, rate, stretchMs) {
   const floorPage = await serveFloorPage([]);
   const kinds = { startUpTasks: [], navigationTasks: [] };
   try {
     for (let run = 0; run < coldRuns; run += 1) {
-      const { context, page } = await openPage(browser, { throttle: rate });
-      await page.goto(floorPage.url);
-      await page.waitForTimeout(stretchMs);
+      const { page, close } = await coldPage(browsers, rate, false);
+      await openRecorded(page, floorPage.url);
+      await new Promise((wait) => setTimeout(wait, stretchMs));
       const marks = await page.evaluate(() => ({ ...window.__bench, startedUp: undefined }));
-      await context.close();
+      await close();
       const found = startUpTaskKinds({ ...marks, homeUsable: stretchMs - 600 });
       kinds.startUpTasks.push(...found.startUpTasks);
       kinds.navigationTasks.push(...found.navigationTasks);
@@ -183,9 +218,9 @@ async function floorColdStarts(browser, rate, stretchMs) {
   return kinds;
 }
 
-async function coldStart(browser, distDir, rate) {
+async function coldStart(browsers, distDir, rate, watched = false) {
   const runs = [];
-  for (let run = 0; run < coldRuns; run += 1) runs.push(await coldStartOnce(browser, rate));
+  for (let run = 0; run < coldRuns; run += 1) runs.push(await coldStartOnce(browsers, rate, watched));
   const spread = (values) => ({
     median: median(values),
     least: Math.min(...values),
@@ -208,7 +243,7 @@ function spreadText({ median: middle, least, most }) {
 }
 
 /** PLAY NOW on the home page, until level 1 is on screen and has settled. */
-async function playNow(page) {
+export async function playNow(page) {
   await page.getByTestId('play-now').click({ timeout: 20_000 });
   await page.getByTestId('bottle-0').waitFor({ timeout: 20_000 });
   // Let the game screen settle before anything is measured.
@@ -724,15 +759,8 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((ready) => server.stdout.once('data', ready));
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const chromiumArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update'];
+  const browser = await chromium.launch({ executablePath, args: [...chromiumArgs, '--no-first-run'] });
   try {
     // Each part is judged on its own: its load average is watched over it alone, and a floor page that
     // missed frames makes only its own part say LOADED.
@@ -745,8 +773,17 @@ export async function runBrowserBench({ build = true, profile = false, print = t
     const rate = 4;
     let cold;
     await part(`cold start at ${rate}x CPU`, async () => {
-      cold = await coldStart(browser, distDir, rate);
-      const floor = await floorColdStarts(browser, rate, cold.home.most + 600);
+      const unattached = await launchUnattached(executablePath, chromiumArgs);
+      const browsers = { playwright: browser, unattached };
+      let floor;
+      let watched;
+      try {
+        cold = await coldStart(browsers, distDir, rate);
+        floor = await floorColdStarts(browsers, rate, cold.home.most + 600);
+        watched = await coldStart(browsers, distDir, rate, true);
+      } finally {
+        await unattached.close();
+      }
       return [
         row(
           `cold start at ${rate}x CPU: splash drawn (first contentful paint, median of ${coldRuns})`,
@@ -774,6 +811,10 @@ export async function runBrowserBench({ build = true, profile = false, print = t
         row(
           `cold start at ${rate}x CPU: the browser's navigation task, before any script of the page, over 50 ms`,
           `${taskFigures(cold.navigationTasks)} (floor ${taskFigures(floor.navigationTasks)})`,
+        ),
+        row(
+          `cold start at ${rate}x CPU, DevTools' Runtime domain on (as Playwright drives pages): long tasks`,
+          taskFigures(watched.startUpTasks),
         ),
       ];
     });
