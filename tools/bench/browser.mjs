@@ -594,16 +594,21 @@ function longTaskRow(label, tasks, floorTasks) {
   );
 }
 
+/** The longest of `interactions` (input to next paint), in ms; 0 when there are none. */
+const slowestOf = (interactions) => interactions.reduce((max, i) => Math.max(max, i.duration), 0);
+
+/** An interaction's latency as a figure: the browser reports only those of 16 ms or more. */
+const latencyText = (slowest) => (slowest === 0 ? 'under 16 ms' : ms(slowest));
+
 /**
  * The slowest tap of the pours (on a source or a target), input to next paint, beside the floor page's
  * same taps: what this machine gives a page that does little more than start the same drawing.
  */
 function tapLatencyRow(label, taps, floorTaps) {
-  const slowest = (list) => {
-    const most = list.reduce((max, i) => Math.max(max, i.duration), 0);
-    return most === 0 ? 'under 16 ms' : ms(most);
-  };
-  return row(`${label}: slowest tap, input to next paint`, `${slowest(taps)} (floor ${slowest(floorTaps)})`);
+  return row(
+    `${label}: slowest tap, input to next paint`,
+    `${latencyText(slowestOf(taps))} (floor ${latencyText(slowestOf(floorTaps))})`,
+  );
 }
 
 /** One row per scenario step that had long tasks: where a session's long tasks fall. */
@@ -619,20 +624,18 @@ function longTaskStepRows(label, tasks) {
 const latencyBudgetMs = { 4: 50, 6: 100 };
 
 /**
- * One row per session step: its slowest interaction, input to next paint. The browser reports only those
- * of 16 ms or more, so a step with none shows "under 16 ms".
+ * One row per session step: its slowest interaction, input to next paint (a step with none of 16 ms or
+ * more shows "under 16 ms").
  */
 function latencyRows(label, rate, labels, interactions) {
   const budget = latencyBudgetMs[rate];
   const rows = [];
   for (const step of [...new Set(labels)]) {
-    const slowest = interactions
-      .filter((i) => i.step === step)
-      .reduce((max, i) => Math.max(max, i.duration), 0);
+    const slowest = slowestOf(interactions.filter((i) => i.step === step));
     rows.push(
       row(
         `  ${label}, ${step}: interaction latency`,
-        slowest === 0 ? 'under 16 ms' : ms(slowest),
+        latencyText(slowest),
         `max ${budget} ms`,
         slowest <= budget,
       ),
