@@ -11,6 +11,7 @@ import type { TabLock } from './platform/tab-lock';
 import { GameAudio } from './services/game-audio';
 import { GameProgress } from './services/game-progress';
 import { keepStorageOnceWon } from './services/storage-keeping';
+import { browserScheduler, quietMomentMs } from './ui/kit/scheduler';
 
 /** Reads the saved record once `tab` holds the game; its writes stop should another tab take over. */
 export async function loadProgress(tab: TabLock): Promise<GameProgress> {
@@ -27,5 +28,9 @@ export function createAudio(progress: GameProgress): GameAudio {
     createPlayer: createWebAudioPlayer,
     haptics: createWebHaptics(),
     lifecycle: createWebLifecycle(),
+    idle: () =>
+      new Promise((resolve) => {
+        browserScheduler.whenIdle(() => resolve(), { quietMs: quietMomentMs });
+      }),
   });
 }

@@ -22,6 +22,10 @@ class FakeAudioPlayer implements AudioPlayer {
   released = false;
   /** How many times an asset was started from its beginning (a resume after a pause does not count). */
   starts = 0;
+  /** The assets asked to be made ready ahead, in order; kept apart from the playback requests. */
+  readonly preloads: string[] = [];
+  /** Assets whose preload rejects. */
+  readonly failingPreloads = new Set<string>();
   private readonly holds = new Map<AudioOp, Array<() => Promise<void>>>();
 
   constructor(readonly role: AudioPlayerRole) {}
@@ -58,6 +62,11 @@ class FakeAudioPlayer implements AudioPlayer {
     this.status = 'playing';
     this.asset = asset;
     this.volume = volume;
+  }
+
+  async preload(asset: string): Promise<void> {
+    this.preloads.push(asset);
+    if (this.failingPreloads.has(asset)) throw new Error(`${asset} could not be loaded`);
   }
 
   async stop(): Promise<void> {

@@ -48,6 +48,12 @@ export interface AudioPlayer {
    * continues where it stopped.
    */
   play(asset: string, volume: number): Promise<void>;
+  /**
+   * Fetches and decodes `asset` without playing it, so that its first play costs no more than any other;
+   * answers once that is done or has failed. Does nothing before the player's first touch of the page,
+   * when no browser lets it make sound.
+   */
+  preload(asset: string): Promise<void>;
   /** Ends the playback; the next play starts from the beginning. */
   stop(): Promise<void>;
   /** Holds the playback where it is. */
@@ -248,6 +254,23 @@ class HowlerAudioPlayer implements AudioPlayer {
       this.current = { asset, howl, id, paused: false };
     }
     await started(howl, id, this.pendingStarts);
+  }
+
+  async preload(asset: string): Promise<void> {
+    if (this.released || !hasBeenActive()) return;
+    const lib = await loadLibrary();
+    if (this.released) return;
+    const howl = this.howlFor(lib, asset);
+    if (howl.state() === 'loaded') return;
+    await new Promise<void>((done) => {
+      const timer = setTimeout(done, startTimeoutMs);
+      const finish = () => {
+        clearTimeout(timer);
+        done();
+      };
+      howl.once('load', finish);
+      howl.once('loaderror', finish);
+    });
   }
 
   private stopCurrent(): void {

@@ -12,9 +12,18 @@ function setup(settings: Partial<AudioSettings> = {}) {
   const players = new FakeAudioPlayers();
   const haptics = new FakeHaptics();
   const lifecycle = new FakeLifecycle();
-  const audio = new GameAudio(progress, { createPlayer: players.create, haptics, lifecycle });
+  // Quiet moments come when the test lets them: each call of `quiet` lets the oldest waiting one go.
+  const waiting: Array<() => void> = [];
+  const idle = () => new Promise<void>((resolve) => waiting.push(resolve));
+  const quiet = async () => {
+    waiting.shift()?.();
+    await settle();
+  };
+  const audio = new GameAudio(progress, { createPlayer: players.create, haptics, lifecycle, idle });
   return {
     audio,
+    quiet,
+    idleWaits: () => waiting.length,
     progress,
     haptics,
     lifecycle,
@@ -82,6 +91,55 @@ describe('GameAudio effects', () => {
       expect(f.effects.status).toBe('idle');
       expect(f.haptics.pulses).toEqual(['selection']);
     }
+  });
+});
+
+describe('GameAudio preloading', () => {
+  it('after the first effect is heard, makes every effect ready, one per quiet moment, once', async () => {
+    const t = setup();
+    await settle();
+    expect(t.idleWaits()).toBe(0);
+    await t.audio.tap();
+    await t.audio.pour();
+    await settle();
+    expect(t.effects.preloads).toEqual([]);
+    await t.quiet();
+    expect(t.effects.preloads).toEqual(['audio/tap.wav']);
+    await t.quiet();
+    await t.quiet();
+    expect(t.effects.preloads).toEqual(['audio/tap.wav', 'audio/pour.wav', 'audio/win.wav']);
+    await t.audio.win();
+    await settle();
+    expect(t.idleWaits()).toBe(0);
+    expect(t.effects.preloads).toHaveLength(3);
+  });
+
+  it('makes nothing ready with sound off or after a refused play, and stops when disposed', async () => {
+    const silent = setup({ sound: false });
+    await silent.audio.win();
+    await settle();
+    expect(silent.idleWaits()).toBe(0);
+
+    const refused = setup();
+    refused.effects.failing.add('play');
+    await refused.audio.win();
+    await settle();
+    expect(refused.idleWaits()).toBe(0);
+
+    const gone = setup();
+    await gone.audio.tap();
+    await gone.quiet();
+    gone.audio.dispose();
+    await gone.quiet();
+    expect(gone.effects.preloads).toEqual(['audio/tap.wav']);
+  });
+
+  it('goes on past a file that fails to load', async () => {
+    const t = setup();
+    t.effects.failingPreloads.add('audio/tap.wav');
+    await t.audio.pour();
+    for (let k = 0; k < 3; k += 1) await t.quiet();
+    expect(t.effects.preloads).toEqual(['audio/tap.wav', 'audio/pour.wav', 'audio/win.wav']);
   });
 });
 

@@ -14,6 +14,8 @@ interface GameAudioHost {
   createPlayer: AudioPlayerFactory;
   haptics: Haptics;
   lifecycle: Lifecycle;
+  /** Resolves at a quiet moment of the page, when fetching and decoding a sound costs no frame. */
+  idle: () => Promise<void>;
 }
 
 const effectVolume = 0.56;
@@ -38,6 +40,8 @@ export class GameAudio {
   private readonly music: AudioPlayer;
   private readonly haptics: Haptics;
   private readonly lifecycle: Lifecycle;
+  private readonly idle: () => Promise<void>;
+  private preloading = false;
   private musicPlaying = false;
   private musicStarting = false;
   private foreground = true;
@@ -51,6 +55,7 @@ export class GameAudio {
     this.music = host.createPlayer('music');
     this.haptics = host.haptics;
     this.lifecycle = host.lifecycle;
+    this.idle = host.idle;
     this.lifecycle.addListener(this.onLifecycleChange);
   }
 
@@ -86,7 +91,30 @@ export class GameAudio {
       await this.effects.play(`audio/${name}`, effectVolume);
     } catch {
       // Silence is the answer to any playback failure.
+      return;
     }
+    this.preloadEffects();
+  }
+
+  /**
+   * Once an effect has been heard, the sound library is in and the browser allows sound: every effect is
+   * then fetched and decoded, one per quiet moment, so that none (the win, first heard as the last pour
+   * lands) pays for its file in the busy frames where it is first played.
+   */
+  private preloadEffects(): void {
+    if (this.preloading) return;
+    this.preloading = true;
+    void (async () => {
+      for (const { file } of Object.values(effects)) {
+        await this.idle();
+        if (this.disposed) return;
+        try {
+          await this.effects.preload(`audio/${file}`);
+        } catch {
+          // Its play fetches it again.
+        }
+      }
+    })();
   }
 
   /**

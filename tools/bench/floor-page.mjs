@@ -1,8 +1,9 @@
 // The floor of the pour benchmark: a bare page that draws what a pour flight draws and nothing else, so that
 // the game's frames can be set beside what this browser, on this machine, in this run, manages at best.
 // It holds a backdrop with two glow discs, five bottle canvases painted once, and on a pour (a tap on one
-// bottle, then on another) for a pour flight's time: one canvas turned and moved every frame, a stream canvas cleared and
-// redrawn every frame, and a soft ring around the target that fades in and out. No framework, no game code.
+// bottle, which readies the flying copy, then on another) for a pour flight's time: one canvas turned and
+// moved every frame, a stream canvas cleared and redrawn every frame, and a soft ring around the target
+// that fades in and out. No framework, no game code.
 import { createServer } from 'node:http';
 import { pourDurationMs } from '../../src/ui/game/game-screen-flow.ts';
 
@@ -111,6 +112,7 @@ function floorScript(rects, flightMs) {
     if (running) return;
     if (selected === null || selected === i) {
       selected = selected === i ? null : i;
+      if (selected !== null) ready(selected);
       return;
     }
     const from = selected;
@@ -118,14 +120,35 @@ function floorScript(rects, flightMs) {
     pour(from, i);
   }
 
+  /** The stream's box over target `b`: from the lip of the tilted bottle above it down to its liquid. */
+  const streamBox = (b) => ({
+    left: Math.floor(b.left + b.width / 2 - 60),
+    top: Math.floor(b.top - 70),
+    width: 120,
+    height: Math.ceil(b.height * 0.6 + 70),
+  });
+  /** Sizes the stream's canvas for `box`; a canvas given its own size again would be cleared and made anew. */
+  const sizeStream = (box) => {
+    const width = Math.round(box.width * streamRatio);
+    const height = Math.round(box.height * streamRatio);
+    if (stream.width !== width) stream.width = width;
+    if (stream.height !== height) stream.height = height;
+  };
+  /**
+   * On the source's selection, as the game prepares its pour pictures then: the flying copy of the
+   * source (its picture copied, not painted again) and the stream's canvas, sized for a bottle like it.
+   */
+  function ready(from) {
+    flying.width = bottles[from].width;
+    flying.height = bottles[from].height;
+    flying.getContext('2d').drawImage(bottles[from], 0, 0);
+    sizeStream(streamBox(rects[from]));
+  }
+
   function pour(from, to) {
     running = true;
     const a = rects[from];
     const b = rects[to];
-    // The flying copy of the source: its picture is copied, not painted again.
-    flying.width = bottles[from].width;
-    flying.height = bottles[from].height;
-    flying.getContext('2d').drawImage(bottles[from], 0, 0);
     place(flying, { left: a.left - bleed, top: a.top - bleed });
     flying.style.width = bottles[from].style.width;
     flying.style.height = bottles[from].style.height;
@@ -134,18 +157,11 @@ function floorScript(rects, flightMs) {
     place(ring, { left: b.left - 5, top: b.top - 5 });
     ring.style.width = `${b.width + 10}px`;
     ring.style.height = `${b.height + 10}px`;
-    // The stream's box: from the lip of the tilted bottle above the target down to the target's liquid.
-    const box = {
-      left: Math.floor(b.left + b.width / 2 - 60),
-      top: Math.floor(b.top - 70),
-      width: 120,
-      height: Math.ceil(b.height * 0.6 + 70),
-    };
+    const box = streamBox(b);
     place(stream, box);
     stream.style.width = `${box.width}px`;
     stream.style.height = `${box.height}px`;
-    stream.width = Math.round(box.width * streamRatio);
-    stream.height = Math.round(box.height * streamRatio);
+    sizeStream(box);
     const dx = b.left + b.width / 2 + (from < to ? -1 : 1) * b.width * 0.75 - (a.left + a.width / 2);
     const dy = b.top - a.height * 0.55 - a.top;
     const start = performance.now();

@@ -250,18 +250,16 @@ describe('GameScreenFlow', () => {
     // The finishing pour is heard as the win alone: a pour effect after it would cut it off.
     expect(sounds.slice(heard)).toEqual(['win']);
     expect(sounds.slice(heard - 2, heard)).toEqual(['pour', 'tap']);
-    expect(flow.earnedCoins).toBe(45);
     expect(progress.coins).toBe(45);
     expect(flow.victory).toBeNull();
     await frames.advance(pastFlightMs - (pourApplyAtMs + frameMs));
-    expect(flow.victory).toEqual({ levelIndex: 0, moves: pours.length, stars: 3, next: 1 });
+    expect(flow.victory).toEqual({ levelIndex: 0, moves: pours.length, stars: 3, next: 1, coins: 45 });
     expect(progress.session).toBeNull();
 
     flow.closeVictory();
     flow.loadLevel(1);
     expect(flow.index).toBe(1);
     expect(flow.dailyMode).toBe(false);
-    expect(flow.earnedCoins).toBe(0);
     expect(stored(progress)).toMatchObject({ level: 1, game: { moves: 0 } });
   });
 
@@ -295,13 +293,14 @@ describe('endless levels', () => {
     await frames.advance(frameMs);
     const { par } = makeEndlessLevel(levelCount + 1);
     const stars = pours <= par ? 3 : pours <= par + 8 ? 2 : 1;
-    expect(flow.victory).toEqual({ levelIndex: levelCount, moves: pours, stars, next: levelCount + 1 });
-    expect([progress.endlessCleared, progress.coins, flow.earnedCoins, progress.session]).toEqual([
-      1,
-      25,
-      25,
-      null,
-    ]);
+    expect(flow.victory).toEqual({
+      levelIndex: levelCount,
+      moves: pours,
+      stars,
+      next: levelCount + 1,
+      coins: 25,
+    });
+    expect([progress.endlessCleared, progress.coins, progress.session]).toEqual([1, 25, null]);
     flow.closeVictory();
     const before = hints.levelRequests.length;
     flow.loadLevel(levelCount + 1);

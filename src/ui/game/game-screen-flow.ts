@@ -23,6 +23,8 @@ export interface VictoryInfo {
   readonly stars: number;
   /** The level NEXT LEVEL opens; null when there is none to open (the sheet then leads home). */
   readonly next: number | null;
+  /** The coins this finish earned (the level's, and the daily challenge's when it was one). */
+  readonly coins: number;
 }
 
 /** The sound service as the game screen uses it. */
@@ -133,9 +135,6 @@ export class GameScreenFlow extends ChangeNotifier {
   get searchingHint(): boolean {
     return this.hints.searching;
   }
-  get earnedCoins(): number {
-    return this.earnedCoinsValue;
-  }
   /** The open victory sheet's values, or null while it is closed. */
   get victory(): VictoryInfo | null {
     return this.victoryValue;
@@ -232,6 +231,7 @@ export class GameScreenFlow extends ChangeNotifier {
       moves,
       stars: isEndlessLevel(level) ? starsForMoves(level.par, moves) : this.progress.starsFor(index),
       next: this.nextLevel(index),
+      coins: this.earnedCoinsValue,
     };
     this.notifyListeners();
   }

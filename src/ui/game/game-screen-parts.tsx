@@ -214,14 +214,5 @@ export const VictoryOnScreen = memo(function VictoryOnScreen({ flow, ...rest }: 
   const victory = useFlowValue(flow, (f) => f.victory);
   const levelIndex = useFlowValue(flow, (f) => f.index);
   const levelBottles = useFlowValue(flow, (f) => f.controller.level.bottles);
-  const earnedCoins = useFlowValue(flow, (f) => f.earnedCoins);
-  return (
-    <VictorySheet
-      victory={victory}
-      levelIndex={levelIndex}
-      levelBottles={levelBottles}
-      earnedCoins={earnedCoins}
-      {...rest}
-    />
-  );
+  return <VictorySheet victory={victory} levelIndex={levelIndex} levelBottles={levelBottles} {...rest} />;
 });

@@ -19,7 +19,6 @@ export interface VictorySheetProps {
   levelIndex: number;
   /** That level's starting bottles, whose colours the falling droplets take. */
   levelBottles: Board;
-  earnedCoins: number;
   onBackAction: () => void;
   onNext: () => void;
   onReplay: () => void;
@@ -37,7 +36,6 @@ export function VictorySheet({
   victory: finished,
   levelIndex,
   levelBottles,
-  earnedCoins,
   onBackAction,
   onNext,
   onReplay,
@@ -54,7 +52,9 @@ export function VictorySheet({
   if (victory) lastShown.current = victory;
   const kept = useBuiltAhead();
   const shown =
-    victory ?? lastShown.current ?? (kept ? { levelIndex, moves: 0, stars: 3, next: levelIndex + 1 } : null);
+    victory ??
+    lastShown.current ??
+    (kept ? { levelIndex, moves: 0, stars: 3, next: levelIndex + 1, coins: 0 } : null);
   return (
     <BottomSheet
       open={victory !== null}
@@ -70,7 +70,6 @@ export function VictorySheet({
           shown={shown}
           levelBottles={levelBottles}
           opening={victory}
-          earnedCoins={earnedCoins}
           onNext={onNext}
           onReplay={onReplay}
           reduceMotion={reduceMotion}
@@ -110,7 +109,6 @@ function VictoryContent({
   shown,
   levelBottles,
   opening,
-  earnedCoins,
   onNext,
   onReplay,
   reduceMotion,
@@ -131,7 +129,7 @@ function VictoryContent({
           <span className="visually-hidden">{`${shown.stars} ${shown.stars === 1 ? 'star' : 'stars'}`}</span>
         </p>
         <p className="victory-moves">Sorted in {shown.moves} moves</p>
-        {earnedCoins > 0 && <CountedCoins amount={earnedCoins} clock={celebration} />}
+        {shown.coins > 0 && <CountedCoins amount={shown.coins} clock={celebration} />}
       </div>
       <div className="victory-actions">
         <GradientAction
