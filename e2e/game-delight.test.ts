@@ -172,6 +172,11 @@ test('the victory sheet brings its stars one by one, counts the coins up and rai
   expect(final.coins).toBe('+25 COINS');
   expect(final.stars).toEqual(Array(3).fill({ opacity: 1, scale: 1, transform: 'none' }));
   await expect(page.getByTestId('victory-stars')).toHaveText('★★★');
+
+  // NEXT LEVEL: the next level comes in under the sheet, which slides away as it stood, coin line and all.
+  await page.getByTestId('victory-next').click();
+  await expect(page.getByTestId('level-title')).toHaveText('LEVEL 02');
+  await expect(page.getByTestId('victory-coins')).toHaveText('+25 COINS');
 });
 
 test('with reduced motion nothing shines, rains or grows: the sheet shows its final stars and coins at once', async ({
