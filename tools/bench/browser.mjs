@@ -243,7 +243,7 @@ function spreadText({ median: middle, least, most }) {
 }
 
 /** PLAY NOW on the home page, until level 1 is on screen and has settled. */
-export async function playNow(page) {
+async function playNow(page) {
   await page.getByTestId('play-now').click({ timeout: 20_000 });
   await page.getByTestId('bottle-0').waitFor({ timeout: 20_000 });
   // Let the game screen settle before anything is measured.

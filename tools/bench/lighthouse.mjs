@@ -2,13 +2,11 @@
 // tools/serve.mjs, as a player's first visit from a phone: three runs, the best one's scores and paints.
 // Run through `npm run bench -- lighthouse` (`--no-build` reuses dist/); the best run's whole report is
 // kept in bench-results/lighthouse-best.json.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../find-chromium.mjs';
+import { launchDevToolsChromium } from './devtools-chromium.mjs';
 import { benchDist, benchPort, buildInto, serveBuild } from './served-build.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -25,15 +23,12 @@ const metricBudgets = [
 
 /**
  * Debian's Chromium, headless, with the flags of the other benches and those that keep a browser from
- * calling home; it picks a free debugging port and names it in its profile folder.
+ * calling home.
  */
-async function launchChromium(executablePath) {
-  const profile = mkdtempSync(join(tmpdir(), 'moltrin-lighthouse-'));
-  const browser = spawn(
+function launchChromium(executablePath) {
+  return launchDevToolsChromium(
     executablePath,
     [
-      '--headless=new',
-      '--no-sandbox',
       '--disable-gpu',
       '--disable-background-networking',
       '--disable-component-update',
@@ -46,37 +41,9 @@ async function launchChromium(executablePath) {
       // The browser's own services still look up their hosts (sign-in, updates); it resolves no name here,
       // so the only traffic is the page's, on the loopback.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      'about:blank',
     ],
-    { stdio: 'ignore', detached: true },
+    'moltrin-lighthouse-',
   );
-  const portFile = join(profile, 'DevToolsActivePort');
-  for (let waited = 0; ; waited += 100) {
-    try {
-      const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
-      if (port > 0) {
-        return {
-          port,
-          close: async () => {
-            const exited = new Promise((done) => browser.once('exit', done));
-            // The whole process group: the browser's helpers write into its profile until they end too.
-            process.kill(-browser.pid, 'SIGTERM');
-            await exited;
-            rmSync(profile, { recursive: true, force: true, maxRetries: 20 });
-          },
-        };
-      }
-    } catch {
-      // not written yet
-    }
-    if (browser.exitCode !== null || waited > 20_000) {
-      rmSync(profile, { recursive: true, force: true });
-      throw new Error('Chromium did not open its debugging port');
-    }
-    await sleep(100);
-  }
 }
 
 /** The four scores (0-100), the three metrics (ms) and every request's origin, of one Lighthouse run. */

@@ -3,11 +3,8 @@
 // slower (the React DOM chunk of the start-up: 16-25 ms instead of 2-4 ms at 1x, measured on a bare page),
 // which no phone does. This browser is started apart, with a DevTools port, and each page is driven over
 // that port with the few commands a start-up needs, none of which switches the Runtime domain on.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import WebSocket from 'ws';
+import { launchDevToolsChromium } from './devtools-chromium.mjs';
 import { phone } from './scenario.mjs';
 
 /** One DevTools connection: `send` answers a command's result, or throws its error. */
@@ -42,29 +39,11 @@ async function connect(url) {
 
 /** Starts Chromium at `executablePath` with a DevTools port; resolves once it listens. */
 export async function launchUnattached(executablePath, args = []) {
-  const profile = mkdtempSync(join(tmpdir(), 'moltrin-bench-profile-'));
-  const browser = spawn(
+  const { origin, close } = await launchDevToolsChromium(
     executablePath,
-    [
-      '--headless=new',
-      '--no-sandbox',
-      '--no-first-run',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      ...args,
-      'about:blank',
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    ['--no-first-run', ...args],
+    'moltrin-bench-profile-',
   );
-  const origin = await new Promise((found, failed) => {
-    let said = '';
-    browser.stderr.on('data', (chunk) => {
-      said += chunk;
-      const listening = /DevTools listening on ws:\/\/([^/]+)\//.exec(said);
-      if (listening) found(`http://${listening[1]}`);
-    });
-    browser.once('exit', (code) => failed(new Error(`Chromium stopped (exit ${code}): ${said}`)));
-  });
   return {
     /**
      * A new page as the bench's phone, at `throttle`x CPU, with `initScript(initArg)` run before any
@@ -107,16 +86,6 @@ export async function launchUnattached(executablePath, args = []) {
         },
       };
     },
-    async close() {
-      if (browser.exitCode === null) {
-        const exited = new Promise((gone) => browser.once('exit', gone));
-        browser.kill();
-        // Asked to stop while busy, Chromium may take its time; it is stopped outright after a while.
-        const stubborn = setTimeout(() => browser.kill('SIGKILL'), 3000);
-        await exited;
-        clearTimeout(stubborn);
-      }
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
-    },
+    close,
   };
 }
