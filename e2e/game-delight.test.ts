@@ -173,8 +173,11 @@ test('the victory sheet brings its stars one by one, counts the coins up and rai
   expect(final.stars).toEqual(Array(3).fill({ opacity: 1, scale: 1, transform: 'none' }));
   await expect(page.getByTestId('victory-stars')).toHaveText('★★★');
 
-  // NEXT LEVEL: the next level comes in under the sheet, which slides away as it stood, coin line and all.
+  // NEXT LEVEL: the sheet starts closing at once, and the next level comes in under it a frame later,
+  // while it slides away as it stood, coin line and all.
   await page.getByTestId('victory-next').click();
+  await expect(page.getByTestId('level-title')).toHaveText('LEVEL 01');
+  await page.clock.runFor(fewFramesMs);
   await expect(page.getByTestId('level-title')).toHaveText('LEVEL 02');
   await expect(page.getByTestId('victory-coins')).toHaveText('+25 COINS');
 });

@@ -256,11 +256,36 @@ describe('GameScreenFlow', () => {
     expect(flow.victory).toEqual({ levelIndex: 0, moves: pours.length, stars: 3, next: 1, coins: 45 });
     expect(progress.session).toBeNull();
 
-    flow.closeVictory();
-    flow.loadLevel(1);
+    // NEXT LEVEL: the sheet closes at once, the next level comes in once that frame is painted.
+    const opened: number[] = [];
+    flow.leaveVictory((info) => {
+      opened.push(info.next ?? -1);
+      flow.loadLevel(info.next ?? -1);
+    });
+    flow.leaveVictory(() => opened.push(-2));
+    expect([flow.victory, flow.index, opened]).toEqual([null, 0, []]);
+    await frames.advance(2 * frameMs);
+    expect(opened).toEqual([1]);
     expect(flow.index).toBe(1);
     expect(flow.dailyMode).toBe(false);
     expect(stored(progress)).toMatchObject({ level: 1, game: { moves: 0 } });
+  });
+
+  it('a victory button whose screen goes before the closing frame does nothing', async () => {
+    const { flow, frames } = await setUp();
+    for (const [from, to] of PuzzleSolver.solve(flow.controller.bottles) ?? []) {
+      flow.tapBottle(from);
+      flow.tapBottle(to);
+      await frames.advance(pastFlightMs);
+    }
+    expect(flow.victory).not.toBeNull();
+    let ran = false;
+    flow.leaveVictory(() => {
+      ran = true;
+    });
+    flow.dispose();
+    await frames.advance(2 * frameMs);
+    expect(ran).toBe(false);
   });
 
   it.each([0, 9, 24, 57, 88, 120, levelCount - 1])(

@@ -74,6 +74,8 @@ export class GameScreenFlow extends ChangeNotifier {
   private victoryScheduled = false;
   /** Withdraws a victory sheet still waiting for its frame, when its board is restarted or replaced. */
   private cancelVictory: () => void = () => {};
+  /** Withdraws a victory sheet button's action still waiting for the sheet's first closing frame. */
+  private cancelLeave: () => void = () => {};
   private earnedCoinsValue = 0;
   private lastMoves = 0;
   private victoryValue: VictoryInfo | null = null;
@@ -243,6 +245,21 @@ export class GameScreenFlow extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A button of the victory sheet: the sheet starts closing now, and `action` runs once that first
+   * closing frame is painted. The tap then answers within a frame, and the new board still comes in
+   * under the sheet while it slides away.
+   */
+  leaveVictory(action: (info: VictoryInfo) => void): void {
+    const info = this.victoryValue;
+    if (!info) return;
+    this.closeVictory();
+    this.cancelLeave();
+    this.cancelLeave = this.frames.afterNextPaint(() => {
+      if (!this.disposed) action(info);
+    });
+  }
+
   /** A tap on bottle `index`: a selection, or a pour from the selected bottle. */
   tapBottle(index: number): void {
     if (this.disposed || this.pours.animating) return;
@@ -338,6 +355,7 @@ export class GameScreenFlow extends ChangeNotifier {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.cancelLeave();
     this.pours.dispose();
     this.hints.dispose();
     this.controllerValue.removeListener(this.refreshListener);

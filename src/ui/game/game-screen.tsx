@@ -126,17 +126,11 @@ export function GameScreen({ levelIndex, progress, audio, daily = false }: GameS
   const hint = useCallback(() => void flow.showHint(), [flow]);
   const extraBottle = useCallback(() => flow.extraBottle(), [flow]);
   const closeVictory = useCallback(() => flow.closeVictory(), [flow]);
-  const nextLevel = useCallback(() => {
-    const info = flow.victory;
-    flow.closeVictory();
-    if (!info) return;
-    if (info.next !== null) flow.loadLevel(info.next);
-    else close();
-  }, [flow, close]);
-  const replay = useCallback(() => {
-    flow.closeVictory();
-    flow.restart();
-  }, [flow]);
+  const nextLevel = useCallback(
+    () => flow.leaveVictory((info) => (info.next !== null ? flow.loadLevel(info.next) : close())),
+    [flow, close],
+  );
+  const replay = useCallback(() => flow.leaveVictory(() => flow.restart()), [flow]);
 
   // Keyboard play: 1 to 9 tap the bottles, U undoes, R restarts, H asks for a hint.
   useEffect(() => {
