@@ -36,6 +36,20 @@ export function burstDroplet(size: Size, progress: number, k: number) {
   };
 }
 
+/** How far past a droplet's outline its smoothed edge may still tint a pixel, in CSS px. */
+const edgeRoom = 2;
+
+/** Whether any droplet at `progress` shows on the top `shownHeight` px of an area of `size`. */
+export function burstShowsAny(size: Size, progress: number, shownHeight: number): boolean {
+  for (let k = 0; k < burstDropletCount; k++) {
+    const drop = burstDroplet(size, progress, k);
+    // A drop reaches from 2.3 radii above its centre to one below (see the outline below).
+    if (drop && drop.y + drop.radius > -edgeRoom && drop.y - 2.3 * drop.radius < shownHeight + edgeRoom)
+      return true;
+  }
+  return false;
+}
+
 /**
  * The burst at `progress`: droplets of the level's liquid `colors` rain down from above the screen over
  * an area of `size`, each a falling drop with a glint, and fade out at the end. Nothing at 0 and from 1 on.

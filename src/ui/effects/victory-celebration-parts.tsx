@@ -4,7 +4,7 @@ import { AnimationClock } from '../kit/animation-clock';
 import { browserScheduler, type Cancel } from '../kit/scheduler';
 import { paletteColor } from '../theme/themes';
 import { countPaint, prepareEffectCanvas } from './effect-canvas';
-import { paintVictoryBurst } from './victory-burst-painter';
+import { burstShowsAny, paintVictoryBurst } from './victory-burst-painter';
 import {
   celebrationDurationMs,
   coinLineSeen,
@@ -156,11 +156,17 @@ export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; 
     let canvas: HTMLCanvasElement | null = null;
     let cancelFrame: Cancel | null = null;
     let place: BurstPlace | null = null;
+    // Whether the canvas holds no droplet. A clear canvas with none to show is left alone, not cleared
+    // and handed over again: the opening's first busy frames come before the first droplet falls in.
+    let clear = true;
     const paint = () => {
       if (!canvas || !place) return;
+      const showing = burstShowsAny(place.screen, clock.value, place.shown);
+      if (clear && !showing) return;
       const ctx = prepareEffectCanvas(canvas, place.screen.width, place.shown, burstDensity);
       if (!ctx) return;
       paintVictoryBurst(ctx, place.screen, clock.value, latestColors.current);
+      clear = !showing;
       countPaint(canvas);
     };
     const show = () => {

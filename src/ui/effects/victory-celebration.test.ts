@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingCanvas } from '../bottle/recording-canvas-fake';
-import { burstDroplet, burstDropletCount, paintVictoryBurst } from './victory-burst-painter';
+import { burstDroplet, burstDropletCount, burstShowsAny, paintVictoryBurst } from './victory-burst-painter';
 import {
   celebrationDurationMs,
   coinLineSeen,
@@ -69,6 +69,33 @@ describe('the burst behind the sheet', () => {
     expect([...tints].sort()).toEqual(
       ['rgba(255, 88, 123)', 'rgba(32, 212, 240)', 'rgba(255, 204, 77)', 'rgba(255, 255, 255)'].sort(),
     );
+  });
+
+  it('tells when no droplet shows on the canvas: whenever it says so, nothing is painted there', () => {
+    /** The top and bottom of a recorded path: an arc by its radius, a curve by its control points. */
+    const extent = (path: readonly { op: string; args: readonly number[] }[]) => {
+      const ys = path.flatMap(({ op, args }) =>
+        op === 'arc' ? [args[1]! - args[2]!, args[1]! + args[2]!] : args.filter((_, i) => i % 2 === 1),
+      );
+      return [Math.min(...ys), Math.max(...ys)] as const;
+    };
+    const shownHeight = 500;
+    const answers: boolean[] = [];
+    for (let progress = 0; progress <= 1; progress += 0.004) {
+      const showing = burstShowsAny(size, progress, shownHeight);
+      answers.push(showing);
+      if (showing) continue;
+      const canvas = new RecordingCanvas();
+      paintVictoryBurst(canvas.context, size, progress, colors);
+      for (const draw of canvas.draws) {
+        const [top, bottom] = extent(draw.path);
+        expect(bottom < 0 || top > shownHeight, `a drop on the canvas at ${progress}`).toBe(true);
+      }
+    }
+    // Clear at the start, while the first drops are still above the screen, then showing, then clear.
+    expect(answers.slice(0, 5)).toEqual([false, false, false, false, false]);
+    expect(answers.indexOf(true)).toBeGreaterThan(5);
+    expect(burstShowsAny(size, 1, shownHeight)).toBe(false);
   });
 
   it('drops every droplet from above the screen downwards, fading out by the end', () => {
