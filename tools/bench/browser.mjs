@@ -453,6 +453,11 @@ async function finishingPourFrames(browser, rate, profile) {
   const bare = await floorScenario(browser, rate, rects, [
     {
       prepare: async (floor) => {
+        // One pour unmeasured first, as the game poured before its finishing pour: both are then
+        // measured with the canvases of their flights in use already.
+        await floor.mouse.click(centres[from].x, centres[from].y);
+        await floor.mouse.click(centres[to].x, centres[to].y);
+        await floor.waitForTimeout(pourFlightMs + 150);
         await floor.mouse.click(centres[from].x, centres[from].y);
         await floor.waitForTimeout(300);
       },

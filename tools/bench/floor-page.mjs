@@ -139,9 +139,13 @@ function floorScript(rects, flightMs) {
    * source (its picture copied, not painted again) and the stream's canvas, sized for a bottle like it.
    */
   function ready(from) {
-    flying.width = bottles[from].width;
-    flying.height = bottles[from].height;
-    flying.getContext('2d').drawImage(bottles[from], 0, 0);
+    // Sized only when the size changes, as the game does: a canvas given its size again is made anew, and
+    // a new canvas's first frames on screen cost several times a later one's.
+    if (flying.width !== bottles[from].width) flying.width = bottles[from].width;
+    if (flying.height !== bottles[from].height) flying.height = bottles[from].height;
+    const ctx = flying.getContext('2d');
+    ctx.clearRect(0, 0, flying.width, flying.height);
+    ctx.drawImage(bottles[from], 0, 0);
     sizeStream(streamBox(rects[from]));
   }
 
