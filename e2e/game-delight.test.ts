@@ -132,6 +132,15 @@ test('the victory sheet brings its stars one by one, counts the coins up and rai
   await openHome(page, stillMorning);
   await playFromHome(page);
   for (const [a, b] of level1.slice(0, -1)) await pour(page, [a, b]);
+  // The droplets' canvas is made ahead, in quiet moments, and the celebration draws on that one.
+  const readied = page.locator('.sheet-viewport canvas');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(fewFramesMs);
+      return readied.count();
+    })
+    .toBe(1);
+  await readied.evaluate((canvas) => canvas.setAttribute('data-made-ahead', ''));
   const [from, to] = level1[level1.length - 1]!;
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
@@ -139,6 +148,8 @@ test('the victory sheet brings its stars one by one, counts the coins up and rai
   await expect(page.getByTestId('victory-sheet')).toHaveCount(0);
   await page.clock.runFor(fewFramesMs);
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
+  await page.clock.runFor(fewFramesMs);
+  await expect(page.getByTestId('victory-burst')).toHaveAttribute('data-made-ahead', '');
 
   const samples: Awaited<ReturnType<typeof celebrationNow>>[] = [];
   // A third of the stars' spacing apart, from the sheet's opening to a little past the celebration.

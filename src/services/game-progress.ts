@@ -38,7 +38,8 @@ export {
 } from './reward-tables';
 export type { StorageStatus } from './storage-status';
 
-const firstClearReward = 25;
+/** The coins a level's first clear pays. */
+export const firstClearReward = 25;
 const dailyChallengeBonus = 20;
 
 /** The daily reward: the first day's coins, the coins each further day of the streak adds, and the cap. */

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Board } from '../../game/board';
 import { AnimationClock } from '../kit/animation-clock';
-import { browserScheduler, type Cancel } from '../kit/scheduler';
+import { browserScheduler, type Cancel, quietMomentMs } from '../kit/scheduler';
 import { paletteColor } from '../theme/themes';
+import { burstCanvas, burstDensity, ReadiedBurstCanvas } from './burst-canvas';
 import { countPaint, prepareEffectCanvas } from './effect-canvas';
 import { burstShowsAny, paintVictoryBurst } from './victory-burst-painter';
 import {
@@ -142,15 +143,41 @@ export function levelColors(themeId: string, bottles: Board): string[] {
  * its own makes React listen for every kind of event on that element, about seventy listeners added in
  * the busy frames of the opening, and every later event there dispatched through React twice.
  */
-export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; colors: readonly string[] }) {
+export function VictoryBurst({
+  clock,
+  colors,
+  ahead,
+}: {
+  clock: AnimationClock | null;
+  colors: readonly string[];
+  /** Ready the next celebration's canvas in quiet moments while none runs. */
+  ahead: boolean;
+}) {
   const anchor = useRef<HTMLSpanElement>(null);
   const latestColors = useRef(colors);
   latestColors.current = colors;
+  const [readied] = useState(() => new ReadiedBurstCanvas());
+  useEffect(() => () => readied.drop(), [readied]);
+  // Ahead of an opening, the canvas at the size the sheet on hand leaves above it: the sheet built ahead
+  // is laid out as a first clear's, and opens as tall when the finish pays coins.
+  useEffect(() => {
+    if (clock || !ahead) return;
+    const host = anchor.current?.closest<HTMLElement>('.sheet-viewport');
+    const sheet = anchor.current?.closest<HTMLElement>('.sheet-popup');
+    if (!host || !sheet) return;
+    return browserScheduler.whenIdle(
+      () => {
+        const screen = screenSize();
+        readied.ready(host, screen.width, shownAbove(sheet, screen.height));
+      },
+      { quietMs: quietMomentMs, latestMs: readyAheadWaitMs },
+    );
+  }, [clock, ahead, readied]);
   // Measured as each celebration starts, from the first layout of the sheet's content: the browser does
   // that layout in its next frame anyway, where asking for it at once would force it into the opening task.
   useLayoutEffect(() => {
     if (!clock) return;
-    const host = anchor.current?.closest('.sheet-viewport');
+    const host = anchor.current?.closest<HTMLElement>('.sheet-viewport');
     const sheet = anchor.current?.closest<HTMLElement>('.sheet-popup');
     if (!host || !sheet) return;
     let canvas: HTMLCanvasElement | null = null;
@@ -171,19 +198,19 @@ export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; 
     };
     const show = () => {
       cancelFrame = null;
-      canvas = burstCanvas(place?.screen.width ?? 0, place?.shown ?? 0);
-      host.appendChild(canvas);
+      if (!place) return;
+      canvas = readied.take(host, place.screen.width, place.shown);
+      if (!canvas) {
+        canvas = burstCanvas(place.screen.width, place.shown);
+        host.appendChild(canvas);
+      }
+      canvas.dataset.testid = 'victory-burst';
       paint();
       clock.addListener(paint);
     };
     const measure = () => {
-      const screen = { width: window.innerWidth, height: window.innerHeight };
-      // Only the part of the screen above the risen sheet shows the droplets (with room for its round corners).
-      const shown = Math.min(
-        screen.height,
-        Math.max(0, screen.height - sheet.offsetHeight + sheetCornerRoom),
-      );
-      place = { screen, shown };
+      const screen = screenSize();
+      place = { screen, shown: shownAbove(sheet, screen.height) };
       // Put in at the start of the next frame, with that frame's own style and layout.
       cancelFrame = browserScheduler.nextFrame(show);
     };
@@ -203,7 +230,7 @@ export function VictoryBurst({ clock, colors }: { clock: AnimationClock | null; 
       clock.removeListener(paint);
       canvas?.remove();
     };
-  }, [clock]);
+  }, [clock, readied]);
   return <span ref={anchor} hidden />;
 }
 
@@ -215,24 +242,14 @@ interface BurstPlace {
 
 const sheetCornerRoom = 32;
 
-/**
- * Device pixels per CSS pixel of the burst at most: it is drawn afresh every frame and handed to the
- * compositor whole, which costs in proportion to its pixels; small moving drops show no difference above it.
- */
-const burstDensity = 1.25;
+/** How long readying the next celebration's canvas waits at most for a quiet moment. */
+const readyAheadWaitMs = 3000;
 
-/** The burst's canvas over the top `height` pixels of the viewport, behind the sheet and taking no touches. */
-function burstCanvas(width: number, height: number): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.dataset.testid = 'victory-burst';
-  Object.assign(canvas.style, {
-    position: 'absolute',
-    left: '0px',
-    top: '0px',
-    width: `${width}px`,
-    height: `${height}px`,
-    zIndex: '-1',
-    pointerEvents: 'none',
-  });
-  return canvas;
+function screenSize(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The part of a screen `height` tall above the risen `sheet`, with room for its round corners: the droplets show there. */
+function shownAbove(sheet: HTMLElement, height: number): number {
+  return Math.min(height, Math.max(0, height - sheet.offsetHeight + sheetCornerRoom));
 }

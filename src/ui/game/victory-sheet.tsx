@@ -1,6 +1,7 @@
 import { ArrowRight, RotateCcw, Trophy } from 'lucide-react';
 import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { Board } from '../../game/board';
+import { firstClearReward } from '../../services/game-progress';
 import {
   CelebratedStars,
   CountedCoins,
@@ -54,7 +55,8 @@ export function VictorySheet({
   const shown =
     victory ??
     lastShown.current ??
-    (kept ? { levelIndex, moves: 0, stars: 3, next: levelIndex + 1, coins: 0 } : null);
+    // Built ahead as a first clear's sheet, the usual finish, so that it opens with its layout unchanged.
+    (kept ? { levelIndex, moves: 0, stars: 3, next: levelIndex + 1, coins: firstClearReward } : null);
   return (
     <BottomSheet
       open={victory !== null}
@@ -119,7 +121,7 @@ function VictoryContent({
   const colors = useMemo(() => levelColors(themeId, levelBottles), [themeId, levelBottles]);
   return (
     <div className="victory">
-      <VictoryBurst clock={celebration} colors={colors} />
+      <VictoryBurst clock={celebration} colors={colors} ahead={!reduceMotion} />
       {/* On a short screen wider than tall, the summary and the actions stand side by side. */}
       <div className="victory-summary">
         <Trophy size={64} color="#FFC94C" aria-hidden />
