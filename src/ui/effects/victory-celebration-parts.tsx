@@ -161,7 +161,11 @@ export function VictoryBurst({
   // Ahead of an opening, the canvas at the size the sheet on hand leaves above it: the sheet built ahead
   // is laid out as a first clear's, and opens as tall when the finish pays coins.
   useEffect(() => {
-    if (clock || !ahead) return;
+    if (!ahead) {
+      readied.drop();
+      return;
+    }
+    if (clock) return;
     const host = anchor.current?.closest<HTMLElement>('.sheet-viewport');
     const sheet = anchor.current?.closest<HTMLElement>('.sheet-popup');
     if (!host || !sheet) return;
