@@ -1,11 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { levelCount } from '../src/game/puzzle-level';
 import { openHome } from './app-start';
+import { transitionsDone } from './game-helpers';
 import { settle, settleOpened } from './home-helpers';
 
 test('on a fresh record only level 1 is open; locked tiles ignore presses', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('choose-level').click();
+  // Up before a tile is pressed: a forced press does not wait for the tile to stand on the screen, and
+  // the sheet's rise is a transition that runs in real time, however the page's clock is moved.
+  await settleOpened(page, 'level-chooser');
+  await transitionsDone(page);
   const sheet = page.getByTestId('level-sheet');
   await expect(sheet.getByText('CHOOSE YOUR LEVEL')).toBeVisible();
   await expect(sheet.getByText('150 puzzles across 6 colorful worlds')).toBeVisible();
