@@ -18,7 +18,9 @@ export async function loadProgress(tab: TabLock): Promise<GameProgress> {
   const store = createWebPreferences();
   const progress = await GameProgress.load(store && tab.guard(store), createWebSystemMotion());
   // Once there is something to lose, the browser is asked not to clear the storage on its own.
-  keepStorageOnceWon(progress, createWebStoragePersistence());
+  keepStorageOnceWon(progress, createWebStoragePersistence(), (ask) =>
+    browserScheduler.whenIdle(ask, { quietMs: quietMomentMs }),
+  );
   return progress;
 }
 

@@ -48,6 +48,29 @@ describe('keeping the storage', () => {
     expect(persistence.requests).toBe(1);
   });
 
+  it('asks when its later moment comes, not in the change itself; stopping calls the wait off', async () => {
+    const progress = await GameProgress.load(new MemoryPreferences({ [progressKey]: '{}' }));
+    const persistence = new FakeStoragePersistence();
+    const waiting: (() => void)[] = [];
+    let calledOff = 0;
+    const stop = keepStorageOnceWon(progress, persistence, (ask) => {
+      waiting.push(ask);
+      return () => {
+        calledOff += 1;
+      };
+    });
+    progress.finishLevel(0, 15);
+    progress.finishLevel(1, 15);
+    await settled();
+    expect(persistence.requests).toBe(0);
+    expect(waiting).toHaveLength(1);
+    waiting[0]?.();
+    await settled();
+    expect(persistence.requests).toBe(1);
+    stop();
+    expect(calledOff).toBe(1);
+  });
+
   it('does not ask when the storage is kept already', async () => {
     const { progress, persistence } = await setUp({}, true);
     progress.finishLevel(0, 15);
