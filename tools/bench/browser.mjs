@@ -9,6 +9,16 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { burstDensity } from '../../src/ui/effects/burst-canvas.ts';
+import { burstDropletCount } from '../../src/ui/effects/victory-burst-painter.ts';
+import {
+  celebrationDurationMs,
+  coinsForMs,
+  coinsFromMs,
+  firstStarAtMs,
+  starEntryMs,
+  starSpacingMs,
+} from '../../src/ui/effects/victory-celebration.ts';
 import { pourDurationMs } from '../../src/ui/game/game-screen-flow.ts';
 import { splashDurationMs } from '../../src/ui/splash/splash-timing.ts';
 import { findChromium } from '../find-chromium.mjs';
@@ -338,9 +348,12 @@ async function gamePours(browser, rate, pours, profile, record) {
   }
 }
 
-/** Measures `steps` on the floor page, drawn for bottles at `rects`, at `rate`x CPU. */
-async function floorScenario(browser, rate, rects, steps) {
-  const floorPage = await serveFloorPage(rects);
+/**
+ * Measures `steps` on the floor page, drawn for bottles at `rects`, at `rate`x CPU; with `celebration`, the
+ * page also opens a victory sheet (see `serveFloorPage`).
+ */
+async function floorScenario(browser, rate, rects, steps, celebration = null) {
+  const floorPage = await serveFloorPage(rects, celebration);
   const floor = await openPage(browser, { throttle: rate });
   try {
     await floor.page.goto(floorPage.url);
@@ -387,23 +400,69 @@ function watchBurst() {
   new MutationObserver(() => {
     const burst = document.querySelector('[data-testid="victory-burst"]');
     const paints = Number(burst?.getAttribute('data-paints') ?? 0);
-    if (paints > 0 && seen.first === null) seen.first = performance.now() - seen.from;
+    if (paints > 0 && seen.first === null) {
+      seen.first = performance.now() - seen.from;
+      seen.width = Number.parseFloat(burst.style.width);
+      seen.height = Number.parseFloat(burst.style.height);
+    }
     seen.paints = Math.max(seen.paints, paints);
   }).observe(document.body, { subtree: true, childList: true, attributeFilter: ['data-paints'] });
+}
+
+/**
+ * Follows the victory sheet's opening from the next tap on: when it was shown and when its rise began, in ms
+ * from that tap, read as its elements change.
+ */
+function watchSheetOpening() {
+  const seen = { tap: null, shown: null, rise: null };
+  window.__sheetOpening = seen;
+  addEventListener('click', () => (seen.tap = performance.now()), { capture: true, once: true });
+  new MutationObserver(() => {
+    const popup = document.querySelector('[data-testid="victory-sheet"]');
+    if (!popup || seen.tap === null) return;
+    const now = performance.now() - seen.tap;
+    if (seen.shown === null) seen.shown = now;
+    if (seen.rise === null && !popup.hasAttribute('data-starting-style')) seen.rise = now;
+  }).observe(document.body, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid', 'data-starting-style', 'aria-hidden', 'style'],
+  });
+}
+
+/**
+ * The open victory sheet as markup, with the page's style rules: what the floor draws for the sheet. The
+ * droplets' canvas is left out; the floor makes its own.
+ */
+function sheetPicture() {
+  let css = '';
+  for (const sheet of document.styleSheets) for (const rule of sheet.cssRules) css += `${rule.cssText}\n`;
+  const layer = document.querySelector('[data-testid="victory-sheet"]')?.closest('.sheet-layer');
+  const coins = document.querySelector('[data-testid="victory-coins"]')?.textContent ?? '';
+  return { css, sheetHtml: layer?.outerHTML ?? null, coins: Number(coins.match(/\d+/)?.[0] ?? 0) };
 }
 
 /**
  * The celebrated end of level 1 at `rate`x CPU beside the floor page: the finishing pour (its flight, the
  * filled bottle's shine) and the first 1.5 s of the victory sheet (its slide, the stars, the coin count and
  * the droplets falling behind it), measured from the tap on the target on. The pours before it are played
- * at full speed, unmeasured. The floor pours the same bottles over the same stretch.
+ * at full speed, unmeasured. The floor pours the same bottles over the same stretch, once alone (which shows
+ * whether the machine itself missed frames) and once opening the game's own sheet as the game did: its
+ * markup and style rules, shown and risen at the moments the game's were, its stars, coin count and droplets.
  */
 async function finishingPourFrames(browser, rate, profile) {
   const { context, page, cdp } = await openGame(browser, 1);
   let game;
   let rects;
   let breakdown;
-  const ran = { sheetBefore: true, sheet: false, flight: false, burst: { paints: 0, first: null } };
+  const ran = {
+    sheetBefore: true,
+    sheet: false,
+    flight: false,
+    burst: { paints: 0, first: null },
+    opening: null,
+    picture: null,
+  };
   const [from, to] = levelOneSolution.at(-1);
   try {
     await toLevelOne(page);
@@ -426,6 +485,7 @@ async function finishingPourFrames(browser, rate, profile) {
             () => document.querySelector('[data-testid="victory-sheet"]') !== null,
           );
           await page.evaluate(watchBurst);
+          await page.evaluate(watchSheetOpening);
           if (profile) stopTrace = await traceMainThread(browser, page, `finishing-pour-${rate}x`);
         },
         act: async () => {
@@ -439,18 +499,25 @@ async function finishingPourFrames(browser, rate, profile) {
             () => document.querySelector('[data-testid="victory-sheet"]') !== null,
           );
           ran.burst = await page.evaluate(() => window.__burst);
+          ran.opening = await page.evaluate(() => window.__sheetOpening);
         },
       },
     ]);
     breakdown = await stopTrace?.();
+    ran.picture = await page.evaluate(sheetPicture);
   } finally {
     await context.close();
   }
   if (ran.sheetBefore) throw new Error('the victory sheet was open before the finishing pour');
   if (!ran.flight) throw new Error('the finishing pour did not fly');
   if (!ran.sheet) throw new Error('the finishing pour did not open the victory sheet');
+  const { shown, rise } = ran.opening ?? {};
+  if (shown == null || rise == null || !ran.picture?.sheetHtml || !ran.burst.width)
+    throw new Error('the victory sheet was not seen opening with its droplets');
   const centres = rects.map(centreOf);
-  const bare = await floorScenario(browser, rate, rects, [
+  // One pour unmeasured first, as the game poured before its finishing pour: both are then measured with
+  // the canvases of their flights in use already.
+  const floorSteps = [
     {
       prepare: async (floor) => {
         // One pour unmeasured first, as the game poured before its finishing pour: both are then
@@ -466,12 +533,39 @@ async function finishingPourFrames(browser, rate, profile) {
         await floor.waitForTimeout(finishingMs);
       },
     },
-  ]);
+  ];
+  // The floor pours alone, which shows whether the machine itself missed frames; then it also opens the
+  // game's sheet as the game did, which is the drawing the game's frames are set beside.
+  const bare = await floorScenario(browser, rate, rects, floorSteps);
+  const celebration = {
+    pour: 2,
+    css: ran.picture.css,
+    sheetHtml: ran.picture.sheetHtml,
+    coins: ran.picture.coins,
+    timing: {
+      shownAtMs: shown,
+      riseAtMs: rise,
+      durationMs: celebrationDurationMs,
+      firstStarAtMs,
+      starSpacingMs,
+      starEntryMs,
+      coinsFromMs,
+      coinsForMs,
+    },
+    burst: {
+      width: ran.burst.width,
+      height: ran.burst.height,
+      density: burstDensity,
+      droplets: burstDropletCount,
+    },
+  };
+  const celebrated = await floorScenario(browser, rate, rects, floorSteps, celebration);
   return {
     game: game.frames,
-    floor: bare.frames,
+    floor: celebrated.frames,
+    pourOnlyFloor: bare.frames,
     tasks: game.longTasks,
-    floorTasks: bare.longTasks,
+    floorTasks: celebrated.longTasks,
     burst: ran.burst,
     breakdown,
   };
@@ -654,12 +748,13 @@ function latencyRows(label, rate, labels, interactions) {
  * the game's figure, the floor's, and their ratio. The longest frame may be 1.5 times the floor's (at
  * least 25 ms), the share of slow frames twice the floor's (at least 1 %).
  */
-export function floorRows(label, game, floor) {
+export function floorRows(label, game, floor, loadFloor = floor) {
   const longestBudget = Math.max(1.5 * floor.longest, 25);
   const slowBudget = Math.max(2 * floor.slowShare, 0.01);
   const beside = (g, f, format) => `${format(g)} (floor ${format(f)}, ${ratio(g, f)})`;
-  // The floor page itself missing frames shows a machine too busy for these rows to judge anything.
-  const floorBusy = floor.slowShare > busyFloorSlowShare;
+  // The floor page itself missing frames shows a machine too busy for these rows to judge anything; where
+  // the floor draws more than a pour, its lighter pour alone (`loadFloor`) tells that.
+  const floorBusy = loadFloor.slowShare > busyFloorSlowShare;
   const rows = [
     row(
       `${label}: longest frame`,
@@ -680,17 +775,21 @@ export function floorRows(label, game, floor) {
 
 /**
  * The table rows of the finishing pour and the victory sheet's first 1.5 s at `rate`x CPU, beside the floor
- * page pouring the same bottles over the same stretch.
+ * page pouring the same bottles and opening the same sheet over the same stretch.
  */
 export async function finishingPourRows(browser, rate, { profile = false } = {}) {
-  const { game, floor, tasks, floorTasks, burst, breakdown } = await finishingPourFrames(
+  const { game, floor, pourOnlyFloor, tasks, floorTasks, burst, breakdown } = await finishingPourFrames(
     browser,
     rate,
     profile,
   );
   const label = `finishing pour + victory sheet 1.5 s at ${rate}x CPU`;
   return [
-    ...floorRows(label, game, floor),
+    ...floorRows(label, game, floor, pourOnlyFloor),
+    row(
+      `${label}: the floor's pour alone (load check)`,
+      `longest ${ms(pourOnlyFloor.longest)}, ${pct(pourOnlyFloor.slowShare)} over 17.7 ms`,
+    ),
     // Long tasks are budgeted at 4x; at 6x the frames alone are judged.
     ...(rate <= 4 ? [longTaskRow(label, tasks, floorTasks)] : []),
     row(`${label}: frames of falling droplets drawn`, String(burst.paints), 'some', burst.paints > 0),

@@ -4,15 +4,21 @@
 // bottle, which readies the flying copy, then on another) for a pour flight's time: one canvas turned and
 // moved every frame, a stream canvas cleared and redrawn every frame, and a soft ring around the target
 // that fades in and out. No framework, no game code.
+// Given a celebration (the markup and styles of the game's own victory sheet, taken from the game's page,
+// and when the game showed it and began its rise), it also opens that sheet over a chosen pour as the game
+// does over its finishing one: shown, then risen by its own style rules, its stars and coin count moved
+// frame by frame and droplets drawn on a canvas behind it.
 import { createServer } from 'node:http';
 import { pourDurationMs } from '../../src/ui/game/game-screen-flow.ts';
 
+/** The colours of the floor's liquids, and of its droplets. */
+const floorColors = ['#E8505B', '#4C8DF6', '#F7C948', '#3CCB7F', '#A66CFF'];
+
 /** The page's script: runs in the browser, given the bottle rectangles (CSS px, page coordinates). */
-function floorScript(rects, flightMs) {
+function floorScript(rects, flightMs, colors) {
   const bleed = 20;
   const ratio = window.devicePixelRatio || 1;
   const streamRatio = Math.min(1.5, ratio);
-  const colors = ['#E8505B', '#4C8DF6', '#F7C948', '#3CCB7F', '#A66CFF'];
   const root = document.getElementById('floor');
 
   const glassPath = (ctx, w, h) => {
@@ -108,6 +114,7 @@ function floorScript(rects, flightMs) {
   };
   let selected = null;
   let running = false;
+  let pours = 0;
   function tapped(i) {
     if (running) return;
     if (selected === null || selected === i) {
@@ -151,6 +158,8 @@ function floorScript(rects, flightMs) {
 
   function pour(from, to) {
     running = true;
+    pours += 1;
+    dispatchEvent(new CustomEvent('floor-pour', { detail: pours }));
     const a = rects[from];
     const b = rects[to];
     place(flying, { left: a.left - bleed, top: a.top - bleed });
@@ -226,8 +235,142 @@ function floorScript(rects, flightMs) {
   }
 }
 
-/** The floor page for bottles at `rects` (each { left, top, width, height } in CSS px). */
-export function floorPageHtml(rects) {
+/**
+ * The page's celebration: runs in the browser, given `scene` (see `serveFloorPage`). The sheet waits in
+ * the page from the start, out of sight in its starting look, and its droplets' canvas is made at once,
+ * as the game keeps both ready.
+ */
+function celebrationScript(scene) {
+  const { timing } = scene;
+  const style = document.createElement('style');
+  style.textContent = scene.css;
+  document.head.append(style);
+  const holder = document.createElement('div');
+  holder.innerHTML = scene.sheetHtml;
+  const layer = holder.firstElementChild;
+  for (const canvas of layer.querySelectorAll('canvas')) canvas.remove();
+  const backdrop = layer.querySelector('.sheet-backdrop');
+  const popup = layer.querySelector('.sheet-popup');
+  const content = layer.querySelector('.sheet-content');
+  const stars = [...layer.querySelectorAll('.victory-star')];
+  const coins = layer.querySelector('.victory-coins');
+  layer.style.visibility = 'hidden';
+  content.style.visibility = 'hidden';
+  backdrop.setAttribute('data-starting-style', '');
+  popup.setAttribute('data-starting-style', '');
+  document.body.append(layer);
+  const { width, height, density, droplets } = scene.burst;
+  const colors = scene.colors;
+  const burst = document.createElement('canvas');
+  Object.assign(burst.style, {
+    position: 'absolute',
+    left: '0px',
+    top: '0px',
+    width: `${width}px`,
+    height: `${height}px`,
+    zIndex: '-1',
+    pointerEvents: 'none',
+  });
+  burst.width = Math.round(width * density);
+  burst.height = Math.round(height * density);
+  layer.querySelector('.sheet-viewport').append(burst);
+  // Shown clear for a few frames, as the game readies its own: a canvas first seen makes its buffers then.
+  burst.style.visibility = 'visible';
+  let readying = 4;
+  const ready = () => {
+    readying -= 1;
+    if (readying > 0) requestAnimationFrame(ready);
+    else burst.style.visibility = '';
+  };
+  requestAnimationFrame(ready);
+
+  const clamp = (x) => Math.min(1, Math.max(0, x));
+  const scatter = (k, salt) => {
+    const x = Math.sin(k * 12.9898 + salt * 78.233) * 43758.5453;
+    return x - Math.floor(x);
+  };
+  /** Each star grows in with an overshoot, one after another. */
+  const poseStars = (ms) => {
+    stars.forEach((star, i) => {
+      const local = clamp(
+        (ms - timing.firstStarAtMs - (i % stars.length) * timing.starSpacingMs) / timing.starEntryMs,
+      );
+      const u = local - 1;
+      const scale = 0.25 + 0.75 * (1 + 2.70158 * u * u * u + 1.70158 * u * u);
+      star.style.transform =
+        local >= 1 ? '' : `rotate(${-24 * (1 - local) * (1 - local)}deg) scale(${scale})`;
+      star.style.opacity = local >= 1 ? '' : String(clamp(local / 0.3));
+    });
+  };
+  const countCoins = (ms) => {
+    if (!coins) return;
+    const local = clamp((ms - timing.coinsFromMs) / timing.coinsForMs);
+    const text = `+${Math.round(scene.coins * (1 - (1 - local) ** 3))} COINS`;
+    if (coins.firstChild && coins.firstChild.nodeValue !== text) coins.firstChild.nodeValue = text;
+    coins.style.visibility = ms < timing.coinsFromMs ? 'hidden' : '';
+  };
+  /** Droplets of the level's colours falling from above the canvas, each a drop with a glint. */
+  const rain = (progress) => {
+    const ctx = burst.getContext('2d');
+    ctx.setTransform(density, 0, 0, density, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    if (!(progress > 0 && progress < 1)) return;
+    const seconds = timing.durationMs / 1000;
+    for (let k = 0; k < droplets; k += 1) {
+      const t = progress * seconds - 0.32 * seconds * scatter(k, 2);
+      if (t <= 0) continue;
+      const r = 2.6 + 3.6 * scatter(k, 7);
+      const y =
+        -(0.04 + 0.1 * scatter(k, 3)) * height +
+        (0.15 + 0.35 * scatter(k, 4)) * height * t +
+        0.65 * height * t * t;
+      if (y - 3 * r > height) continue;
+      const x = (0.04 + 0.92 * scatter(k, 1)) * width + 8 * Math.sin(5 * t + 6.28 * scatter(k, 6));
+      ctx.globalAlpha = Math.min(1, t / 0.08, (1 - progress) / 0.22);
+      ctx.beginPath();
+      ctx.moveTo(x, y - 2.3 * r);
+      ctx.bezierCurveTo(x + 0.45 * r, y - 1.3 * r, x + r, y - 0.5 * r, x + r, y);
+      ctx.arc(x, y, r, 0, Math.PI);
+      ctx.bezierCurveTo(x - r, y - 0.5 * r, x - 0.45 * r, y - 1.3 * r, x, y - 2.3 * r);
+      ctx.fillStyle = colors[k % colors.length];
+      ctx.fill();
+      ctx.beginPath();
+      ctx.arc(x - 0.35 * r, y - 0.15 * r, 0.3 * r, 0, Math.PI * 2);
+      ctx.fillStyle = 'rgba(255,255,255,0.55)';
+      ctx.fill();
+    }
+    ctx.globalAlpha = 1;
+  };
+
+  addEventListener('floor-pour', ({ detail }) => {
+    if (detail !== scene.pour) return;
+    const start = performance.now();
+    const frame = (now) => {
+      const t = now - start;
+      if (t >= timing.shownAtMs && layer.style.visibility) layer.style.visibility = '';
+      if (t >= timing.riseAtMs && popup.hasAttribute('data-starting-style')) {
+        backdrop.removeAttribute('data-starting-style');
+        popup.removeAttribute('data-starting-style');
+        content.style.visibility = '';
+      }
+      if (t >= timing.shownAtMs) {
+        const ms = t - timing.shownAtMs;
+        poseStars(ms);
+        countCoins(ms);
+        rain(ms / timing.durationMs);
+        if (ms > timing.durationMs) return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * The floor page for bottles at `rects` (each { left, top, width, height } in CSS px), with `celebration`
+ * when one is given (see `serveFloorPage`).
+ */
+export function floorPageHtml(rects, celebration = null) {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -246,17 +389,26 @@ export function floorPageHtml(rects) {
   <div class="glow" style="width:230px;height:230px;top:-70px;right:-50px;background:rgba(139,92,246,0.23)"></div>
   <div class="glow" style="width:210px;height:210px;left:-85px;bottom:70px;background:rgba(34,211,238,0.1)"></div>
 </div>
-<script>(${floorScript.toString()})(${JSON.stringify(rects)}, ${pourDurationMs});</script>
+<script>(${floorScript.toString()})(${JSON.stringify(rects)}, ${pourDurationMs}, ${JSON.stringify(floorColors)});</script>
+${celebration ? `<script>(${celebrationScript.toString()})(${scriptJson({ ...celebration, colors: floorColors })});</script>` : ''}
 </body>
 </html>`;
 }
 
+/** `value` as JSON that can stand inside a script element: markup in it cannot end the element. */
+function scriptJson(value) {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
 /**
  * Serves the floor page on an ephemeral port of 127.0.0.1; `rects` are the game's bottle drawings, so that
- * the floor draws at the same places and sizes. Answers { url, close }.
+ * the floor draws at the same places and sizes. `celebration`, when given, opens a victory sheet over the
+ * floor's pour number `pour`: { pour, css, sheetHtml, coins, timing: { shownAtMs, riseAtMs, durationMs,
+ * firstStarAtMs, starSpacingMs, starEntryMs, coinsFromMs, coinsForMs }, burst: { width, height, density,
+ * droplets } }, times from the pour's start. Answers { url, close }.
  */
-export async function serveFloorPage(rects) {
-  const html = floorPageHtml(rects);
+export async function serveFloorPage(rects, celebration = null) {
+  const html = floorPageHtml(rects, celebration);
   const server = createServer((request, response) => {
     response.writeHead(request.url === '/' ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
     response.end(request.url === '/' ? html : '');
