@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { storageAskWaitMs } from '../src/services/storage-keeping';
 import { messageDurations } from '../src/ui/kit/message-durations';
 import { openHome } from './app-start';
 import { fewFramesMs } from './clock-steps';
@@ -182,6 +183,8 @@ test('the browser is asked to keep the storage after the first win, and not befo
   expect(await persistAsked()).toBe(0);
   await pour(page, steps[steps.length - 1]!);
   await expect(page.getByTestId('victory-sheet')).toBeVisible();
+  // Asked in a quiet moment after the finish, at the latest once its wait is over.
+  await page.clock.runFor(storageAskWaitMs);
   await expect.poll(persistAsked).toBe(1);
 
   await leaveVictoryForHome(page);

@@ -10,7 +10,7 @@ import { createWebSystemMotion } from './platform/system-motion';
 import type { TabLock } from './platform/tab-lock';
 import { GameAudio } from './services/game-audio';
 import { GameProgress } from './services/game-progress';
-import { keepStorageOnceWon } from './services/storage-keeping';
+import { keepStorageOnceWon, storageAskWaitMs } from './services/storage-keeping';
 import { browserScheduler, quietMomentMs } from './ui/kit/scheduler';
 
 /** Reads the saved record once `tab` holds the game; its writes stop should another tab take over. */
@@ -19,7 +19,7 @@ export async function loadProgress(tab: TabLock): Promise<GameProgress> {
   const progress = await GameProgress.load(store && tab.guard(store), createWebSystemMotion());
   // Once there is something to lose, the browser is asked not to clear the storage on its own.
   keepStorageOnceWon(progress, createWebStoragePersistence(), (ask) =>
-    browserScheduler.whenIdle(ask, { quietMs: quietMomentMs }),
+    browserScheduler.whenIdle(ask, { quietMs: quietMomentMs, latestMs: storageAskWaitMs }),
   );
   return progress;
 }

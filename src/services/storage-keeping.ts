@@ -1,6 +1,9 @@
 import type { StoragePersistence } from '../platform/storage-persistence';
 import type { GameProgress } from './game-progress';
 
+/** How long the ask waits at most for a quiet moment after the first finish (see `keepStorageOnceWon`). */
+export const storageAskWaitMs = 3000;
+
 /** Runs `ask` at a moment of the caller's choosing; answers the way to call it off. */
 export type AskLater = (ask: () => void) => () => void;
 
