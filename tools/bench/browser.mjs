@@ -515,8 +515,6 @@ async function finishingPourFrames(browser, rate, profile) {
   if (shown == null || rise == null || !ran.picture?.sheetHtml || !ran.burst.width)
     throw new Error('the victory sheet was not seen opening with its droplets');
   const centres = rects.map(centreOf);
-  // One pour unmeasured first, as the game poured before its finishing pour: both are then measured with
-  // the canvases of their flights in use already.
   const floorSteps = [
     {
       prepare: async (floor) => {

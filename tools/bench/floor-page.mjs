@@ -292,9 +292,7 @@ function celebrationScript(scene) {
   /** Each star grows in with an overshoot, one after another. */
   const poseStars = (ms) => {
     stars.forEach((star, i) => {
-      const local = clamp(
-        (ms - timing.firstStarAtMs - (i % stars.length) * timing.starSpacingMs) / timing.starEntryMs,
-      );
+      const local = clamp((ms - timing.firstStarAtMs - i * timing.starSpacingMs) / timing.starEntryMs);
       const u = local - 1;
       const scale = 0.25 + 0.75 * (1 + 2.70158 * u * u * u + 1.70158 * u * u);
       star.style.transform =
@@ -309,24 +307,38 @@ function celebrationScript(scene) {
     if (coins.firstChild && coins.firstChild.nodeValue !== text) coins.firstChild.nodeValue = text;
     coins.style.visibility = ms < timing.coinsFromMs ? 'hidden' : '';
   };
+  /** Where droplet `k` is at `progress`, or null while it is off the canvas. */
+  const droplet = (k, progress) => {
+    const seconds = timing.durationMs / 1000;
+    const t = progress * seconds - 0.32 * seconds * scatter(k, 2);
+    if (t <= 0) return null;
+    const r = 2.6 + 3.6 * scatter(k, 7);
+    const y =
+      -(0.04 + 0.1 * scatter(k, 3)) * height +
+      (0.15 + 0.35 * scatter(k, 4)) * height * t +
+      0.65 * height * t * t;
+    if (y + r < 0 || y - 2.3 * r > height) return null;
+    const x = (0.04 + 0.92 * scatter(k, 1)) * width + 8 * Math.sin(5 * t + 6.28 * scatter(k, 6));
+    return { x, y, r, alpha: Math.min(1, t / 0.08, (1 - progress) / 0.22) };
+  };
+  // As the game does, a clear canvas with no droplet on it is left alone rather than cleared again.
+  let clear = true;
   /** Droplets of the level's colours falling from above the canvas, each a drop with a glint. */
   const rain = (progress) => {
+    const drops = [];
+    if (progress > 0 && progress < 1) {
+      for (let k = 0; k < droplets; k += 1) {
+        const drop = droplet(k, progress);
+        if (drop) drops.push([k, drop]);
+      }
+    }
+    if (clear && drops.length === 0) return;
     const ctx = burst.getContext('2d');
     ctx.setTransform(density, 0, 0, density, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    if (!(progress > 0 && progress < 1)) return;
-    const seconds = timing.durationMs / 1000;
-    for (let k = 0; k < droplets; k += 1) {
-      const t = progress * seconds - 0.32 * seconds * scatter(k, 2);
-      if (t <= 0) continue;
-      const r = 2.6 + 3.6 * scatter(k, 7);
-      const y =
-        -(0.04 + 0.1 * scatter(k, 3)) * height +
-        (0.15 + 0.35 * scatter(k, 4)) * height * t +
-        0.65 * height * t * t;
-      if (y - 3 * r > height) continue;
-      const x = (0.04 + 0.92 * scatter(k, 1)) * width + 8 * Math.sin(5 * t + 6.28 * scatter(k, 6));
-      ctx.globalAlpha = Math.min(1, t / 0.08, (1 - progress) / 0.22);
+    clear = drops.length === 0;
+    for (const [k, { x, y, r, alpha }] of drops) {
+      ctx.globalAlpha = alpha;
       ctx.beginPath();
       ctx.moveTo(x, y - 2.3 * r);
       ctx.bezierCurveTo(x + 0.45 * r, y - 1.3 * r, x + r, y - 0.5 * r, x + r, y);
