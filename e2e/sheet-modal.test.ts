@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pageInertWaitMs } from '../src/ui/kit/use-modal-layer';
 import { openHome } from './app-start';
+import { fewFramesMs } from './clock-steps';
 import { playFromHome, stillMorning, transitionsDone } from './game-helpers';
 import { settle } from './home-helpers';
 import { playToVictory } from './pour-steps';
@@ -47,12 +49,13 @@ for (const { opener, role, name, panel } of [
     await page.keyboard.press('Enter');
     await expect(page.getByRole(role, { name })).toHaveAttribute('aria-modal', 'true');
     await expect.poll(() => focusInside(page, panel)).toBe(true);
-    expect(
-      await page.evaluate(() => ({
-        behindInert: document.querySelector('[data-testid="play-now"]')?.closest('[inert]') !== null,
-        scrollLocked: getComputedStyle(document.documentElement).overflow,
-      })),
-    ).toEqual({ behindInert: true, scrollLocked: 'hidden' });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overflow)).toBe('hidden');
+    // The page behind turns inert in the first quiet moment after the opening.
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector('[data-testid="play-now"]')?.closest('[inert]') !== null),
+      )
+      .toBe(true);
     // More presses than the panel has controls: focus wraps around inside, both ways.
     for (const key of ['Tab', 'Shift+Tab']) {
       for (let i = 0; i < 14; i++) {
@@ -106,4 +109,23 @@ test('the victory sheet stays up against a drag down', async ({ page }) => {
   await transitionsDone(page);
   await expect(sheet).toBeVisible();
   expect(await bottom()).toBe(844);
+});
+
+test('behind the victory sheet the board turns inert after the opening, and is free again on the next level', async ({
+  page,
+}) => {
+  await openHome(page, { paused: true });
+  await playFromHome(page);
+  await playToVictory(page, 0);
+  await page.clock.runFor(fewFramesMs);
+  await expect.poll(() => focusInside(page, 'victory-sheet')).toBe(true);
+  const boardInert = () =>
+    page.evaluate(() => document.querySelector('[data-testid="bottle-0"]')?.closest('[inert]') !== null);
+  // However busy the celebration keeps the page, the hold comes by its latest time.
+  await page.clock.runFor(pageInertWaitMs);
+  await expect.poll(boardInert).toBe(true);
+  await page.getByTestId('victory-next').click();
+  await settle(page);
+  await expect(page.getByTestId('level-title')).toHaveText('LEVEL 02');
+  await expect.poll(boardInert).toBe(false);
 });

@@ -1,18 +1,23 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { holdOthersInert, keepTabInside, lockPageScroll, noteLayerOpener } from './modal-layer';
-import { browserScheduler } from './scheduler';
+import { browserScheduler, type Cancel, quietMomentMs } from './scheduler';
+
+/** How long the page behind waits at most for a quiet moment to turn inert, once focus is inside the layer. */
+export const pageInertWaitMs = 2000;
 
 /**
  * While `active`, the layer in `layerRef` is modal: Escape asks to close and Tab stays inside
- * `popupRef`; once the layer is also `ready` (whole, about to rise), the page behind turns inert and
- * stops scrolling, and focus moves in. When it ends, the page behind is released and focus goes back to
- * the element that had it before.
+ * `popupRef`; once the layer is also `ready` (whole, about to rise), the page behind stops scrolling and
+ * focus moves in, and then the page behind turns inert. When it ends, the page behind is released and
+ * focus goes back to the element that had it before.
  *
- * Turning the page behind inert restyles all of it, and a focus move makes that happen at once. So on
- * opening both happen in a task of their own just after the frame that shows the layer whole (the rise
- * starts a frame later); the backdrop takes every tap meanwhile. On closing the page is released at once,
- * so that a tap right after the close reaches it through the falling layer (which takes no taps), and
- * only the focus move waits for the frame that starts the fall.
+ * Turning the page behind inert restyles all of it, which on a slow phone costs a frame or more: too much
+ * for the opening, which has the rise (and on the victory sheet its celebration) to draw. So focus moves in
+ * a task of its own just after the frame that shows the layer whole (the rise starts a frame later), and
+ * the page behind turns inert in the first quiet moment after that, within `pageInertWaitMs`. Until then
+ * the backdrop takes every tap, focus is inside, Tab stays inside and the layer is announced as modal.
+ * On closing the page is released at once, so that a tap right after the close reaches it through the
+ * falling layer (which takes no taps), and only the focus move waits for the frame that starts the fall.
  */
 export function useModalLayer(
   active: boolean,
@@ -67,14 +72,23 @@ export function useModalLayer(
     const layer = layerRef.current;
     const popup = popupRef.current;
     if (!holding || !layer || !popup) return;
+    let cancelInert: Cancel | null = null;
+    let releaseInert: (() => void) | null = null;
     return browserScheduler.afterNextPaint(() => {
       const releaseScroll = lockPageScroll();
-      const releaseInert = holdOthersInert(layer);
       heldRef.current = () => {
+        cancelInert?.();
+        releaseInert?.();
         releaseScroll();
-        releaseInert();
       };
       popup.focus({ preventScroll: true });
+      cancelInert = browserScheduler.whenIdle(
+        () => {
+          cancelInert = null;
+          releaseInert = holdOthersInert(layer);
+        },
+        { quietMs: quietMomentMs, latestMs: pageInertWaitMs },
+      );
     });
   }, [holding, layerRef, popupRef]);
 }
