@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { openHome } from './app-start';
+import { oneFrameMs } from './clock-steps';
 import { leaveVictoryForHome, settle, totals } from './home-helpers';
-import { pastFlightMs, playToVictory } from './pour-steps';
+import { pastFlightMs, playToVictory, pour, pourApplyAtMs, solutionOf } from './pour-steps';
 import { storedRecord } from './stored-record';
 
 test('a fresh record shows PLAY NOW and zero totals, and clearing level 1 updates them in place', async ({
@@ -34,6 +35,26 @@ test('a fresh record shows PLAY NOW and zero totals, and clearing level 1 update
   // CONTINUE opens the newest unlocked level.
   await page.getByTestId('play-now').click();
   await expect(page.getByTestId('level-title')).toContainText('2');
+});
+
+test('back home in the middle of the finishing pour, the home page reads the finished level at once', async ({
+  page,
+}) => {
+  // Paused: the home page, out of sight, puts its redraw off to a quiet moment, which never comes here.
+  await openHome(page, { paused: true });
+  await page.getByTestId('play-now').click();
+  await expect(page.getByTestId('game-screen')).toBeVisible();
+  const steps = solutionOf(0);
+  for (const step of steps.slice(0, -1)) await pour(page, step);
+  const [from, to] = steps.at(-1) ?? [0, 0];
+  await page.getByTestId(`bottle-${from}`).click();
+  await page.getByTestId(`bottle-${to}`).click();
+  await page.clock.runFor(pourApplyAtMs + oneFrameMs);
+  await expect.poll(async () => (await storedRecord(page)).stars).toMatchObject({ '0': expect.any(Number) });
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect((await totals(page)).completed).toBe('1/150');
+  await expect(page.getByTestId('play-now')).toHaveText('CONTINUE');
 });
 
 test('the play button reopens a half-done level even before anything was cleared', async ({ page }) => {

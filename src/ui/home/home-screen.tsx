@@ -112,8 +112,8 @@ function MenuButton({ label, icon, onPress }: { label: string; icon: ReactNode; 
 export function HomeScreen({ progress, audio }: HomeScreenProps) {
   const navigator = useNavigator();
   const self = usePage();
-  // Under another page (the game) a change is drawn in the background, not in the task that made it.
-  useModel(progress, { inBackground: () => navigator.top !== self });
+  // Under another page (the game) a change is drawn in a quiet moment, or as the page comes back on top.
+  useModel(progress, { inBackground: () => navigator.top !== self, surfacing: navigator });
   const [sheets] = useState(() => new HomeSheetSwitch());
   usePageTitle(appTitle);
 

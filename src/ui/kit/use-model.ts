@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useReducer, useRef, useSyncExternalStore } from 'react';
+import { browserScheduler, type Cancel, quietMomentMs } from './scheduler';
 
 /** Anything observable the way the game's models are. */
 interface Listenable {
@@ -9,12 +10,17 @@ interface Listenable {
 /** Options of `useModel`. */
 interface ModelOptions {
   /**
-   * While this answers true (the component is out of sight: a covered page, a closed sheet), a change
-   * is drawn as a transition: React renders it in slices when the page is idle, not in the task that
-   * made the change.
+   * While this answers true (the component is out of sight: a covered page), a change is drawn in the
+   * page's next quiet moment, within `backgroundRedrawWaitMs`, not in the busy moment that made it (a
+   * finished level changes the record in the middle of its pour). `surfacing` notifies when that may
+   * have stopped; a change still waiting is then drawn at once, with what brought the component back.
    */
   inBackground?: () => boolean;
+  surfacing?: Listenable;
 }
+
+/** How long a change out of sight waits at most for a quiet moment to be drawn. */
+export const backgroundRedrawWaitMs = 3000;
 
 /**
  * Subscribes the calling component to `model`: it re-renders after every notification and reads the
@@ -24,21 +30,42 @@ export function useModel<T extends Listenable>(model: T, options?: ModelOptions)
   const version = useRef(0);
   const inBackground = useRef(options?.inBackground);
   inBackground.current = options?.inBackground;
-  const [, redrawLater] = useReducer((n: number) => n + 1, 0);
+  const surfacing = options?.surfacing;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The redraw of a change made out of sight, while it waits for a quiet moment.
+  const waiting = useRef<Cancel | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
       const listener = () => {
         if (inBackground.current?.()) {
-          startTransition(redrawLater);
+          waiting.current ??= browserScheduler.whenIdle(
+            () => {
+              waiting.current = null;
+              startTransition(redraw);
+            },
+            { quietMs: quietMomentMs, latestMs: backgroundRedrawWaitMs },
+          );
           return;
         }
         version.current += 1;
         onChange();
       };
+      const surfaced = () => {
+        if (!waiting.current || inBackground.current?.()) return;
+        waiting.current();
+        waiting.current = null;
+        redraw();
+      };
       model.addListener(listener);
-      return () => model.removeListener(listener);
+      surfacing?.addListener(surfaced);
+      return () => {
+        model.removeListener(listener);
+        surfacing?.removeListener(surfaced);
+        waiting.current?.();
+        waiting.current = null;
+      };
     },
-    [model],
+    [model, surfacing],
   );
   useSyncExternalStore(
     subscribe,
