@@ -193,6 +193,25 @@ test('the victory sheet brings its stars one by one, counts the coins up and rai
   await expect(page.getByTestId('victory-coins')).toHaveText('+25 COINS');
 });
 
+test('a level replayed from its victory sheet and finished again is celebrated again', async ({ page }) => {
+  test.slow();
+  await openHome(page, stillMorning);
+  await playFromHome(page);
+  for (const round of ['first', 'replayed']) {
+    for (const step of level1) await pour(page, step);
+    await expect(page.getByTestId('victory-sheet')).toBeVisible();
+    // Just opened: the last star is still to come; a celebration later, every star is at rest.
+    expect((await celebrationNow(page)).stars[2]?.opacity, round).toBe(0);
+    await page.clock.runFor(celebrationDurationMs);
+    expect((await celebrationNow(page)).stars[2]?.opacity, round).toBe(1);
+    if (round === 'first') {
+      await page.getByTestId('victory-replay').click();
+      await transitionsDone(page);
+      await expect(page.getByTestId('victory-sheet')).toHaveCount(0);
+    }
+  }
+});
+
 test('with reduced motion nothing shines, rains or grows: the sheet shows its final stars and coins at once', async ({
   page,
 }) => {

@@ -274,15 +274,9 @@ function celebrationScript(scene) {
   burst.width = Math.round(width * density);
   burst.height = Math.round(height * density);
   layer.querySelector('.sheet-viewport').append(burst);
-  // Shown clear for a few frames, as the game readies its own: a canvas first seen makes its buffers then.
+  // Shown, clear, from the start, as the game keeps its own ready: a canvas first seen makes its buffers
+  // then, and one hidden again lets them go.
   burst.style.visibility = 'visible';
-  let readying = 4;
-  const ready = () => {
-    readying -= 1;
-    if (readying > 0) requestAnimationFrame(ready);
-    else burst.style.visibility = '';
-  };
-  requestAnimationFrame(ready);
 
   const clamp = (x) => Math.min(1, Math.max(0, x));
   const scatter = (k, salt) => {

@@ -31,8 +31,10 @@ export function burstCanvas(width: number, height: number): HTMLCanvasElement {
 
 /**
  * A burst canvas made ahead of a celebration: put in place at its size and shown, clear, for a few
- * frames, so that the celebration does not also pay for its buffers. It shows nothing until the burst
- * draws on it.
+ * frames, so that the celebration does not also pay for its buffers. It stays shown, clear and untouched,
+ * until the celebration takes it: a canvas hidden meanwhile lets its buffers go, and being shown again as
+ * the sheet rises cost as much as a new one (8-13 ms of that frame at 6x CPU). It shows nothing until the
+ * burst draws on it, and takes no touches.
  */
 export class ReadiedBurstCanvas {
   private readied: { canvas: HTMLCanvasElement; width: number; height: number } | null = null;
@@ -44,8 +46,7 @@ export class ReadiedBurstCanvas {
   ready(host: HTMLElement, width: number, height: number): void {
     this.drop();
     const canvas = burstCanvas(width, height);
-    // Shown while it is readied, also in a sheet layer still hidden: the browser makes no buffers for
-    // a canvas out of sight.
+    // Shown, also in a sheet layer still hidden: the browser makes no buffers for a canvas out of sight.
     canvas.style.visibility = 'visible';
     host.appendChild(canvas);
     this.readied = { canvas, width, height };
@@ -55,7 +56,6 @@ export class ReadiedBurstCanvas {
         prepareEffectCanvas(canvas, width, height, burstDensity);
         left -= 1;
         if (left > 0) step();
-        else this.settle(canvas);
       });
     };
     step();
@@ -86,7 +86,7 @@ export class ReadiedBurstCanvas {
     this.readied = null;
   }
 
-  /** Ends the readying: the canvas is seen as its layer is. */
+  /** Hands the canvas over: from then on it is seen as its layer is. */
   private settle(canvas: HTMLCanvasElement): void {
     this.cancelStep();
     this.cancelStep = () => {};

@@ -20,21 +20,33 @@ import {
  * when `still` (reduced motion): then everything shows its final state at once.
  */
 export function useCelebration(opening: object | null, still: boolean): AnimationClock | null {
-  const [clock, setClock] = useState<AnimationClock | null>(null);
+  // Made in the render that opens the sheet: a clock set from an effect after it would draw the sheet's
+  // content a second time inside the opening's commit, and take the commit's passive effects along.
+  const [run, setRun] = useState<CelebrationRun>(noCelebration);
+  let current = run;
+  if (run.opening !== opening || run.still !== still) {
+    current = { opening, still, clock: opening && !still ? new AnimationClock(celebrationDurationMs) : null };
+    setRun(current);
+  }
+  const { clock } = current;
   useLayoutEffect(() => {
-    if (!opening || still) {
-      setClock(null);
-      return;
-    }
-    const run = new AnimationClock(celebrationDurationMs);
-    setClock(run);
-    void run.forward().then((outcome) => {
-      if (outcome === 'completed') setClock((current) => (current === run ? null : current));
+    if (!clock) return;
+    void clock.forward().then((outcome) => {
+      if (outcome === 'completed') setRun((now) => (now.clock === clock ? { ...now, clock: null } : now));
     });
-    return () => run.dispose();
-  }, [opening, still]);
+    return () => clock.dispose();
+  }, [clock]);
   return clock;
 }
+
+/** One opening's celebration: the opening it belongs to, and its clock while it runs. */
+interface CelebrationRun {
+  readonly opening: object | null;
+  readonly still: boolean;
+  readonly clock: AnimationClock | null;
+}
+
+const noCelebration: CelebrationRun = { opening: null, still: false, clock: null };
 
 /** Milliseconds into the celebration; past its end when there is none. */
 function elapsed(clock: AnimationClock | null): number {
