@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openHome } from './app-start';
 import { oneFrameMs } from './clock-steps';
+import { playFromHome } from './game-helpers';
 import { leaveVictoryForHome, settle, totals } from './home-helpers';
 import { pastFlightMs, playToVictory, pour, pourApplyAtMs, solutionOf } from './pour-steps';
 import { storedRecord } from './stored-record';
@@ -42,8 +43,7 @@ test('back home in the middle of the finishing pour, the home page reads the fin
 }) => {
   // Paused: the home page, out of sight, puts its redraw off to a quiet moment, which never comes here.
   await openHome(page, { paused: true });
-  await page.getByTestId('play-now').click();
-  await expect(page.getByTestId('game-screen')).toBeVisible();
+  await playFromHome(page);
   const steps = solutionOf(0);
   for (const step of steps.slice(0, -1)) await pour(page, step);
   const [from, to] = steps.at(-1) ?? [0, 0];
