@@ -41,8 +41,9 @@ test(`a pour flies, lands at ${pourApplyAtMs} ms and hands the controls back at 
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 0');
   await page.clock.runFor(2 * oneFrameMs);
   await expect(page.getByTestId('move-counter')).toHaveText('Moves: 1');
-  expect((await storedSession(page))?.game.moves).toBe(1);
   await page.clock.runFor(pourDurationMs - oneFrameMs - (pourApplyAtMs + oneFrameMs));
+  // Written once the landing's frame is out of the way, at the latest while the flight still runs.
+  expect((await storedSession(page))?.game.moves).toBe(1);
   await expect(page.getByTestId('pour-flight-layer')).toBeVisible();
   await expect(page.getByTestId('control-restart')).toBeDisabled();
   await page.clock.runFor(fewFramesMs);

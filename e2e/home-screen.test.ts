@@ -50,7 +50,7 @@ test('back home in the middle of the finishing pour, the home page reads the fin
   await page.getByTestId(`bottle-${from}`).click();
   await page.getByTestId(`bottle-${to}`).click();
   await page.clock.runFor(pourApplyAtMs + oneFrameMs);
-  await expect.poll(async () => (await storedRecord(page)).stars).toMatchObject({ '0': expect.any(Number) });
+  await expect(page.getByTestId('move-counter')).toHaveText(`Moves: ${steps.length}`);
   await page.goBack();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect((await totals(page)).completed).toBe('1/150');

@@ -330,6 +330,26 @@ describe('notifications and writes', () => {
     }
   });
 
+  it('held writes: changes are told at once and written once, whole, when the last hold is released', async () => {
+    const t = await progressFrom({ coins: 10 });
+    const outer = t.progress.holdWrites();
+    const inner = t.progress.holdWrites();
+    t.progress.saveSession(0, game);
+    t.progress.finishLevel(0, 15);
+    expect([t.notified, t.writes, t.progress.coins]).toEqual([1, 0, 35]);
+    inner();
+    expect(t.writes).toBe(0);
+    outer();
+    outer();
+    expect(t.writes).toBe(1);
+    expect(t.stored()).toEqual(t.progress.toJson());
+    // A hold with no change writes nothing, and writes are direct again after it.
+    t.progress.holdWrites()();
+    expect(t.writes).toBe(1);
+    t.progress.spendCoins(5);
+    expect(t.writes).toBe(2);
+  });
+
   it('buying a theme notifies and writes twice, first for the coins', async () => {
     const t = await progressFrom({ coins: 100 });
     expect(t.progress.unlockTheme('neon')).toBe(true);

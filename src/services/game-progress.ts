@@ -99,6 +99,9 @@ export class GameProgress extends ChangeNotifier {
   /** Counts the writes issued, and names the latest one settled: an older write settling late says nothing. */
   private writesIssued = 0;
   private latestSettled = 0;
+  /** How many holds keep writes back (see `holdWrites`), and whether a change waits to be written. */
+  private writesHeld = 0;
+  private writeWaiting = false;
 
   private constructor(
     private readonly prefs: PreferencesStore | null,
@@ -203,6 +206,10 @@ export class GameProgress extends ChangeNotifier {
   private persist(): void {
     const prefs = this.prefs;
     if (prefs === null) return;
+    if (this.writesHeld > 0) {
+      this.writeWaiting = true;
+      return;
+    }
     const write = ++this.writesIssued;
     const settle = (ok: boolean) => {
       if (write < this.latestSettled) return;
@@ -218,6 +225,24 @@ export class GameProgress extends ChangeNotifier {
     } catch {
       settle(false);
     }
+  }
+
+  /**
+   * Holds the writes to the store back until the answered release (called once; later calls do
+   * nothing). Changes meanwhile hold in memory and are told at once; the release writes the whole record
+   * once if any came. For a frame in which the store's write would be too much.
+   */
+  holdWrites(): () => void {
+    this.writesHeld += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.writesHeld -= 1;
+      if (this.writesHeld > 0 || !this.writeWaiting) return;
+      this.writeWaiting = false;
+      this.persist();
+    };
   }
 
   private changed(): void {

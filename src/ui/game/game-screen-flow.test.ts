@@ -9,7 +9,7 @@ import { GameProgress, progressKey } from '../../services/game-progress';
 import { messageDurations } from '../kit/message-durations';
 import { frameMs } from '../kit/scheduler';
 import { type FakeSchedulerHost, fakeScheduler, settle } from '../kit/scheduler-fake';
-import { GameScreenFlow, pourApplyAtMs, pourDurationMs } from './game-screen-flow';
+import { GameScreenFlow, landingRecordWaitMs, pourApplyAtMs, pourDurationMs } from './game-screen-flow';
 import { messages } from './game-screen-voice';
 import { createLevelSource } from './level-source';
 
@@ -54,6 +54,14 @@ function stored(progress: GameProgress) {
   return progress.session as { level: number; game: { moves: number; bottles: number[][] } } | null;
 }
 
+/** The record as the store holds it. */
+function written(store: MemoryPreferences) {
+  return JSON.parse(store.entries.get(progressKey) ?? '{}') as {
+    coins?: number;
+    session?: { game: { moves: number } } | null;
+  };
+}
+
 /** Asks for hints and follows them, pour after pour, until the board is complete. */
 async function followHints(
   flow: GameScreenFlow,
@@ -76,8 +84,8 @@ async function followHints(
 }
 
 describe('GameScreenFlow', () => {
-  it(`stores a fresh session on opening, keeps a restored one, and saves each pour at ${pourApplyAtMs} ms`, async () => {
-    const { progress, flow, frames, scheduler, sounds } = await setUp();
+  it(`stores a fresh session on opening, keeps a restored one, and saves each pour after it lands at ${pourApplyAtMs} ms`, async () => {
+    const { progress, flow, frames, scheduler, sounds, store } = await setUp();
     expect(stored(progress)).toMatchObject({ level: 0, game: { moves: 0 } });
     const [from, to] = PuzzleSolver.hint(flow.controller.bottles) ?? [0, 0];
     flow.tapBottle(from);
@@ -87,10 +95,16 @@ describe('GameScreenFlow', () => {
     await frames.advance(pourApplyAtMs - frameMs);
     expect(flow.controller.moves).toBe(0);
     expect(sounds).toEqual(['tap']);
+    const selected = flow.announcement;
     await frames.advance(2 * frameMs);
+    // The landing's frame shows, sounds and records the pour; the write and the words wait for idle time.
     expect(flow.controller.moves).toBe(1);
-    expect(stored(progress)?.game.moves).toBe(1);
     expect(sounds).toEqual(['tap', 'pour']);
+    expect(stored(progress)?.game.moves).toBe(1);
+    expect([written(store).session?.game.moves, flow.announcement]).toEqual([0, selected]);
+    frames.idle(frameMs);
+    expect(written(store).session?.game.moves).toBe(1);
+    expect(flow.announcement).toMatch(/^Poured /);
     expect(flow.animating).toBe(true);
     await frames.advance(pourDurationMs - pourApplyAtMs);
     expect(flow.animating).toBe(false);
@@ -116,17 +130,31 @@ describe('GameScreenFlow', () => {
   it(`leaving mid-flight: before ${pourApplyAtMs} ms the pour never lands, after it the pour is kept`, async () => {
     for (const [leaveAt, moves] of [
       [pourApplyAtMs / 2, 0],
+      [pourApplyAtMs + frameMs, 1],
       [(pourApplyAtMs + pourDurationMs) / 2, 1],
     ] as const) {
-      const { progress, flow, frames } = await setUp();
+      const { flow, frames, store } = await setUp();
       const [from, to] = PuzzleSolver.hint(flow.controller.bottles) ?? [0, 0];
       flow.tapBottle(from);
       flow.tapBottle(to);
       await frames.advance(leaveAt);
       flow.dispose();
+      // Written at once: the screen may go with the page, before any idle moment.
+      expect(written(store).session?.game.moves).toBe(moves);
       await frames.advance(pastFlightMs);
-      expect(stored(progress)?.game.moves).toBe(moves);
+      expect(written(store).session?.game.moves).toBe(moves);
     }
+  });
+
+  it(`with no idle moment, as in a page in the background, a landed pour is written by ${landingRecordWaitMs} ms`, async () => {
+    const { flow, frames, store } = await setUp();
+    const [from, to] = PuzzleSolver.hint(flow.controller.bottles) ?? [0, 0];
+    flow.tapBottle(from);
+    flow.tapBottle(to);
+    await frames.advance(pourApplyAtMs + landingRecordWaitMs - frameMs);
+    expect(written(store).session?.game.moves).toBe(0);
+    await frames.advance(frameMs);
+    expect(written(store).session?.game.moves).toBe(1);
   });
 
   it('refuses taps during a flight and pours at once with reduced motion', async () => {
@@ -234,7 +262,7 @@ describe('GameScreenFlow', () => {
   });
 
   it('records the win once, pays first-clear and daily coins, and opens the sheet after the flight', async () => {
-    const { flow, frames, progress, sounds } = await setUp({ daily: true });
+    const { flow, frames, progress, sounds, store } = await setUp({ daily: true });
     const pours = PuzzleSolver.solve(flow.controller.bottles) ?? [];
     for (const [from, to] of pours.slice(0, -1)) {
       flow.tapBottle(from);
@@ -251,6 +279,9 @@ describe('GameScreenFlow', () => {
     expect(sounds.slice(heard)).toEqual(['win']);
     expect(sounds.slice(heard - 2, heard)).toEqual(['pour', 'tap']);
     expect(progress.coins).toBe(45);
+    expect(written(store).coins).toBe(0);
+    frames.idle(frameMs);
+    expect(written(store)).toMatchObject({ coins: 45, session: null });
     expect(flow.victory).toBeNull();
     await frames.advance(pastFlightMs - (pourApplyAtMs + frameMs));
     expect(flow.victory).toEqual({ levelIndex: 0, moves: pours.length, stars: 3, next: 1, coins: 45 });

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../lib/change-notifier';
 import type { SolverWorker } from '../../platform/solver-worker-client';
 import { type GameProgress, starsForMoves } from '../../services/game-progress';
 import type { AnimationClock } from '../kit/animation-clock';
-import { browserScheduler, type Scheduler } from '../kit/scheduler';
+import { browserScheduler, type Cancel, type Scheduler } from '../kit/scheduler';
 import { announcements, GameScreenVoice } from './game-screen-voice';
 import { HintSearch } from './hint-search';
 import type { LevelSource } from './level-source';
@@ -14,6 +14,12 @@ import { type BottleMeasure, type PourFlight, PourSequence } from './pour-sequen
 
 // Browser tests and benchmarks time their steps by these; they belong to the pour sequence.
 export { pourApplyAtMs, pourDurationMs } from './pour-sequence';
+
+/**
+ * How long a landing pour's write to the store and its spoken words wait at most for an idle moment; it
+ * matters where no frame comes (a page in the background), as the flight's end does not come there either.
+ */
+export const landingRecordWaitMs = 250;
 
 /** What the victory sheet shows, captured when it opens. */
 export interface VictoryInfo {
@@ -80,6 +86,9 @@ export class GameScreenFlow extends ChangeNotifier {
   private lastMoves = 0;
   private victoryValue: VictoryInfo | null = null;
   private boardValue: Board = [];
+  /** The landed pour's write and words, waiting for the first idle moment after its frame. */
+  private landingWork: (() => void)[] = [];
+  private cancelLandingWait: Cancel = () => {};
   private generation = 0;
   private disposed = false;
   private readonly refreshListener = () => this.refresh();
@@ -101,6 +110,7 @@ export class GameScreenFlow extends ChangeNotifier {
       changed,
       poured: (controller, before, from, to, amount) => this.poured(controller, before, from, to, amount),
       landed: () => {
+        this.settleLanding();
         if (this.controllerValue.isComplete && !this.victoryScheduled) this.scheduleVictory();
       },
     });
@@ -205,6 +215,8 @@ export class GameScreenFlow extends ChangeNotifier {
     const controller = this.controllerValue;
     if (controller.moves !== this.lastMoves) {
       this.lastMoves = controller.moves;
+      // The record changes now, as the screen shows it; writing it to the store can wait for the landing.
+      const release = this.progress.holdWrites();
       if (controller.isComplete) {
         let earned = this.progress.finishLevel(this.indexValue, controller.moves);
         if (this.dailyValue) earned += this.progress.awardDailyChallenge(this.now());
@@ -213,9 +225,36 @@ export class GameScreenFlow extends ChangeNotifier {
       } else {
         this.progress.saveSession(this.indexValue, controller.snapshot());
       }
+      this.afterLanding(release);
     }
     this.notifyListeners();
     if (controller.isComplete && !this.victoryScheduled && !this.pours.animating) this.scheduleVictory();
+  }
+
+  /**
+   * Runs `work` now, or, while a staged pour is under way, in the first idle moment after its landing:
+   * the landing's frame then draws the pour's end and plays its sound, which on a slow phone fits in a
+   * frame where the record's write and the spoken words did not as well. The flight's end and the
+   * screen's end run what still waits, and `landingRecordWaitMs` bounds the wait.
+   */
+  private afterLanding(work: () => void): void {
+    if (!this.pours.animating) {
+      work();
+      return;
+    }
+    this.landingWork.push(work);
+    if (this.landingWork.length === 1) {
+      this.cancelLandingWait = this.frames.whenIdle(() => this.settleLanding(), {
+        latestMs: landingRecordWaitMs,
+      });
+    }
+  }
+
+  private settleLanding(): void {
+    this.cancelLandingWait();
+    const work = this.landingWork;
+    this.landingWork = [];
+    for (const job of work) job();
   }
 
   private scheduleVictory(): void {
@@ -290,7 +329,11 @@ export class GameScreenFlow extends ChangeNotifier {
   ): void {
     const finished = controller.isComplete;
     if (!finished) void this.audio.pour();
-    this.voice.announce(announcements.pour(before, from, to, amount, this.progress.activeTheme, finished));
+    const themeId = this.progress.activeTheme;
+    this.afterLanding(() => {
+      if (!this.disposed)
+        this.voice.announce(announcements.pour(before, from, to, amount, themeId, finished));
+    });
   }
 
   /** The UNDO control. */
@@ -355,6 +398,8 @@ export class GameScreenFlow extends ChangeNotifier {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    // A landed pour is written to the store, however soon the screen goes after it.
+    this.settleLanding();
     this.cancelLeave();
     this.pours.dispose();
     this.hints.dispose();
