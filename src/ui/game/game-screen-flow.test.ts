@@ -253,7 +253,9 @@ describe('GameScreenFlow', () => {
     expect(flow.controller.isComplete).toBe(true);
     // Poured at once too, the finishing pour is heard as the win alone.
     expect(sounds.slice(-3)).toEqual(['pour', 'tap', 'win']);
+    expect(flow.victoryComing).toBe(true);
     flow.restart();
+    expect(flow.victoryComing).toBe(false);
     await frames.advance(2 * frameMs);
     expect(flow.victory).toBeNull();
     finish();
@@ -283,8 +285,13 @@ describe('GameScreenFlow', () => {
     frames.idle(frameMs);
     expect(written(store)).toMatchObject({ coins: 45, session: null });
     expect(flow.victory).toBeNull();
-    await frames.advance(pastFlightMs - (pourApplyAtMs + frameMs));
+    // The flight ends; the sheet comes in the next frame, and the board takes no tap before it.
+    let ran = pourApplyAtMs + frameMs;
+    for (; flow.animating && ran < pastFlightMs; ran += 1) await frames.advance(1);
+    expect([flow.animating, flow.victory, flow.victoryComing]).toEqual([false, null, true]);
+    await frames.advance(pastFlightMs - ran);
     expect(flow.victory).toEqual({ levelIndex: 0, moves: pours.length, stars: 3, next: 1, coins: 45 });
+    expect(flow.victoryComing).toBe(false);
     expect(progress.session).toBeNull();
 
     // NEXT LEVEL: the sheet closes at once, the next level comes in once that frame is painted.

@@ -78,6 +78,7 @@ export class GameScreenFlow extends ChangeNotifier {
   private dailyValue: boolean;
   private controllerValue!: PuzzleController;
   private victoryScheduled = false;
+  private victoryComingValue = false;
   /** Withdraws a victory sheet still waiting for its frame, when its board is restarted or replaced. */
   private cancelVictory: () => void = () => {};
   /** Withdraws a victory sheet button's action still waiting for the sheet's first closing frame. */
@@ -146,6 +147,10 @@ export class GameScreenFlow extends ChangeNotifier {
   }
   get searchingHint(): boolean {
     return this.hints.searching;
+  }
+  /** Whether the victory sheet waits for its frame: the board is finished and takes no tap before it. */
+  get victoryComing(): boolean {
+    return this.victoryComingValue;
   }
   /** The open victory sheet's values, or null while it is closed. */
   get victory(): VictoryInfo | null {
@@ -259,9 +264,15 @@ export class GameScreenFlow extends ChangeNotifier {
 
   private scheduleVictory(): void {
     this.victoryScheduled = true;
-    this.cancelVictory = this.frames.afterNextPaint(() => {
+    this.victoryComingValue = true;
+    const cancel = this.frames.afterNextPaint(() => {
+      this.victoryComingValue = false;
       if (!this.disposed) this.presentVictory();
     });
+    this.cancelVictory = () => {
+      this.victoryComingValue = false;
+      cancel();
+    };
   }
 
   private presentVictory(): void {

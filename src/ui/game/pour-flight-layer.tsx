@@ -186,14 +186,16 @@ function preparePours(
       if (idle.timeRemaining() < 2 * took + idleMarginMs) break;
     }
     // A new plan asks for its own idle period already.
-    if (jobs.length > 0 && !cancelIdle) cancelIdle = browserScheduler.whenIdle(next);
+    if (jobs.length > 0 && !cancelIdle) cancelIdle = inIdleTime();
   };
+  // An idle period that starts with too little room left for a job is let go for the next one.
+  const inIdleTime = () => browserScheduler.whenIdle(next, { quietMs: idleMarginMs });
   const run = (plan: readonly PourPicture[], ratio: number) => {
     cancel();
     const { themeId, colorSymbols } = drawing.current;
     const palette = paletteFor(themeId);
     for (const picture of plan) jobs.push(...jobsFor(picture, ratio, palette, themeId, colorSymbols));
-    if (jobs.length > 0) cancelIdle = browserScheduler.whenIdle(next);
+    if (jobs.length > 0) cancelIdle = inIdleTime();
   };
   /** The jobs that paint `picture`: those of a still bottle at once, the others when their turn comes. */
   const jobsFor = (
@@ -256,7 +258,8 @@ function preparePours(
     }
   };
   const replan = () => {
-    if (flow.flight) return;
+    // A board whose victory sheet is on its way takes no tap first; the sheet plans for the next level.
+    if (flow.flight || flow.victoryComing) return;
     const { bottleHeight, bottleHeightFor, themeId, colorSymbols } = drawing.current;
     const ratio = window.devicePixelRatio || 1;
     // Under the victory sheet: the next level's bottles, which NEXT LEVEL draws all at once.
@@ -279,7 +282,7 @@ function preparePours(
   const follow = () => {
     if (flow.flight) return;
     replanDue = true;
-    if (!cancelIdle) cancelIdle = browserScheduler.whenIdle(next);
+    if (!cancelIdle) cancelIdle = inIdleTime();
   };
   flow.addListener(follow);
   follow();
