@@ -46,8 +46,7 @@ test('with the system asking for less motion and no stored choice, nothing moves
   await expectStill(page, 'home');
   for (const [control, panel] of sheets) {
     await page.getByTestId(control).click();
-    await settle(page);
-    await expect(page.getByTestId(panel)).toBeVisible();
+    await settleOpened(page, panel);
     await expectStill(page, control);
     await page.keyboard.press('Escape');
     await settle(page);

@@ -55,7 +55,8 @@ for (const { opener, panel, whole, count } of sheets) {
     await openHome(page);
     await watchFrames(page, panel, whole);
     await page.getByTestId(opener).click();
-    await settle(page);
+    // Its code may come after a first run of the clock; from then on the clock drives its frames.
+    await settleOpened(page, panel);
     await transitionsDone(page);
     await expect(page.getByTestId(panel).locator(whole)).toHaveCount(count);
     const frames = await framesSeen(page);
