@@ -1,5 +1,5 @@
 import { ArrowRight, RotateCcw, Trophy } from 'lucide-react';
-import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { Board } from '../../game/board';
 import { firstClearReward } from '../../services/game-progress';
 import {
@@ -52,11 +52,14 @@ export function VictorySheet({
   const lastShown = useRef<VictoryInfo | null>(null);
   if (victory) lastShown.current = victory;
   const kept = useBuiltAhead();
-  const shown =
-    victory ??
-    lastShown.current ??
-    // Built ahead as a first clear's sheet, the usual finish, so that it opens with its layout unchanged.
-    (kept ? { levelIndex, moves: 0, stars: 3, next: levelIndex + 1, coins: firstClearReward } : null);
+  // Built ahead as a first clear's sheet, the usual finish, so that it opens with its layout unchanged.
+  // The same object from render to render: the render that only passes the opening on leaves the
+  // column alone.
+  const ahead = useMemo<VictoryInfo>(
+    () => ({ levelIndex, moves: 0, stars: 3, next: levelIndex + 1, coins: firstClearReward }),
+    [levelIndex],
+  );
+  const shown = victory ?? lastShown.current ?? (kept ? ahead : null);
   return (
     <BottomSheet
       open={victory !== null}
@@ -106,8 +109,15 @@ interface VictoryContentProps extends Omit<VictorySheetProps, 'victory' | 'level
   opening: VictoryInfo | null;
 }
 
+/** The sheet's icons, made once: they never change, and the column renders again at each opening. */
+const icons = {
+  trophy: <Trophy size={64} color="#FFC94C" aria-hidden />,
+  next: <ArrowRight size={24} />,
+  replay: <RotateCcw size={18} aria-hidden />,
+};
+
 /** The sheet's column. It alone re-renders as a celebration starts and ends, not the sheet around it. */
-function VictoryContent({
+const VictoryContent = memo(function VictoryContent({
   shown,
   levelBottles,
   opening,
@@ -124,7 +134,7 @@ function VictoryContent({
       <VictoryBurst clock={celebration} colors={colors} ahead={!reduceMotion} />
       {/* On a short screen wider than tall, the summary and the actions stand side by side. */}
       <div className="victory-summary">
-        <Trophy size={64} color="#FFC94C" aria-hidden />
+        {icons.trophy}
         <h2 className="victory-title">LEVEL COMPLETE!</h2>
         <p className="victory-stars">
           <CelebratedStars count={shown.stars} clock={celebration} />
@@ -136,15 +146,15 @@ function VictoryContent({
       <div className="victory-actions">
         <GradientAction
           label={last ? 'BACK TO HOME' : 'NEXT LEVEL'}
-          icon={<ArrowRight size={24} />}
+          icon={icons.next}
           onPress={onNext}
           testId="victory-next"
         />
         <button type="button" className="victory-replay" data-testid="victory-replay" onClick={onReplay}>
-          <RotateCcw size={18} aria-hidden />
+          {icons.replay}
           REPLAY LEVEL
         </button>
       </div>
     </div>
   );
-}
+});
