@@ -33,8 +33,18 @@ export interface VictorySheetProps {
  * The sheet over a finished board: stars, moves, coins earned, and the ways on. Each opening is
  * celebrated: the stars arrive one by one, the coins count up and droplets fall behind the sheet.
  */
-export function VictorySheet({
-  victory: finished,
+export function VictorySheet({ victory: finished, ...rest }: VictorySheetProps) {
+  // Opened in a deferred render, which React cuts into slices between frames, so that the sheet's
+  // opening is no long task on top of the finishing pour. Closed at once: until it has closed it holds
+  // the back action, which would be lost on a sheet already gone. The urgent render that comes first
+  // passes on the same props as before, so it stops here.
+  const deferred = useDeferredValue(finished);
+  return <OpenedVictorySheet victory={finished === null ? null : deferred} {...rest} />;
+}
+
+/** The sheet with the victory it shows (null while closed), rendered only when that or its props change. */
+const OpenedVictorySheet = memo(function OpenedVictorySheet({
+  victory,
   levelIndex,
   levelBottles,
   onBackAction,
@@ -43,18 +53,12 @@ export function VictorySheet({
   reduceMotion,
   themeId,
 }: VictorySheetProps) {
-  // Opened in a deferred render, which React cuts into slices between frames, so that the sheet's
-  // opening is no long task on top of the finishing pour. Closed at once: until it has closed it holds
-  // the back action, which would be lost on a sheet already gone.
-  const deferred = useDeferredValue(finished);
-  const victory = finished === null ? null : deferred;
   // Keep showing the values while the sheet slides away.
   const lastShown = useRef<VictoryInfo | null>(null);
   if (victory) lastShown.current = victory;
   const kept = useBuiltAhead();
-  // Built ahead as a first clear's sheet, the usual finish, so that it opens with its layout unchanged.
-  // The same object from render to render: the render that only passes the opening on leaves the
-  // column alone.
+  // Built ahead as a first clear's sheet, the usual finish, so that it opens with its layout unchanged;
+  // the same object from render to render, so that the column is not rendered again for nothing.
   const ahead = useMemo<VictoryInfo>(
     () => ({ levelIndex, moves: 0, stars: 3, next: levelIndex + 1, coins: firstClearReward }),
     [levelIndex],
@@ -83,7 +87,7 @@ export function VictorySheet({
       )}
     </BottomSheet>
   );
-}
+});
 
 /** How long building the sheet ahead waits at most for an idle moment. */
 const buildAheadWaitMs = 3000;
