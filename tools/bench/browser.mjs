@@ -352,13 +352,24 @@ async function gamePours(browser, rate, pours, profile, record) {
  * Measures `steps` on the floor page, drawn for bottles at `rects`, at `rate`x CPU; with `celebration`, the
  * page also opens a victory sheet (see `serveFloorPage`).
  */
-async function floorScenario(browser, rate, rects, steps, celebration = null) {
+async function floorScenario(browser, rate, rects, steps, celebration = null, traceName = null) {
   const floorPage = await serveFloorPage(rects, celebration);
   const floor = await openPage(browser, { throttle: rate });
   try {
     await floor.page.goto(floorPage.url);
     await floor.page.waitForTimeout(500);
-    return await measureScenario(floor.page, steps);
+    if (!traceName) return await measureScenario(floor.page, steps);
+    // Traced from the end of each step's preparation, as the game's run is.
+    let stopTrace;
+    const traced = steps.map((step) => ({
+      ...step,
+      prepare: async (page) => {
+        await step.prepare(page);
+        stopTrace = await traceMainThread(browser, page, traceName);
+      },
+    }));
+    const measured = await measureScenario(floor.page, traced);
+    return { ...measured, breakdown: await stopTrace?.() };
   } finally {
     await floor.context.close();
     await floorPage.close();
@@ -557,7 +568,14 @@ async function finishingPourFrames(browser, rate, profile) {
       droplets: burstDropletCount,
     },
   };
-  const celebrated = await floorScenario(browser, rate, rects, floorSteps, celebration);
+  const celebrated = await floorScenario(
+    browser,
+    rate,
+    rects,
+    floorSteps,
+    celebration,
+    profile ? `finishing-pour-floor-${rate}x` : null,
+  );
   return {
     game: game.frames,
     floor: celebrated.frames,
@@ -566,6 +584,7 @@ async function finishingPourFrames(browser, rate, profile) {
     floorTasks: celebrated.longTasks,
     burst: ran.burst,
     breakdown,
+    floorBreakdown: celebrated.breakdown,
   };
 }
 
@@ -776,11 +795,8 @@ export function floorRows(label, game, floor, loadFloor = floor) {
  * page pouring the same bottles and opening the same sheet over the same stretch.
  */
 export async function finishingPourRows(browser, rate, { profile = false } = {}) {
-  const { game, floor, pourOnlyFloor, tasks, floorTasks, burst, breakdown } = await finishingPourFrames(
-    browser,
-    rate,
-    profile,
-  );
+  const { game, floor, pourOnlyFloor, tasks, floorTasks, burst, breakdown, floorBreakdown } =
+    await finishingPourFrames(browser, rate, profile);
   const label = `finishing pour + victory sheet 1.5 s at ${rate}x CPU`;
   return [
     ...floorRows(label, game, floor, pourOnlyFloor),
@@ -798,7 +814,11 @@ export async function finishingPourRows(browser, rate, { profile = false } = {})
       burst.first !== null,
     ),
     ...Object.entries(breakdown ?? {}).map(([kind, spent]) =>
-      row(`  main thread, finishing pour + sheet at ${rate}x: ${kind}`, ms(spent), `of ${finishingMs} ms`),
+      row(
+        `  main thread, finishing pour + sheet at ${rate}x: ${kind}`,
+        floorBreakdown ? `${ms(spent)} (floor ${ms(floorBreakdown[kind])})` : ms(spent),
+        `of ${finishingMs} ms`,
+      ),
     ),
   ];
 }
