@@ -359,15 +359,19 @@ async function floorScenario(browser, rate, rects, steps, celebration = null, tr
     await floor.page.goto(floorPage.url);
     await floor.page.waitForTimeout(500);
     if (!traceName) return await measureScenario(floor.page, steps);
-    // Traced from the end of each step's preparation, as the game's run is.
+    // Traced from the end of the last step's preparation, as the game's run is.
     let stopTrace;
-    const traced = steps.map((step) => ({
-      ...step,
-      prepare: async (page) => {
-        await step.prepare(page);
-        stopTrace = await traceMainThread(browser, page, traceName);
-      },
-    }));
+    const traced = steps.map((step, i) =>
+      i < steps.length - 1
+        ? step
+        : {
+            ...step,
+            prepare: async (page) => {
+              await step.prepare(page);
+              stopTrace = await traceMainThread(browser, page, traceName);
+            },
+          },
+    );
     const measured = await measureScenario(floor.page, traced);
     return { ...measured, breakdown: await stopTrace?.() };
   } finally {

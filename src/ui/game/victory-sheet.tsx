@@ -57,13 +57,11 @@ const OpenedVictorySheet = memo(function OpenedVictorySheet({
   const lastShown = useRef<VictoryInfo | null>(null);
   if (victory) lastShown.current = victory;
   const kept = useBuiltAhead();
-  // Built ahead as a first clear's sheet, the usual finish, so that it opens with its layout unchanged;
-  // the same object from render to render, so that the column is not rendered again for nothing.
-  const ahead = useMemo<VictoryInfo>(
-    () => ({ levelIndex, moves: 0, stars: 3, next: levelIndex + 1, coins: firstClearReward }),
-    [levelIndex],
-  );
-  const shown = victory ?? lastShown.current ?? (kept ? ahead : null);
+  const shown =
+    victory ??
+    lastShown.current ??
+    // Built ahead as a first clear's sheet, the usual finish, so that it opens with its layout unchanged.
+    (kept ? { levelIndex, moves: 0, stars: 3, next: levelIndex + 1, coins: firstClearReward } : null);
   return (
     <BottomSheet
       open={victory !== null}
@@ -121,7 +119,7 @@ const icons = {
 };
 
 /** The sheet's column. It alone re-renders as a celebration starts and ends, not the sheet around it. */
-const VictoryContent = memo(function VictoryContent({
+function VictoryContent({
   shown,
   levelBottles,
   opening,
@@ -161,4 +159,4 @@ const VictoryContent = memo(function VictoryContent({
       </div>
     </div>
   );
-});
+}
